@@ -1,0 +1,6 @@
+import 'react-native-gesture-handler';
+import 'expo';
+
+import { startApp } from '@/app/startup';
+
+startApp();

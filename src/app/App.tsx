@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import AppModal from '@/components/AppModal';
+import Toast from '@/components/Toast';
+import { notifications } from '@/platform/notifications';
+import { playback } from '@/platform/playback';
+import { peristedStore, store } from '@/store';
+
+import StackNavigator from './navigation/StackNavigator';
+import { persistRestored } from './persistRestored';
+import { setUpPlayer } from './playerSetup';
+import { requestUserPermission } from './pushNotifications';
+
+/** Properties the system launches the root with. */
+export interface LaunchProps {
+  isHeadless?: boolean;
+  [property: string]: unknown;
+}
+
+const ignoreNotificationEvent = () => undefined;
+
+export default function App(props: LaunchProps) {
+  const [isPlayerReady, setIsPlayerReady] = useState(false);
+
+  useEffect(() => {
+    requestUserPermission();
+    notifications.onBackgroundEvent(ignoreNotificationEvent);
+    return notifications.onForegroundEvent(ignoreNotificationEvent);
+  }, []);
+
+  useEffect(() => {
+    if (isPlayerReady) return;
+    void setUpPlayer({
+      player: playback,
+      restored: persistRestored(peristedStore),
+      readMusic: () => store.getState().musicReducer,
+      onReady: () => setIsPlayerReady(true),
+    });
+  }, [isPlayerReady]);
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={peristedStore}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <StackNavigator {...props} />
+            <Toast />
+            <AppModal />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

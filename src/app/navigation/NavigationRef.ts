@@ -1,0 +1,36 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { AllRoutesParamList, RouteName } from './routes';
+
+const container = createNavigationContainerRef<AllRoutesParamList>();
+
+type NavigateArgs<R extends RouteName> = undefined extends AllRoutesParamList[R]
+  ? [route: R, params?: AllRoutesParamList[R]]
+  : [route: R, params: AllRoutesParamList[R]];
+
+/**
+ * The global handle to the navigation container. A route name is served by whichever
+ * mounted navigator holds it.
+ */
+export const NavigationRef = {
+  /** Passed to the container as its ref. */
+  container,
+  isReady: (): boolean => container.isReady(),
+  navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
+    if (!container.isReady()) return;
+    container.dispatch(CommonActions.navigate({ name: route, params: params as object | undefined }));
+  },
+  /** Replaces the whole history with one route. */
+  reset(route: RouteName): void {
+    if (!container.isReady()) return;
+    container.reset({ index: 0, routes: [{ name: route }] });
+  },
+  canGoBack: (): boolean => container.isReady() && container.canGoBack(),
+  goBack(): void {
+    if (container.isReady() && container.canGoBack()) container.goBack();
+  },
+  /** The options of the screen in focus, such as its title. */
+  currentOptions: (): { title?: string } | undefined =>
+    container.isReady() ? (container.getCurrentOptions() as { title?: string }) : undefined,
+  currentRoute: () => (container.isReady() ? container.getCurrentRoute() : undefined),
+};

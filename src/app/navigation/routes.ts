@@ -1,0 +1,84 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Every route of the app with the parameters its screen receives. */
+
+export type DetailsContentType = 'track' | 'song' | 'album' | 'genre' | 'collection' | 'karaoke';
+export type ViewAllType = 'Audio' | 'Video' | 'Movie' | 'Album';
+
+export type TrackDetailsParams = { id: number; contentType: DetailsContentType };
+
+export type TabParamList = {
+  Home: { language?: string } | undefined;
+  AudioScreen: undefined;
+  VideoScreen: undefined;
+  MovieScreen: undefined;
+  ShortsScreen: { id?: number } | undefined;
+  SearchScreen: undefined;
+  TrackDetails: TrackDetailsParams;
+  ViewAllScreen: { type: ViewAllType };
+  ViewAllArtists: { isBack: true };
+  LanguageScreen: undefined;
+};
+
+export type DrawerParamList = {
+  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  AllArtists: undefined;
+};
+
+export type OtpParams =
+  | { phone: string }
+  | { email: string; password: string; confirmPassword: string }
+  | { email: string; isForgot: true };
+
+export type AuthParamList = {
+  Login: undefined;
+  LoginWithEmail: undefined;
+  SignupWithEmail: undefined;
+  OtpScreen: OtpParams;
+  ForgotPassword: undefined;
+  ResetPassword: { token: string };
+};
+
+export type ProfileParamList = {
+  ProfileScreen: undefined;
+  UserProfileScreen: undefined;
+  EditProfileScreen: undefined;
+  MyLibrary: undefined;
+};
+
+export type PreferenceParamList = {
+  LanguagePreference: undefined;
+  GenrePreference: undefined;
+  ArtistPreference: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  HomeScreen: NavigatorScreenParams<DrawerParamList> | undefined;
+  AuthNavigator: NavigatorScreenParams<AuthParamList> | undefined;
+  ProfileNavigator: NavigatorScreenParams<ProfileParamList> | undefined;
+  ArtistDetails: { id: number; type: 'artist' };
+  VideoDetails: { id: number; type: 'video' | 'movie' };
+  PlaylistDetails: { id: number; total_tracks?: number };
+  LibraryTrackDetails: TrackDetailsParams;
+  PreferenceNavigator: NavigatorScreenParams<PreferenceParamList> | undefined;
+  MusicPlayer: undefined;
+};
+
+/** Any route name of any navigator, with its parameters. */
+export type AllRoutesParamList = RootStackParamList &
+  DrawerParamList &
+  TabParamList &
+  AuthParamList &
+  ProfileParamList &
+  PreferenceParamList;
+
+export type RouteName = keyof AllRoutesParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,47 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { describeError, logger } from '@/helpers/logger';
+import type { PlaybackService, PlaybackServiceTask } from '@/platform/playback/types';
+import { setCurrentSong } from '@/store/musicSlice';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+const ignore = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
+
+/**
+ * The task the playback service runs when it starts: it answers the media notification,
+ * lock screen and headset. It sends no play logs.
+ */
+export function createPlaybackService(
+  player: PlaybackService,
+  dispatch: Dispatch,
+): PlaybackServiceTask {
+  const skipAndFollow = async (skip: () => Promise<void>) => {
+    await skip();
+    const queue = await player.getQueue();
+    const index = await player.getActiveTrackIndex();
+    const track = index === undefined ? undefined : queue[index];
+    if (track) dispatch(setCurrentSong(track));
+  };
+
+  return async () => {
+    try {
+      player.addEventListener('remote-play', () => void player.play().catch(ignore('remote play')));
+      player.addEventListener('remote-pause', () => void player.pause().catch(ignore('remote pause')));
+      player.addEventListener('remote-next', () =>
+        void skipAndFollow(() => player.skipToNext()).catch(ignore('remote next')),
+      );
+      player.addEventListener('remote-previous', () =>
+        void skipAndFollow(() => player.skipToPrevious()).catch(ignore('remote previous')),
+      );
+      // The current song, queue and album stay, so the mini player keeps the last song.
+      player.addEventListener('remote-stop', () => void player.reset().catch(ignore('remote stop')));
+      // The seek control is offered to the system, so its requests are honoured.
+      player.addEventListener('remote-seek', ({ position }) =>
+        void player.seekTo(position).catch(ignore('remote seek')),
+      );
+    } catch (error) {
+      ignore('remote handlers')(error);
+    }
+  };
+}

@@ -1,0 +1,44 @@
+import { describeError, logger } from '@/helpers/logger';
+import { notifications } from '@/platform/notifications';
+import type { NotificationChannel } from '@/platform/notifications/types';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+
+export const DEFAULT_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'Default Channel',
+  lights: false,
+  vibration: true,
+  visibility: 'public',
+};
+
+export function createChannel(): void {
+  notifications
+    .createChannel(DEFAULT_CHANNEL)
+    .then(() => logger.debug('notification channel created'))
+    .catch((error) => logger.warn('notification channel failed', describeError(error)));
+}
+
+/** Shows a push message that arrived in the foreground as a local notification. */
+export function handleRemoteNotificationReceived(notification: PushMessage['notification']): void {
+  if (!notification) return;
+  notifications
+    .displayNotification({
+      title: notification.title,
+      body: notification.body,
+      android: { channelId: DEFAULT_CHANNEL.id, visibility: 'public' },
+    })
+    .catch((error) => logger.warn('local notification failed', describeError(error)));
+}
+
+export function requestUserPermission(): void {
+  notifications.requestPermission().catch(() => undefined);
+}
+
+/** Load-time push wiring: token request, foreground and background handlers. */
+export function registerPushHandlers(): void {
+  // The token is neither stored nor sent anywhere.
+  push.getToken().catch((error) => logger.warn('push token failed', describeError(error)));
+  push.onMessage((message) => handleRemoteNotificationReceived(message.notification));
+  push.setBackgroundMessageHandler(async () => logger.debug('background push message'));
+}

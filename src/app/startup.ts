@@ -1,0 +1,27 @@
+import { Platform, UIManager } from 'react-native';
+import { enableFreeze } from 'react-native-screens';
+
+import { playback } from '@/platform/playback';
+import { splash } from '@/platform/splash';
+import { store } from '@/store';
+
+import HeadlessCheck from './HeadlessCheck';
+import { createPlaybackService } from './playbackService';
+import { createChannel, registerPushHandlers } from './pushNotifications';
+import { registerRoot } from './registerRoot';
+
+export const APP_NAME = 'LiravaApp';
+
+/**
+ * The work done once when the code loads, in this order. Importing this module has
+ * already created the store (which starts restoring) and the navigation tree.
+ */
+export function startApp(): void {
+  void splash.preventAutoHide();
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  enableFreeze(true);
+  createChannel();
+  registerPushHandlers();
+  registerRoot(APP_NAME, HeadlessCheck);
+  playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch));
+}

@@ -1,0 +1,8 @@
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface AppInfo {
+  /** The version name shown to users and sent to the version check, for example "1.4.2". */
+  versionName(): string;
+  /** The platform name the service knows this build by. */
+  platformName(): PlatformName;
+}

@@ -1,0 +1,114 @@
+/**
+ * The background audio player: its own queue, remote and lock-screen controls,
+ * repeat mode, progress and the active-track-changed event.
+ */
+
+/** A content item mapped for the player (see getModifiedTrack); the only record the player holds. */
+export interface PlayerTrack {
+  id?: number;
+  url?: string;
+  title?: string;
+  artist?: string;
+  artwork?: string;
+  date?: string;
+  duration?: string | number;
+  isLiked?: boolean;
+  content_type?: string;
+  [field: string]: unknown;
+}
+
+export type Capability = 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'stop' | 'seekTo';
+
+export interface PlayerOptions {
+  android: {
+    /** What happens to playback and the media notification when the app is killed. */
+    appKilledPlaybackBehavior:
+      | 'stopPlaybackAndRemoveNotification'
+      | 'pausePlayback'
+      | 'continuePlayback';
+  };
+  /** Controls of the full notification, the lock screen and remote controls, in order. */
+  capabilities: Capability[];
+  /** Controls of the collapsed notification. */
+  compactCapabilities: Capability[];
+}
+
+/** "track" repeats the active track while set. */
+export type RepeatMode = 'off' | 'track';
+
+export interface Progress {
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 while unknown. */
+  duration: number;
+}
+
+export interface ActiveTrackChange {
+  track: PlayerTrack | undefined;
+  index: number | undefined;
+  lastIndex: number | undefined;
+  /** Where the previous track was, in seconds, when it stopped being active. */
+  lastPosition: number;
+}
+
+/** Every event the player reports, with its payload. */
+export interface PlaybackEventMap {
+  'remote-play': undefined;
+  'remote-pause': undefined;
+  'remote-next': undefined;
+  'remote-previous': undefined;
+  'remote-stop': undefined;
+  'remote-seek': { position: number };
+  'active-track-changed': ActiveTrackChange;
+  'playing-changed': { playing: boolean };
+  'playback-error': { message: string };
+}
+
+export type PlaybackEvent = keyof PlaybackEventMap;
+export type PlaybackListener<E extends PlaybackEvent> = (payload: PlaybackEventMap[E]) => void;
+export interface Subscription {
+  remove(): void;
+}
+
+/** The function registered at load that wires the remote controls; it runs once per service start. */
+export type PlaybackServiceTask = () => Promise<void>;
+
+/**
+ * Operations complete later; callers that depend on their order wait for each one.
+ * Skipping past either end of the queue leaves the active item where it is.
+ */
+export interface PlaybackService {
+  setupPlayer(): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  /** Makes the track the active item without starting it (the first item of an empty queue). */
+  load(track: PlayerTrack): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  getQueue(): Promise<PlayerTrack[]>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+  getActiveTrack(): Promise<PlayerTrack | undefined>;
+  /** The queue becomes exactly this list; the active item is kept when it is still in range. */
+  setQueue(tracks: PlayerTrack[]): Promise<void>;
+  /** Adds after the last item. */
+  add(tracks: PlayerTrack | PlayerTrack[]): Promise<void>;
+  remove(index: number): Promise<void>;
+  /** Stops playback and empties the queue. */
+  reset(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  getRepeatMode(): Promise<RepeatMode>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  getProgress(): Promise<Progress>;
+  addEventListener<E extends PlaybackEvent>(event: E, listener: PlaybackListener<E>): Subscription;
+  /** Registers the task that answers remote controls; called once at load. */
+  registerPlaybackService(factory: () => PlaybackServiceTask): void;
+}
+
+/** Hooks that re-render their caller only when the value they watch changes. */
+export interface PlaybackHooks {
+  useIsPlaying(): boolean;
+  useActiveTrack(): PlayerTrack | undefined;
+  /** Position and duration, refreshed about every `intervalMs` while playing. */
+  useProgress(intervalMs?: number): Progress;
+}

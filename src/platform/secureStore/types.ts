@@ -1,0 +1,4 @@
+import type { KeyValueStore } from '../keyValue/types';
+
+/** Storage for secrets (the access token): the Keychain / Keystore on phones. */
+export type SecureStore = KeyValueStore;

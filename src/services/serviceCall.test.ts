@@ -1,0 +1,172 @@
+import { Platform } from 'react-native';
+
+import { ModalRef } from '@/components/overlayRefs';
+import { doubles } from '@/test/doubles';
+import { startTestServer, type Answer } from '@/test/httpServer';
+
+import { bindServiceCall, client, REQUEST_TIMEOUT_MS, serviceCall } from './serviceCall';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+const answers: Record<string, Answer> = {
+  '/api/v2/app/ok': { status: 200, body: { success: true, response: { id: 1 } } },
+  '/api/v2/app/unauthorised': { status: 401, body: { success: false, message: 'Unauthenticated' } },
+  '/api/v2/app/old-version': { status: 426, body: { success: false, message: 'Update' } },
+  '/api/v2/app/broken': { status: 500, body: { success: false, message: 'Server error' } },
+  '/api/v1/app/song': { status: 200, body: { success: true, response: {} } },
+  '/api/v2/app/slow': { status: 200, body: { success: true }, delayMs: 400 },
+};
+
+let server: Server;
+let events: string[];
+const shownModals: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer((request) => answers[request.path] ?? { status: 404 });
+  client.defaults.baseURL = `${server.origin}/api/v2/app/`;
+  ModalRef.register({ showModal: (key) => shownModals.push(key), closeModal: () => {} });
+});
+
+afterAll(() => server.close());
+
+const originalOS = Platform.OS;
+beforeEach(() => {
+  server.requests.length = 0;
+  shownModals.length = 0;
+  events = [];
+  bindServiceCall({
+    setNetworkError: (value) => events.push(`networkError:${value}`),
+    setIsAppUpdate: (value) => events.push(`appUpdate:${value}`),
+    logout: () => events.push('logout'),
+  });
+});
+afterEach(() => {
+  Platform.OS = originalOS;
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1]!;
+
+describe('request stage', () => {
+  it.each([
+    ['no stored token', undefined, undefined],
+    ['an empty stored token', '', undefined],
+    ['a stored token', 'abc.123', 'Bearer abc.123'],
+  ])('with %s sends Authorization %p', async (_case, stored, expected) => {
+    if (stored !== undefined) await doubles.secureStore.setItem('accessToken', stored);
+    await serviceCall('get', 'ok');
+    expect(lastRequest().headers.authorization).toBe(expected);
+  });
+
+  it('reads the token afresh for every request and clears the network error first', async () => {
+    await doubles.secureStore.setItem('accessToken', 'first');
+    await serviceCall('get', 'ok');
+    await doubles.secureStore.setItem('accessToken', 'second');
+    await serviceCall('get', 'ok');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+    expect(events).toEqual(['networkError:false', 'networkError:false']);
+  });
+
+  it('never takes the token from the key-value store', async () => {
+    await doubles.keyValue.setItem('accessToken', 'plain');
+    await serviceCall('get', 'ok');
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('bodies and content types', () => {
+  it('sends a record as JSON and a "delete" with its parameters in the body', async () => {
+    await serviceCall('post', 'ok', { content_id: 4 });
+    expect(lastRequest()).toMatchObject({ method: 'POST', body: '{"content_id":4}' });
+    expect(lastRequest().headers['content-type']).toBe('application/json');
+
+    await serviceCall('delete', 'ok', { content_type: 'track', content_id: 9 });
+    expect(lastRequest()).toMatchObject({
+      method: 'DELETE',
+      path: '/api/v2/app/ok',
+      body: '{"content_type":"track","content_id":9}',
+    });
+  });
+
+  it('sends a form as multipart with its boundary', async () => {
+    const form = new FormData();
+    form.append('name', 'Ada Lovelace');
+    await serviceCall('post', 'ok', form);
+    expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastRequest().body).toContain('name="name"');
+    expect(lastRequest().body).toContain('Ada Lovelace');
+  });
+
+  it.each([
+    ['ios', 'content-type', ''],
+    ['android', 'Content-Type', '{}'],
+    ['web', 'Content-Type', '{}'],
+  ] as const)('on %s names the header %s and sends an empty record as %p', async (os, name, body) => {
+    Platform.OS = os;
+    await serviceCall('post', 'ok');
+    expect(lastRequest().rawHeaderNames).toContain(name);
+    expect(lastRequest().body).toBe(body);
+  });
+
+  it('uses an absolute address unchanged', async () => {
+    await serviceCall('post', `${server.origin}/api/v1/app/song`, { id: 3 });
+    expect(lastRequest().path).toBe('/api/v1/app/song');
+  });
+});
+
+describe('answer stage', () => {
+  it('hands a success to the caller unchanged', async () => {
+    const response = await serviceCall('get', 'ok');
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual({ success: true, response: { id: 1 } });
+    expect(events).toEqual(['networkError:false']);
+  });
+
+  it.each([
+    ['401', 'unauthorised', ['logout', 'appUpdate:false'], []],
+    ['426', 'old-version', ['appUpdate:true'], ['AppUpdate']],
+    ['500', 'broken', ['appUpdate:false'], []],
+  ])('on %s reacts and fails with the decoded envelope', async (_s, path, reactions, modals) => {
+    const failure = await serviceCall('get', path).catch((error: unknown) => error);
+    expect(failure).toEqual(answers[`/api/v2/app/${path}`]!.body);
+    expect(events.slice(1)).toEqual(reactions);
+    expect(shownModals).toEqual(modals);
+  });
+
+  it('shows the update prompt again for every 426', async () => {
+    await serviceCall('get', 'old-version').catch(() => undefined);
+    await serviceCall('get', 'old-version').catch(() => undefined);
+    expect(shownModals).toEqual(['AppUpdate', 'AppUpdate']);
+  });
+
+  it('fails with nothing when no answer comes in time', async () => {
+    expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(REQUEST_TIMEOUT_MS).toBe(10000);
+    const failure = await serviceCall('get', 'slow')
+      .then(() => 'answered')
+      .catch((error: unknown) => error);
+    expect(failure).toBe('answered');
+
+    client.defaults.timeout = 50;
+    try {
+      const timedOut = await serviceCall('get', 'slow').then(
+        () => 'answered',
+        (error: unknown) => ({ error }),
+      );
+      expect(timedOut).toEqual({ error: undefined });
+      expect(events).toContain('appUpdate:false');
+    } finally {
+      client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('fails with nothing when nobody listens', async () => {
+    const failure = await serviceCall('get', 'http://127.0.0.1:9/nothing').then(
+      () => 'answered',
+      (error: unknown) => ({ error }),
+    );
+    expect(failure).toEqual({ error: undefined });
+  });
+});

@@ -1,0 +1,114 @@
+import axios, { isAxiosError, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
+
+import { ModalRef } from '@/components/overlayRefs';
+
+import { readAccessToken } from './accessToken';
+import { BASE_URL } from './config';
+
+/** The body of every answer of the service. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  response: T;
+  message?: string;
+  /** In failures: one entry per rejected input; callers show the first value. */
+  errors?: Record<string, string | string[]>;
+}
+
+export type Method = 'get' | 'post' | 'delete';
+export type RequestData = Record<string, unknown> | FormData;
+
+/**
+ * What a failed call rejects with: the decoded answer, or undefined when no answer came
+ * (time-out, no network). A failure before sending rejects with that error.
+ */
+export type ServiceFailure = Partial<Envelope> | undefined;
+
+/** The store's side of the request and answer stages, bound when the store is created. */
+export interface ServiceCallBindings {
+  setNetworkError(value: boolean): void;
+  setIsAppUpdate(value: boolean): void;
+  logout(): void;
+}
+
+let bindings: ServiceCallBindings | undefined;
+
+export function bindServiceCall(next: ServiceCallBindings): void {
+  bindings = next;
+}
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export const client = axios.create({
+  baseURL: BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+// The client's default carries its own spelling of the name, which would win over ours.
+delete client.defaults.headers.common['Content-Type'];
+
+client.interceptors.request.use(async (config) => {
+  bindings?.setNetworkError(false);
+  const token = await readAccessToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+
+client.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (status === 401) {
+      bindings?.logout();
+      bindings?.setIsAppUpdate(false);
+    } else if (status === 426) {
+      bindings?.setIsAppUpdate(true);
+      ModalRef.showModal('AppUpdate');
+    } else {
+      bindings?.setIsAppUpdate(false);
+    }
+    if (!isAxiosError(error)) return Promise.reject(error);
+    return Promise.reject(decodedBody(error.response?.data));
+  },
+);
+
+function decodedBody(data: unknown): ServiceFailure {
+  if (data && typeof data === 'object') return data as Partial<Envelope>;
+  if (typeof data === 'string' && data.length > 0) {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return parsed && typeof parsed === 'object' ? (parsed as Partial<Envelope>) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+const isFormData = (data: unknown): data is FormData =>
+  typeof FormData !== 'undefined' && data instanceof FormData;
+
+const isEmptyRecord = (data: RequestData) => !isFormData(data) && Object.keys(data).length === 0;
+
+// iOS's networking layer expects the lower-case name; Android and browsers take either.
+const contentTypeHeader = () => (Platform.OS === 'ios' ? 'content-type' : 'Content-Type');
+
+/**
+ * The one request function. `address` is relative to the API base or absolute.
+ * "delete" carries its parameters in a JSON body; "get" sends no body.
+ */
+export function serviceCall<T = unknown>(
+  method: Method,
+  address: string,
+  data: RequestData = {},
+): Promise<AxiosResponse<Envelope<T>>> {
+  const multipart = method === 'post' && isFormData(data);
+  const body =
+    method === 'get' || (Platform.OS === 'ios' && isEmptyRecord(data)) ? undefined : data;
+  return client.request<Envelope<T>>({
+    method,
+    url: address,
+    data: body,
+    headers: { [contentTypeHeader()]: multipart ? 'multipart/form-data' : 'application/json' },
+  });
+}

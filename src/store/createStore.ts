@@ -1,0 +1,38 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { onLogout } from '@/helpers/logout';
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import { bindServiceCall } from '@/services/serviceCall';
+
+import { setIsAppUpdate, setNetworkError } from './homeSlice';
+import { persistConfig } from './persist';
+import { rootReducer } from './rootReducer';
+
+export interface CreateStoreOptions {
+  storage: KeyValueStore;
+  /** How long restoring may take before the initial state is used (0: no limit). */
+  timeout?: number;
+}
+
+export function createAppStore({ storage, timeout }: CreateStoreOptions) {
+  const reducer = persistReducer(persistConfig(storage, { timeout }), rootReducer);
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+
+/** Lets the service call clear the error flag, raise the update flag and sign out. */
+export function bindStoreToServices(store: AppStore): void {
+  bindServiceCall({
+    setNetworkError: (value) => store.dispatch(setNetworkError(value)),
+    setIsAppUpdate: (value) => store.dispatch(setIsAppUpdate(value)),
+    logout: () => void store.dispatch(onLogout()),
+  });
+}

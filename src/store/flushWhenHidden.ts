@@ -1,0 +1,19 @@
+import { AppState } from 'react-native';
+import type { Persistor } from 'redux-persist';
+
+/**
+ * Saved-state writes are coalesced; write the pending one at once when the app goes to
+ * the background (or the page is hidden or closed) so that the last change is not lost.
+ */
+export function flushWhenHidden(persistor: Persistor): () => void {
+  const flush = () => void persistor.flush();
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') flush();
+  });
+  const hasWindow = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+  if (hasWindow) window.addEventListener('pagehide', flush);
+  return () => {
+    subscription.remove();
+    if (hasWindow) window.removeEventListener('pagehide', flush);
+  };
+}

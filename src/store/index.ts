@@ -1,0 +1,18 @@
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { keyValue } from '@/platform/keyValue';
+
+import { bindStoreToServices, createAppStore, type AppStore } from './createStore';
+import { flushWhenHidden } from './flushWhenHidden';
+
+/** The application store; restoring the saved state starts when this module loads. */
+export const { store, persistor: peristedStore } = createAppStore({ storage: keyValue });
+bindStoreToServices(store);
+flushWhenHidden(peristedStore);
+
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

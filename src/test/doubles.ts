@@ -1,0 +1,49 @@
+/**
+ * One instance of each platform double, shared by the module mocks in jest.setup.ts and
+ * by the tests that inspect them. `resetDoubles` runs before every test.
+ */
+import type { AppInfo } from '@/platform/appInfo/types';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createRecordingNotifications } from '@/platform/notifications/memory';
+import { createMemoryPlayback, type MemoryPlayback } from '@/platform/playback/memory';
+import { createScriptedPush } from '@/platform/push/memory';
+import { createFakeSocialAuth } from '@/platform/socialAuth/memory';
+import type { SystemSplash } from '@/platform/splash/types';
+
+const splash = {
+  hidden: false,
+  preventAutoHide: async () => {},
+  hide: async () => {
+    splash.hidden = true;
+  },
+} satisfies SystemSplash & { hidden: boolean };
+
+const appInfo = {
+  version: '1.4.2',
+  platform: 'android' as ReturnType<AppInfo['platformName']>,
+  versionName: () => appInfo.version,
+  platformName: () => appInfo.platform,
+} satisfies AppInfo & { version: string };
+
+export const doubles = {
+  keyValue: createMemoryKeyValue(),
+  secureStore: createMemoryKeyValue(),
+  notifications: createRecordingNotifications(),
+  push: createScriptedPush(),
+  socialAuth: createFakeSocialAuth(),
+  splash,
+  appInfo,
+  player: createMemoryPlayback() as MemoryPlayback,
+};
+
+export function resetDoubles(): void {
+  doubles.keyValue.clear();
+  doubles.secureStore.clear();
+  doubles.notifications.reset();
+  doubles.push.reset();
+  doubles.socialAuth.reset();
+  doubles.player.control.reset();
+  splash.hidden = false;
+  appInfo.version = '1.4.2';
+  appInfo.platform = 'android';
+}

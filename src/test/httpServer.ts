@@ -1,0 +1,51 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names exactly as sent. */
+  rawHeaderNames: string[];
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Answer = { status: number; body?: unknown; delayMs?: number };
+
+/** A real HTTP server on 127.0.0.1 that records requests and answers from a table. */
+export async function startTestServer(answer: (request: RecordedRequest) => Answer) {
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        rawHeaderNames: req.rawHeaders.filter((_, i) => i % 2 === 0),
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const { status, body, delayMs = 0 } = answer(recorded);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(body === undefined ? '' : JSON.stringify(body));
+      }, delayMs);
+      timers.add(timer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    async close() {
+      timers.forEach(clearTimeout);
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -27,18 +27,27 @@ export function createPlaybackService(
   return async () => {
     try {
       player.addEventListener('remote-play', () => void player.play().catch(ignore('remote play')));
-      player.addEventListener('remote-pause', () => void player.pause().catch(ignore('remote pause')));
-      player.addEventListener('remote-next', () =>
-        void skipAndFollow(() => player.skipToNext()).catch(ignore('remote next')),
+      player.addEventListener(
+        'remote-pause',
+        () => void player.pause().catch(ignore('remote pause')),
       );
-      player.addEventListener('remote-previous', () =>
-        void skipAndFollow(() => player.skipToPrevious()).catch(ignore('remote previous')),
+      player.addEventListener(
+        'remote-next',
+        () => void skipAndFollow(() => player.skipToNext()).catch(ignore('remote next')),
+      );
+      player.addEventListener(
+        'remote-previous',
+        () => void skipAndFollow(() => player.skipToPrevious()).catch(ignore('remote previous')),
       );
       // The current song, queue and album stay, so the mini player keeps the last song.
-      player.addEventListener('remote-stop', () => void player.reset().catch(ignore('remote stop')));
+      player.addEventListener(
+        'remote-stop',
+        () => void player.reset().catch(ignore('remote stop')),
+      );
       // The seek control is offered to the system, so its requests are honoured.
-      player.addEventListener('remote-seek', ({ position }) =>
-        void player.seekTo(position).catch(ignore('remote seek')),
+      player.addEventListener(
+        'remote-seek',
+        ({ position }) => void player.seekTo(position).catch(ignore('remote seek')),
       );
     } catch (error) {
       ignore('remote handlers')(error);

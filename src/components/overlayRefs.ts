@@ -52,7 +52,7 @@ type Handle<T extends object> = T & {
   isRegistered(): boolean;
 };
 
-function createHandle<T extends object>(operations: ReadonlyArray<keyof T>): Handle<T> {
+function createHandle<T extends object>(operations: readonly (keyof T)[]): Handle<T> {
   let current: T | null = null;
   const handle = {
     register(host: T) {

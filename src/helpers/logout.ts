@@ -26,7 +26,9 @@ export const onLogout =
     dispatch(userLogout());
     dispatch(setLikesData());
     if (googleSignedIn) {
-      socialAuth.signOutGoogle().catch((error) => logger.warn('Google sign-out failed', describeError(error)));
+      socialAuth
+        .signOutGoogle()
+        .catch((error) => logger.warn('Google sign-out failed', describeError(error)));
     }
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');

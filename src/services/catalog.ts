@@ -6,12 +6,20 @@ type FeedArgs = { payload: { language?: string } };
 type ListAnswer<T> = { data?: T[] } | undefined;
 
 export const getPreHomeData = storeRequest('getPreHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>('post', 'content/pre/content-type/Home', payload);
+  const { data } = await serviceCall<LayoutRecord>(
+    'post',
+    'content/pre/content-type/Home',
+    payload,
+  );
   return { payload: data?.response };
 });
 
 export const getPostHomeData = storeRequest('getPostHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>('post', 'content/post/content-type/Home', payload);
+  const { data } = await serviceCall<LayoutRecord>(
+    'post',
+    'content/post/content-type/Home',
+    payload,
+  );
   return { payload: data?.response };
 });
 
@@ -35,6 +43,9 @@ export const getGenres = storeRequest('getGenres', async () => {
 });
 
 export const getArtists = storeRequest('getArtists', async () => {
-  const { data } = await serviceCall<ListAnswer<NamedRecord>>('get', 'subscriber/preference-artist');
+  const { data } = await serviceCall<ListAnswer<NamedRecord>>(
+    'get',
+    'subscriber/preference-artist',
+  );
   return data?.response?.data;
 });

@@ -17,9 +17,7 @@ export function withClosingSlash(address: string): string {
   return `${address.replace(/\/+$/, '')}/`;
 }
 
-const apiHost = withClosingSlash(
-  process.env.EXPO_PUBLIC_API_HOST || pageOrigin() || DEMO_API_HOST,
-);
+const apiHost = withClosingSlash(process.env.EXPO_PUBLIC_API_HOST || pageOrigin() || DEMO_API_HOST);
 
 export type EnvironmentName = 'staging2' | 'staging3' | 'prod';
 

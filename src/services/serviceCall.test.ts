@@ -103,12 +103,15 @@ describe('bodies and content types', () => {
     ['ios', 'content-type', ''],
     ['android', 'Content-Type', '{}'],
     ['web', 'Content-Type', '{}'],
-  ] as const)('on %s names the header %s and sends an empty record as %p', async (os, name, body) => {
-    Platform.OS = os;
-    await serviceCall('post', 'ok');
-    expect(lastRequest().rawHeaderNames).toContain(name);
-    expect(lastRequest().body).toBe(body);
-  });
+  ] as const)(
+    'on %s names the header %s and sends an empty record as %p',
+    async (os, name, body) => {
+      Platform.OS = os;
+      await serviceCall('post', 'ok');
+      expect(lastRequest().rawHeaderNames).toContain(name);
+      expect(lastRequest().body).toBe(body);
+    },
+  );
 
   it('uses an absolute address unchanged', async () => {
     await serviceCall('post', `${server.origin}/api/v1/app/song`, { id: 3 });

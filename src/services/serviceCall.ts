@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { ModalRef } from '@/components/overlayRefs';
@@ -39,7 +39,7 @@ export function bindServiceCall(next: ServiceCallBindings): void {
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
-export const client = axios.create({
+export const client = create({
   baseURL: BASE_URL,
   timeout: REQUEST_TIMEOUT_MS,
   validateStatus: (status) => status >= 200 && status < 300,

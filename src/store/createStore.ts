@@ -13,10 +13,12 @@ export interface CreateStoreOptions {
   storage: KeyValueStore;
   /** How long restoring may take before the initial state is used (0: no limit). */
   timeout?: number;
+  /** Milliseconds between coalesced writes of the saved tree. */
+  throttle?: number;
 }
 
-export function createAppStore({ storage, timeout }: CreateStoreOptions) {
-  const reducer = persistReducer(persistConfig(storage, { timeout }), rootReducer);
+export function createAppStore({ storage, timeout, throttle }: CreateStoreOptions) {
+  const reducer = persistReducer(persistConfig(storage, { timeout, throttle }), rootReducer);
   const store = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>

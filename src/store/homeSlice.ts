@@ -48,7 +48,9 @@ export const homeInitialState: HomeState = {
 };
 
 const asRecord = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 /** A list from an answer; anything that is not a list is written as absent. */
 const listOrAbsent = <T>(value: unknown): T[] | undefined =>
@@ -99,7 +101,10 @@ const homeSlice = createSlice({
       })
       .addCase(getPostHomeData.fulfilled, (state, action) => {
         const answer = asRecord(action.payload?.payload);
-        state.homeData = { ...state.homeData, sections: listOrAbsent<FeedSection>(answer.sections) };
+        state.homeData = {
+          ...state.homeData,
+          sections: listOrAbsent<FeedSection>(answer.sections),
+        };
       })
       .addCase(getPostHomeData.rejected, (state) => {
         state.isNetworkError = true;

@@ -22,7 +22,11 @@ export type QueueChange =
   | { type: 'singleTrack'; data: PlayerTrack };
 
 const asList = (value: unknown): PlayerTrack[] =>
-  Array.isArray(value) ? (value as PlayerTrack[]) : value === undefined ? [] : [value as PlayerTrack];
+  Array.isArray(value)
+    ? (value as PlayerTrack[])
+    : value === undefined
+      ? []
+      : [value as PlayerTrack];
 
 const musicSlice = createSlice({
   name: 'music',

@@ -27,14 +27,19 @@ export const migrations: MigrationManifest = {
   1: (state) => state,
 };
 
-/** The access token is kept in secure storage only; it never enters the saved tree. */
+function withoutSecrets(auth: AuthState): AuthState {
+  const { token: _token, ...rest } = auth;
+  const { access_token: _accessToken, ...profile } = rest.userProfile ?? {};
+  return { ...rest, userProfile: profile } as AuthState;
+}
+
+/**
+ * The access token is kept in secure storage only: it never enters the saved tree, and a
+ * tree saved with one is read without it.
+ */
 export const stripSecrets = createTransform<AuthState, AuthState>(
-  (inbound) => {
-    const { token: _token, ...rest } = inbound;
-    const { access_token: _accessToken, ...profile } = rest.userProfile ?? {};
-    return { ...rest, userProfile: profile } as AuthState;
-  },
-  (outbound) => ({ ...outbound, token: '' }),
+  (inbound) => withoutSecrets(inbound),
+  (outbound) => ({ ...withoutSecrets(outbound), token: '' }),
   { whitelist: ['authReducer'] },
 );
 
@@ -65,17 +70,18 @@ export function toPersistStorage(store: KeyValueStore): Storage {
 
 export function persistConfig(
   storage: KeyValueStore,
-  options: { timeout?: number } = {},
+  options: { timeout?: number; throttle?: number } = {},
 ): PersistConfig<AppState> {
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage: toPersistStorage(storage),
     stateReconciler: autoMergeLevel1,
-    throttle: PERSIST_THROTTLE_MS,
+    throttle: options.throttle ?? PERSIST_THROTTLE_MS,
     transforms: [stripSecrets as never],
     migrate: createMigrate(migrations, { debug: false }),
     getStoredState: readSavedTree,
-    timeout: options.timeout ?? 10000,
+    // The key-value store answers synchronously, so restoring needs no time limit of its own.
+    timeout: options.timeout ?? 0,
   };
 }

@@ -20,6 +20,6 @@ export const rootReducer = combineReducers({
 });
 
 export type AppState = ReturnType<typeof rootReducer>;
-export const SLICE_KEYS = Object.keys(rootReducer(undefined, { type: '@@init' })) as Array<
-  keyof AppState
->;
+export const SLICE_KEYS = Object.keys(
+  rootReducer(undefined, { type: '@@init' }),
+) as (keyof AppState)[];

@@ -2,7 +2,7 @@
  * One instance of each platform double, shared by the module mocks in jest.setup.ts and
  * by the tests that inspect them. `resetDoubles` runs before every test.
  */
-import type { AppInfo } from '@/platform/appInfo/types';
+import type { AppInfo, PlatformName } from '@/platform/appInfo/types';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createRecordingNotifications } from '@/platform/notifications/memory';
 import { createMemoryPlayback, type MemoryPlayback } from '@/platform/playback/memory';
@@ -10,20 +10,27 @@ import { createScriptedPush } from '@/platform/push/memory';
 import { createFakeSocialAuth } from '@/platform/socialAuth/memory';
 import type { SystemSplash } from '@/platform/splash/types';
 
-const splash = {
+interface SplashDouble extends SystemSplash {
+  hidden: boolean;
+}
+const splash: SplashDouble = {
   hidden: false,
   preventAutoHide: async () => {},
   hide: async () => {
     splash.hidden = true;
   },
-} satisfies SystemSplash & { hidden: boolean };
+};
 
-const appInfo = {
+interface AppInfoDouble extends AppInfo {
+  version: string;
+  platform: PlatformName;
+}
+const appInfo: AppInfoDouble = {
   version: '1.4.2',
-  platform: 'android' as ReturnType<AppInfo['platformName']>,
+  platform: 'android',
   versionName: () => appInfo.version,
   platformName: () => appInfo.platform,
-} satisfies AppInfo & { version: string };
+};
 
 export const doubles = {
   keyValue: createMemoryKeyValue(),

@@ -4,6 +4,9 @@ import type { AllRoutesParamList, RouteName } from './routes';
 
 const container = createNavigationContainerRef<AllRoutesParamList>();
 
+/** Given to the navigation container as its ref. */
+export const navigationContainer = container;
+
 type NavigateArgs<R extends RouteName> = undefined extends AllRoutesParamList[R]
   ? [route: R, params?: AllRoutesParamList[R]]
   : [route: R, params: AllRoutesParamList[R]];
@@ -13,12 +16,12 @@ type NavigateArgs<R extends RouteName> = undefined extends AllRoutesParamList[R]
  * mounted navigator holds it.
  */
 export const NavigationRef = {
-  /** Passed to the container as its ref. */
-  container,
   isReady: (): boolean => container.isReady(),
   navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
     if (!container.isReady()) return;
-    container.dispatch(CommonActions.navigate({ name: route, params: params as object | undefined }));
+    container.dispatch(
+      CommonActions.navigate({ name: route, params: params as object | undefined }),
+    );
   },
   /** Replaces the whole history with one route. */
   reset(route: RouteName): void {

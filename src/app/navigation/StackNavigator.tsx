@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
 
-import { NavigationRef } from './NavigationRef';
+import { navigationContainer } from './NavigationRef';
 import type { RootStackParamList } from './routes';
 import StartScreen from './StartScreen';
 
@@ -17,7 +17,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   const theme = useAppSelector((state) => state.homeReducer.theme);
   return (
     <NavigationContainer
-      ref={NavigationRef.container}
+      ref={navigationContainer}
       theme={theme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={hideSystemSplash}
     >

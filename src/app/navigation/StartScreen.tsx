@@ -11,7 +11,10 @@ export default function StartScreen() {
   const next = dark ? 'light' : 'dark';
   return (
     <View style={[styles.fill, { backgroundColor: dark ? '#120C2B' : '#FFFFFF' }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: dark ? '#FFFFFF' : '#120C2B' }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: dark ? '#FFFFFF' : '#120C2B' }]}
+      >
         Lirava
       </Text>
       <Text style={{ color: dark ? '#B9B4CC' : '#4A4560' }}>Theme: {theme}</Text>
@@ -30,6 +33,11 @@ export default function StartScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   title: { fontSize: 32, fontWeight: '700' },
-  button: { backgroundColor: '#6C4DF6', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 24 },
+  button: {
+    backgroundColor: '#6C4DF6',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -76,7 +76,6 @@ export type AllRoutesParamList = RootStackParamList &
 export type RouteName = keyof AllRoutesParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  versionName: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+  versionName: () =>
+    Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   platformName: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
 };

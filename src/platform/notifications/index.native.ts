@@ -16,7 +16,10 @@ const visibilities = {
 function toNotifee(notification: LocalNotification) {
   const { android, ...rest } = notification;
   return android
-    ? { ...rest, android: { channelId: android.channelId, visibility: visibilities[android.visibility] } }
+    ? {
+        ...rest,
+        android: { channelId: android.channelId, visibility: visibilities[android.visibility] },
+      }
     : rest;
 }
 

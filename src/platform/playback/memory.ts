@@ -221,7 +221,10 @@ export function createMemoryPlayback(): MemoryPlayback {
     useIsPlaying: () => useSyncExternalStore(subscribe, () => state.playing),
     useActiveTrack: () => useSyncExternalStore(subscribe, activeTrack),
     useProgress: (intervalMs = 1000) => {
-      const read = (): Progress => ({ position: state.position, duration: durationOf(activeTrack()) });
+      const read = (): Progress => ({
+        position: state.position,
+        duration: durationOf(activeTrack()),
+      });
       const [progress, setProgress] = useState(read);
       useEffect(() => {
         const timer = setInterval(() => {
@@ -250,7 +253,8 @@ export function createMemoryPlayback(): MemoryPlayback {
       finishTrack: () => {
         if (state.index === undefined) return;
         if (state.repeat === 'track') commit({ position: 0 });
-        else if (state.index + 1 < state.queue.length) commit({ index: state.index + 1, position: 0 });
+        else if (state.index + 1 < state.queue.length)
+          commit({ index: state.index + 1, position: 0 });
         else commit({ playing: false, position: durationOf(activeTrack()) });
       },
       emit,

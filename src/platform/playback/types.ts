@@ -23,9 +23,7 @@ export interface PlayerOptions {
   android: {
     /** What happens to playback and the media notification when the app is killed. */
     appKilledPlaybackBehavior:
-      | 'stopPlaybackAndRemoveNotification'
-      | 'pausePlayback'
-      | 'continuePlayback';
+      'stopPlaybackAndRemoveNotification' | 'pausePlayback' | 'continuePlayback';
   };
   /** Controls of the full notification, the lock screen and remote controls, in order. */
   capabilities: Capability[];

@@ -8,7 +8,10 @@ import {
 import type { PushMessage, PushMessaging } from './types';
 
 const toMessage = (message: { notification?: { title?: string; body?: string }; data?: object }) =>
-  ({ notification: message.notification, data: message.data as PushMessage['data'] }) satisfies PushMessage;
+  ({
+    notification: message.notification,
+    data: message.data as PushMessage['data'],
+  }) satisfies PushMessage;
 
 export const push: PushMessaging = {
   getToken: () => getToken(getMessaging()),

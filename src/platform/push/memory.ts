@@ -9,7 +9,7 @@ export interface ScriptedPush extends PushMessaging {
 }
 
 export function createScriptedPush(): ScriptedPush {
-  let foreground: Array<(message: PushMessage) => void> = [];
+  let foreground: ((message: PushMessage) => void)[] = [];
   let background: ((message: PushMessage) => Promise<void>) | undefined;
   const double: ScriptedPush = {
     tokenRequests: 0,

@@ -1,0 +1,6 @@
+import { onLogout } from './logout';
+
+/** Operations several screens share. */
+export const Helpers = {
+  onLogout,
+};

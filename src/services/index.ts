@@ -1,0 +1,8 @@
+/**
+ * The one access point from which screens and components take the shared services.
+ * Modules inside src/services and src/helpers import from their own files, not from here.
+ */
+export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/components/overlayRefs';
+export { Helpers } from '@/helpers/Helpers';
+export { liveUrl } from './config';
+export { serviceCall } from './serviceCall';

@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// Builds the web export into dist/ when it is missing or older than its sources.
+// `--force` rebuilds whatever the stamp says.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { expoEnv } from './lib/expoEnv.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.source-hash');
+
+const INPUTS = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'src', 'plugins'];
+const BUILD_ENV = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    yield* files(join(path, entry));
+  }
+}
+
+/** A hash of every source file and of the build-time settings. */
+export function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(join(root, input))) {
+      if (/\.test\.[jt]sx?$/.test(file)) continue;
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  for (const name of BUILD_ENV.sort()) hash.update(`${name}=${process.env[name]}`);
+  return hash.digest('hex');
+}
+
+export function exportWeb({ force = false } = {}) {
+  const wanted = sourceHash();
+  const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (!force && current === wanted && existsSync(join(dist, 'index.html'))) {
+    console.log('Web export is up to date.');
+    return;
+  }
+  console.log('Building the web export…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { cwd: root, env: expoEnv, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeFileSync(stampFile, `${wanted}\n`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    exportWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

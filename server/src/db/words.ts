@@ -57,12 +57,14 @@ export function coinedWord(r: Random, syllables = 2): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
 }
 
+const plural = (noun: string) => (/(o|sh|ch|x|s)$/.test(noun) ? `${noun}es` : `${noun}s`);
+
 export function artistName(r: Random): string {
   switch (r.int(0, 2)) {
     case 0:
       return `${coinedWord(r)} ${coinedWord(r)}`;
     case 1:
-      return `${coinedWord(r)} & the ${r.pick(NOUNS)}s`;
+      return `${coinedWord(r)} & the ${plural(r.pick(NOUNS))}`;
     default:
       return `DJ ${coinedWord(r, 3)}`;
   }

@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAuthentication } from './auth/guard';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { readManifest } from './db/seed';
+import { ApiError, failure } from './http/envelope';
+import { installErrorHandling } from './http/errors';
+import { accountRoutes } from './routes/account';
+import { callerTuneRoutes } from './routes/callerTune';
+import { catalogueRoutes, songRoutes } from './routes/catalogue';
+import { engagementRoutes } from './routes/engagement';
+import { libraryRoutes } from './routes/library';
+import { mediaRoutes } from './routes/media';
+import { preferenceRoutes } from './routes/preferences';
+import { profileRoutes } from './routes/profile';
+import { searchRoutes } from './routes/search';
+import { shortsRoutes } from './routes/shorts';
+import { versionRoutes } from './routes/version';
+
+export interface ServerOptions {
+  config: Config;
+  /** Clock in milliseconds; defaults to Date.now. */
+  now?: () => number;
+  /** Receives every one-time code; defaults to writing it to the server log. */
+  deliverCode?: (destination: string, code: string) => void;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Paths that try to climb out of a served folder, in plain or encoded form. */
+export function isTraversal(rawUrl: string): boolean {
+  const rawPath = rawUrl.split('?')[0] ?? '';
+  if (/%(2f|5c|00)/i.test(rawPath) || rawPath.includes('\\') || rawPath.includes('\0')) return true;
+  let p = rawPath;
+  for (let i = 0; i < 3; i++) {
+    if (p.split('/').some((seg) => seg === '..' || seg === '.')) return true;
+    let next: string;
+    try {
+      next = decodeURIComponent(p);
+    } catch {
+      return true;
+    }
+    if (next === p) break;
+    p = next;
+  }
+  return p.split('/').some((seg) => seg === '..' || seg === '.') || p.includes('\0') || p.includes('\\');
+}
+
+const mask = (d: string) => (d.includes('@') ? d.replace(/^(.).*(@.*)$/, '$1***$2') : d.replace(/^(.{3}).*(.{4})$/, '$1******$2'));
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    disableRequestLogging: false,
+  });
+
+  const manifest = readManifest(config.mediaDir);
+  const db = openDatabase(config.dataDir, config.mediaDir, now());
+  const ctx: AppContext = {
+    db,
+    config,
+    manifest,
+    now,
+    deliverCode:
+      options.deliverCode ??
+      ((destination, code) => app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
+  };
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  // JSON bodies; an empty body with a JSON content type (as some phones send) counts as {}.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
+    if (typeof text === 'string' && text.trim() === '') return done(null, {});
+    return parseJson(req, typeof text === 'string' ? text : text.toString('utf8'), done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isTraversal(request.raw.url ?? '')) {
+      return reply.code(404).send(failure('The requested file was not found.'));
+    }
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      const origin = req.headers.origin;
+      const own = req.headers.host ? [`http://${req.headers.host}`, `https://${req.headers.host}`] : [];
+      const allowed = origin !== undefined && (config.corsOrigins.includes(origin) || own.includes(origin));
+      callback(null, {
+        origin: allowed ? origin : false,
+        methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
+        exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+        maxAge: 600,
+      });
+    },
+  });
+
+  installAuthentication(app);
+  installErrorHandling(app);
+
+  const tooMany = () => new ApiError(429, 'Too many requests. Please wait a moment and try again.');
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, { global: true, max: 1200, timeWindow: '1 minute', hook: 'preHandler', errorResponseBuilder: tooMany });
+      await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+      for (const routes of [
+        catalogueRoutes,
+        shortsRoutes,
+        searchRoutes,
+        preferenceRoutes,
+        accountRoutes,
+        profileRoutes,
+        engagementRoutes,
+        libraryRoutes,
+        callerTuneRoutes,
+        versionRoutes,
+      ]) {
+        await api.register(routes);
+      }
+    },
+    { prefix: '/api/v2/app' },
+  );
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, { global: true, max: 1200, timeWindow: '1 minute', hook: 'preHandler', errorResponseBuilder: tooMany });
+      await api.register(songRoutes);
+    },
+    { prefix: '/api/v1/app' },
+  );
+
+  await app.register(mediaRoutes);
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    index: false,
+    list: false,
+    decorateReply: false,
+    maxAge: '1d',
+    allowedPath: (pathName) => /^\/(video|movie|short)\/[\w./-]+\.(m3u8|m4s|mp4)$/.test(pathName),
+  });
+
+  const indexFile = path.join(config.webDir, 'index.html');
+  const hasWebApp = fs.existsSync(indexFile);
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      index: 'index.html',
+      list: false,
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.raw.url ?? '/';
+    const isApiOrFile = /^\/(api|media|storage)(\/|$)/.test(url);
+    if (!isApiOrFile && (request.method === 'GET' || request.method === 'HEAD') && fs.existsSync(indexFile)) {
+      // Content links such as /track/my-song-42 open the app, which routes them itself.
+      return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(await fs.promises.readFile(indexFile));
+    }
+    if (url === '/' && !hasWebApp) {
+      return reply.code(404).send(failure('The web app has not been built. The API is under /api/v2/app/.'));
+    }
+    return reply.code(404).send(failure(isApiOrFile && !url.startsWith('/api') ? 'The requested file was not found.' : 'There is nothing at this address.'));
+  });
+
+  return app;
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../http/envelope';
+import { userForToken } from './tokens';
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+
+/** Reads the bearer token of every request; `request.user` is null without a live session. */
+export function installAuthentication(app: FastifyInstance): void {
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', async (request) => {
+    const header = request.headers.authorization;
+    const match = header ? BEARER.exec(header.trim()) : null;
+    request.user = null;
+    if (match?.[1]) {
+      const id = userForToken(app.ctx.db, match[1], app.ctx.now());
+      if (id !== null) request.user = { id };
+    }
+  });
+}
+
+export const SIGN_IN_NEEDED = 'Please sign in to continue.';
+
+/** The signed-in user's id; answers 401 for a missing, unknown, expired or ended session. */
+export function requireUser(request: FastifyRequest): number {
+  if (!request.user) throw new ApiError(401, SIGN_IN_NEEDED);
+  return request.user.id;
+}

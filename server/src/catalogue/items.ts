@@ -1,0 +1,439 @@
+import type { AppContext } from '../context';
+import type { Kind } from './content';
+
+/**
+ * Builds the content items of answers from catalogue rows: names, pictures, stream addresses,
+ * counters and, for a signed-in user, whether they like the item.
+ */
+
+export type Item = Record<string, unknown> & { id: number };
+
+export interface Pictures {
+  Main: string;
+  Listing: string;
+}
+
+interface Counted {
+  likes: number | null;
+  shares: number | null;
+  views: number | null;
+}
+
+interface TrackRow extends Counted {
+  id: number;
+  name: string;
+  content_type: string;
+  album_id: number;
+  album_name: string;
+  genre_name: string;
+  language_name: string;
+  duration: number;
+  release_date: string;
+  tags: string;
+  vardix_code: string | null;
+  artists_json: string;
+}
+
+interface AlbumRow extends Counted {
+  id: number;
+  name: string;
+  artist_id: number;
+  artist_name: string;
+  genre_name: string;
+  language_name: string;
+  release_date: string;
+  total_tracks: number;
+}
+
+interface ArtistRow extends Counted {
+  id: number;
+  name: string;
+  description: string;
+  language_name: string;
+  genre_name: string;
+}
+
+interface GenreRow extends Counted {
+  id: number;
+  name: string;
+  total_tracks: number;
+}
+
+interface VideoRow extends Counted {
+  id: number;
+  name: string;
+  artist_id: number;
+  artist_name: string;
+  language_name: string;
+  clip: string;
+  duration: number;
+  release_date: string;
+  tags: string;
+  description: string;
+}
+
+interface MovieRow extends Counted {
+  id: number;
+  name: string;
+  language_name: string;
+  clip: string;
+  duration: number;
+  release_date: string;
+  tags: string;
+  cast_names: string;
+  description: string;
+}
+
+interface ShortRow extends Counted {
+  id: number;
+  name: string;
+  clip: string;
+  duration: number;
+}
+
+interface PlaylistRow extends Counted {
+  id: number;
+  name: string;
+  created_at: number;
+  total_tracks: number;
+  first_track: number | null;
+}
+
+interface SectionRow extends Counted {
+  id: number;
+  title: string;
+  total_tracks: number;
+  first_track: number | null;
+}
+
+const COUNTERS = (kind: string, alias: string) =>
+  `LEFT JOIN counters c ON c.kind = '${kind}' AND c.ref_id = ${alias}.id`;
+const IDS = 'SELECT value FROM json_each(?)';
+
+const SQL = {
+  track: `SELECT t.id, t.name, t.content_type, t.album_id, al.name AS album_name, g.name AS genre_name,
+      l.name AS language_name, t.duration, t.release_date, t.tags, t.vardix_code,
+      (SELECT json_group_array(json_object('id', x.id, 'name', x.name)) FROM
+        (SELECT ar.id, ar.name FROM track_artists ta JOIN artists ar ON ar.id = ta.artist_id
+         WHERE ta.track_id = t.id ORDER BY ta.position) x) AS artists_json,
+      c.likes, c.shares, c.views
+    FROM tracks t JOIN albums al ON al.id = t.album_id JOIN genres g ON g.id = t.genre_id
+    JOIN languages l ON l.id = t.language_id ${COUNTERS('track', 't')} WHERE t.id IN (${IDS})`,
+  album: `SELECT a.id, a.name, a.artist_id, ar.name AS artist_name, g.name AS genre_name, l.name AS language_name,
+      a.release_date, (SELECT COUNT(*) FROM tracks t WHERE t.album_id = a.id) AS total_tracks,
+      c.likes, c.shares, c.views
+    FROM albums a JOIN artists ar ON ar.id = a.artist_id JOIN genres g ON g.id = a.genre_id
+    JOIN languages l ON l.id = a.language_id ${COUNTERS('album', 'a')} WHERE a.id IN (${IDS})`,
+  artist: `SELECT a.id, a.name, a.description, l.name AS language_name, g.name AS genre_name, c.likes, c.shares, c.views
+    FROM artists a JOIN languages l ON l.id = a.language_id JOIN genres g ON g.id = a.genre_id
+    ${COUNTERS('artist', 'a')} WHERE a.id IN (${IDS})`,
+  genre: `SELECT g.id, g.name, (SELECT COUNT(*) FROM tracks t WHERE t.genre_id = g.id) AS total_tracks,
+      c.likes, c.shares, c.views
+    FROM genres g ${COUNTERS('genre', 'g')} WHERE g.id IN (${IDS})`,
+  video: `SELECT v.id, v.name, v.artist_id, ar.name AS artist_name, l.name AS language_name, v.clip, v.duration,
+      v.release_date, v.tags, v.description, c.likes, c.shares, c.views
+    FROM videos v JOIN artists ar ON ar.id = v.artist_id JOIN languages l ON l.id = v.language_id
+    ${COUNTERS('video', 'v')} WHERE v.id IN (${IDS})`,
+  movie: `SELECT m.id, m.name, l.name AS language_name, m.clip, m.duration, m.release_date, m.tags, m.cast_names,
+      m.description, c.likes, c.shares, c.views
+    FROM movies m JOIN languages l ON l.id = m.language_id ${COUNTERS('movie', 'm')} WHERE m.id IN (${IDS})`,
+  short: `SELECT s.id, s.name, s.clip, s.duration, c.likes, c.shares, c.views
+    FROM shorts s ${COUNTERS('short', 's')} WHERE s.id IN (${IDS})`,
+  playlist: `SELECT p.id, p.name, p.created_at,
+      (SELECT COUNT(*) FROM playlist_tracks pt WHERE pt.playlist_id = p.id) AS total_tracks,
+      (SELECT pt.track_id FROM playlist_tracks pt WHERE pt.playlist_id = p.id ORDER BY pt.added_at, pt.rowid LIMIT 1) AS first_track,
+      c.likes, c.shares, c.views
+    FROM playlists p ${COUNTERS('playlist', 'p')} WHERE p.id IN (${IDS})`,
+  section: `SELECT s.id, s.title, (SELECT COUNT(*) FROM section_items si WHERE si.section_id = s.id) AS total_tracks,
+      (SELECT si.ref_id FROM section_items si WHERE si.section_id = s.id ORDER BY si.position LIMIT 1) AS first_track,
+      c.likes, c.shares, c.views
+    FROM sections s ${COUNTERS('section', 's')} WHERE s.id IN (${IDS})`,
+} as const;
+
+function mmss(seconds: number): string {
+  const m = Math.floor(seconds / 60);
+  const s = seconds % 60;
+  return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+}
+
+function hhmmss(seconds: number): string {
+  return `${String(Math.floor(seconds / 3600)).padStart(2, '0')}:${mmss(seconds % 3600)}`;
+}
+
+export class Items {
+  private likes: Set<string> | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly origin: string,
+    private readonly userId: number | null,
+  ) {}
+
+  picture(kind: string, id: number): Pictures {
+    return {
+      Main: `${this.origin}/storage/${kind}/Main/${id}.png`,
+      Listing: `${this.origin}/storage/${kind}/Listing/${id}.png`,
+    };
+  }
+
+  defaultArtistPicture(): Pictures {
+    const url = `${this.origin}/storage/default/Main/default-artist.png`;
+    return { Main: url, Listing: url };
+  }
+
+  defaultProfilePicture(): Pictures {
+    const url = `${this.origin}/storage/default/Main/default-image.png`;
+    return { Main: url, Listing: url };
+  }
+
+  private media(clip: string, which: 'hls' | 'mp4'): string | null {
+    const entry = this.ctx.manifest.clips[clip];
+    const file = entry?.[which];
+    return file ? `${this.origin}/media/${file}` : null;
+  }
+
+  private isLiked(contentType: string, id: number): boolean {
+    if (this.userId === null) return false;
+    if (this.likes === null) {
+      const rows = this.ctx.db
+        .prepare('SELECT content_type, content_id FROM likes WHERE user_id = ?')
+        .all(this.userId) as { content_type: string; content_id: number }[];
+      this.likes = new Set(rows.map((r) => `${r.content_type}:${r.content_id}`));
+    }
+    return this.likes.has(`${contentType}:${id}`);
+  }
+
+  private counts(row: Counted, contentType: string, id: number) {
+    return {
+      no_of_likes: row.likes ?? 0,
+      no_of_shares: row.shares ?? 0,
+      no_of_views: row.views ?? 0,
+      is_like: this.isLiked(contentType, id),
+    };
+  }
+
+  private fetch<R extends { id: number }>(sql: string, ids: readonly number[]): Map<number, R> {
+    if (ids.length === 0) return new Map();
+    const rows = this.ctx.db.prepare(sql).all(JSON.stringify(ids)) as R[];
+    return new Map(rows.map((r) => [r.id, r]));
+  }
+
+  /** Builds items of one kind in the order of `ids`; unknown ids are left out. */
+  list(kind: Kind, ids: readonly number[]): Item[] {
+    const build = this.builder(kind);
+    const rows = this.fetch<{ id: number }>(SQL[kind], ids);
+    const out: Item[] = [];
+    for (const id of ids) {
+      const row = rows.get(id);
+      if (row) out.push(build(row));
+    }
+    return out;
+  }
+
+  one(kind: Kind, id: number): Item | null {
+    return this.list(kind, [id])[0] ?? null;
+  }
+
+  private builder(kind: Kind): (row: unknown) => Item {
+    switch (kind) {
+      case 'track':
+        return (r) => this.track(r as TrackRow);
+      case 'album':
+        return (r) => this.album(r as AlbumRow);
+      case 'artist':
+        return (r) => this.artist(r as ArtistRow);
+      case 'genre':
+        return (r) => this.genre(r as GenreRow);
+      case 'video':
+        return (r) => this.video(r as VideoRow);
+      case 'movie':
+        return (r) => this.movie(r as MovieRow);
+      case 'short':
+        return (r) => this.short(r as ShortRow);
+      case 'playlist':
+        return (r) => this.playlist(r as PlaylistRow);
+      case 'section':
+        return (r) => this.section(r as SectionRow);
+    }
+  }
+
+  private track(r: TrackRow): Item {
+    const thumbnail = this.picture('track', r.id);
+    const artists = (JSON.parse(r.artists_json) as { id: number; name: string }[]).map((a) => ({
+      ...a,
+      image: this.picture('artist', a.id).Main,
+    }));
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: r.content_type,
+      name: r.name,
+      title: r.name,
+      image: thumbnail.Main,
+      thumbnail,
+      artists,
+      artist: artists,
+      album: { id: r.album_id, name: r.album_name },
+      album_id: r.album_id,
+      genre_name: r.genre_name,
+      language_name: r.language_name,
+      url: `${this.origin}/media/audio/${r.id}.wav`,
+      duration: r.duration,
+      release_date: r.release_date,
+      tags: JSON.parse(r.tags) as string[],
+      rbt_codes: r.vardix_code ? { vardix: r.vardix_code } : {},
+      ...this.counts(r, r.content_type, r.id),
+    };
+  }
+
+  private album(r: AlbumRow): Item {
+    const thumbnail = this.picture('album', r.id);
+    const artists = [{ id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main }];
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'album',
+      name: r.name,
+      title: r.name,
+      image: thumbnail.Main,
+      thumbnail,
+      artists,
+      artist: artists,
+      genre_name: r.genre_name,
+      language_name: r.language_name,
+      release_date: r.release_date,
+      total_tracks: r.total_tracks,
+      ...this.counts(r, 'album', r.id),
+    };
+  }
+
+  private artist(r: ArtistRow): Item {
+    const thumbnail = this.picture('artist', r.id);
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'artist',
+      name: r.name,
+      title: r.name,
+      image: thumbnail.Main,
+      thumbnail,
+      description: r.description,
+      genre_name: r.genre_name,
+      language_name: r.language_name,
+      ...this.counts(r, 'artist', r.id),
+    };
+  }
+
+  private genre(r: GenreRow): Item {
+    const thumbnail = this.picture('genre', r.id);
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'genre',
+      name: r.name,
+      title: r.name,
+      image: thumbnail.Main,
+      thumbnail,
+      total_tracks: r.total_tracks,
+      ...this.counts(r, 'genre', r.id),
+    };
+  }
+
+  private video(r: VideoRow): Item {
+    const poster = this.picture('video', r.id).Main;
+    const artists = [{ id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main }];
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'video',
+      name: r.name,
+      title: r.name,
+      image: poster,
+      thumbnail: poster,
+      url_hls: this.media(r.clip, 'hls'),
+      duration: mmss(r.duration),
+      release: r.release_date,
+      release_date: r.release_date,
+      language_name: r.language_name,
+      artists,
+      artist: artists,
+      cast: [r.artist_name],
+      description: r.description,
+      tags: JSON.parse(r.tags) as string[],
+      ...this.counts(r, 'video', r.id),
+    };
+  }
+
+  private movie(r: MovieRow): Item {
+    const poster = this.picture('movie', r.id).Main;
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'movie',
+      name: r.name,
+      title: r.name,
+      image: poster,
+      thumbnail: poster,
+      url_hls: this.media(r.clip, 'hls'),
+      url_mp4: this.media(r.clip, 'mp4'),
+      duration: hhmmss(r.duration),
+      release: r.release_date,
+      release_date: r.release_date,
+      language_name: r.language_name,
+      cast: JSON.parse(r.cast_names) as string[],
+      description: r.description,
+      tags: JSON.parse(r.tags) as string[],
+      ...this.counts(r, 'movie', r.id),
+    };
+  }
+
+  private short(r: ShortRow): Item {
+    const poster = this.picture('short', r.id).Main;
+    return {
+      id: r.id,
+      content_id: r.id,
+      content_type: 'short',
+      name: r.name,
+      title: r.name,
+      image: poster,
+      thumbnail: poster,
+      url_hls: this.media(r.clip, 'hls'),
+      duration: mmss(r.duration),
+      ...this.counts(r, 'short', r.id),
+    };
+  }
+
+  private playlist(r: PlaylistRow): Item {
+    const thumbnail = r.first_track !== null ? this.picture('track', r.first_track) : this.defaultArtistPicture();
+    return {
+      id: r.id,
+      content_id: r.id,
+      playlist_id: r.id,
+      content_type: 'playlist',
+      type: 'track',
+      name: r.name,
+      title: r.name,
+      image: thumbnail.Main,
+      thumbnail,
+      total_tracks: r.total_tracks,
+      created_at: new Date(r.created_at).toISOString(),
+      ...this.counts(r, 'playlist', r.id),
+    };
+  }
+
+  private section(r: SectionRow): Item {
+    const thumbnail = this.picture('section', r.id);
+    return {
+      id: r.id,
+      content_id: r.id,
+      section_id: r.id,
+      content_type: 'collection',
+      name: r.title,
+      title: r.title,
+      image: thumbnail.Main,
+      thumbnail,
+      total_tracks: r.total_tracks,
+      ...this.counts(r, 'collection', r.id),
+    };
+  }
+}

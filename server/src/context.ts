@@ -1,0 +1,28 @@
+import type { Config } from './config';
+import type { Database } from './db';
+import type { MediaManifest } from './db/seed';
+
+/** What every route needs: the database, the settings, the clock and the code courier. */
+export interface AppContext {
+  db: Database;
+  config: Config;
+  manifest: MediaManifest;
+  /** Milliseconds since the epoch; tests move it forward to expire codes and tokens. */
+  now: () => number;
+  /** Hands a one-time code to its recipient. The demo writes it to the server log. */
+  deliverCode: (destination: string, code: string) => void;
+}
+
+export interface SignedInUser {
+  id: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in user of a valid bearer token, or null. */
+    user: SignedInUser | null;
+  }
+}

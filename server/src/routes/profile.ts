@@ -1,0 +1,154 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/guard';
+import { endSessions } from '../auth/tokens';
+import { findUser, profileOf } from '../auth/users';
+import { ApiError, ok, type FieldErrors } from '../http/envelope';
+import { itemsFor } from './common';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The picture's type from its first bytes; the name and declared type of the upload are not trusted. */
+export function pictureType(data: Buffer): 'png' | 'jpg' | null {
+  if (data.subarray(0, PNG.length).equals(PNG)) return 'png';
+  if (data.subarray(0, JPEG.length).equals(JPEG)) return 'jpg';
+  return null;
+}
+
+export function profilePictureDir(dataDir: string): string {
+  return path.join(dataDir, 'uploads', 'profile');
+}
+
+const FIELDS = ['name', 'user_name', 'email', 'gender', 'number', 'dob'] as const;
+type Field = (typeof FIELDS)[number];
+
+function validDob(dob: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
+  if (!m) return false;
+  const d = new Date(`${dob}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === dob && Number(m[1]) >= 1900 && d.getTime() <= now;
+}
+
+/** Reading and changing one's own profile, and deleting the account. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const { db } = ctx;
+  const pictures = profilePictureDir(ctx.config.dataDir);
+
+  app.get('/subscriber/profile', async (req) => {
+    const user = findUser(db, requireUser(req));
+    if (!user) throw new ApiError(401, 'Please sign in to continue.');
+    return ok({ data: profileOf(user, itemsFor(app, req)) });
+  });
+
+  app.post('/subscriber/update-profile', async (req) => {
+    const userId = requireUser(req);
+    const user = findUser(db, userId);
+    if (!user) throw new ApiError(401, 'Please sign in to continue.');
+    if (!req.isMultipart()) throw new ApiError(415, 'Please send the profile as a multipart form.');
+
+    const fields: Partial<Record<Field, string>> = {};
+    let picture: Buffer | null = null;
+    for await (const part of req.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'profile_img') {
+          await part.toBuffer().catch(() => undefined);
+          throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
+        }
+        try {
+          picture = await part.toBuffer();
+        } catch (err) {
+          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw new ApiError(413, 'The picture must be at most 5 MB.', { profile_img: ['The picture must be at most 5 MB.'] });
+          }
+          throw err;
+        }
+      } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+        fields[part.fieldname as Field] = part.value;
+      }
+    }
+
+    const errors: FieldErrors = {};
+    const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
+    const now = ctx.now();
+    const changes: Partial<Record<'name' | 'user_name' | 'gender' | 'dob', string | null>> = {};
+
+    if (fields.name !== undefined) {
+      const name = fields.name;
+      if (name.trim() === '') fail('name', 'Full name cannot be empty.');
+      else if (name.length < 3 || name.length > 30) fail('name', 'Full name must be from 3 to 30 characters long.');
+      else if (!/^[A-Za-z\s]+$/.test(name)) fail('name', 'Full name can only contain letters and spaces.');
+      else changes.name = name.trim();
+    }
+    if (fields.user_name !== undefined && fields.user_name !== user.user_name) {
+      const userName = fields.user_name.trim();
+      if (!/^[A-Za-z0-9_.]{3,30}$/.test(userName)) fail('user_name', 'The username may hold 3 to 30 letters, digits, "_" and ".".');
+      else if (db.prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ? AND deleted_at IS NULL').get(userName, userId)) {
+        fail('user_name', 'This username is taken.');
+      } else changes.user_name = userName;
+    }
+    // The e-mail address and the mobile number are the account's proven identities: they are
+    // changed only by signing in with the new one, never by a form.
+    if (fields.email !== undefined && fields.email.trim().toLowerCase() !== (user.email ?? '')) {
+      fail('email', 'The e-mail address cannot be changed here.');
+    }
+    if (fields.number !== undefined && fields.number.trim() !== (user.number ?? '')) {
+      fail('number', 'The mobile number cannot be changed here.');
+    }
+    if (fields.gender !== undefined) {
+      if (!['', 'Male', 'Female'].includes(fields.gender)) fail('gender', 'Gender must be Male or Female.');
+      else changes.gender = fields.gender === '' ? null : fields.gender;
+    }
+    if (fields.dob !== undefined) {
+      if (fields.dob === '') changes.dob = null;
+      else if (!validDob(fields.dob, now)) fail('dob', 'Date of birth must be a past date written YYYY-MM-DD.');
+      else changes.dob = fields.dob;
+    }
+    let pictureExt: 'png' | 'jpg' | null = null;
+    if (picture !== null) {
+      pictureExt = pictureType(picture);
+      if (pictureExt === null) fail('profile_img', 'The picture must be a PNG or JPEG image.');
+    }
+    const first = Object.values(errors)[0]?.[0];
+    if (first !== undefined) throw new ApiError(422, first, errors);
+
+    let fileName: string | null = null;
+    if (picture !== null && pictureExt !== null) {
+      fs.mkdirSync(pictures, { recursive: true });
+      fileName = `${crypto.randomBytes(16).toString('hex')}.${pictureExt}`;
+      fs.writeFileSync(path.join(pictures, fileName), picture, { flag: 'wx', mode: 0o600 });
+    }
+    db.prepare(
+      `UPDATE users SET name = COALESCE(?, name), user_name = COALESCE(?, user_name),
+         gender = CASE WHEN ? THEN ? ELSE gender END, dob = CASE WHEN ? THEN ? ELSE dob END,
+         picture_file = COALESCE(?, picture_file), updated_at = ? WHERE id = ?`,
+    ).run(
+      changes.name ?? null,
+      changes.user_name ?? null,
+      'gender' in changes ? 1 : 0,
+      changes.gender ?? null,
+      'dob' in changes ? 1 : 0,
+      changes.dob ?? null,
+      fileName,
+      now,
+      userId,
+    );
+    if (fileName !== null && user.picture_file) {
+      fs.rm(path.join(pictures, user.picture_file), { force: true }, () => undefined);
+    }
+    return ok({ data: profileOf(findUser(db, userId)!, itemsFor(app, req)) }, 'Profile updated successfully');
+  });
+
+  app.post('/subscriber/delete-my-account', async (req) => {
+    const userId = requireUser(req);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(ctx.now(), userId);
+      endSessions(db, userId);
+    })();
+    return ok({}, 'Your account will be deleted within 48 hours.');
+  });
+}

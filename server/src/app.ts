@@ -31,6 +31,8 @@ export interface ServerOptions {
   /** Receives every one-time code; defaults to writing it to the server log. */
   deliverCode?: (destination: string, code: string) => void;
   logger?: FastifyServerOptions['logger'];
+  /** Lets tests raise the per-client request limits of the sign-in paths. */
+  authRequestsPerMinute?: number;
 }
 
 /** Paths that try to climb out of a served folder, in plain or encoded form. */
@@ -61,7 +63,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    disableRequestLogging: false,
   });
 
   const manifest = readManifest(config.mediaDir);
@@ -71,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     config,
     manifest,
     now,
+    authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
     deliverCode:
       options.deliverCode ??
       ((destination, code) => app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),

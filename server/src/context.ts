@@ -11,6 +11,8 @@ export interface AppContext {
   now: () => number;
   /** Hands a one-time code to its recipient. The demo writes it to the server log. */
   deliverCode: (destination: string, code: string) => void;
+  /** Raises the per-client limits of the sign-in paths (tests send many requests from one address). */
+  authRequestsPerMinute: number;
 }
 
 export interface SignedInUser {

@@ -89,7 +89,8 @@ function setPassword(ctx: AppContext, userId: number, hash: string): void {
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
-  const perIp = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
+  // Per-address limits on asking for codes live with the codes; this caps each client address.
+  const perIp = (max: number) => ({ rateLimit: { max: Math.max(max, ctx.authRequestsPerMinute), timeWindow: '1 minute' } });
 
   app.post<{ Body: VerifyDetailsBody }>(
     '/subscriber/verify-details',
@@ -164,7 +165,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       config: {
         rateLimit: {
-          max: 10,
+          max: Math.max(10, ctx.authRequestsPerMinute),
           timeWindow: '1 minute',
           keyGenerator: (r: FastifyRequest) => {
             const email = (r.body as { email?: unknown } | undefined)?.email;

@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+
+export interface Answer<T = any> {
+  status: number;
+  headers: Headers;
+  body: { success: boolean; response: T; message: string; errors: Record<string, string[]> };
+}
+
+export interface TestServer {
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  dataDir: string;
+  app: FastifyInstance;
+  /** Last code handed out per number or address. */
+  codes: Map<string, string>;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  call<T = any>(method: string, apiPath: string, body?: unknown, token?: string): Promise<Answer<T>>;
+  /** Stops the server; the data folder is removed unless `keepData` is set. */
+  close(keepData?: boolean): Promise<void>;
+}
+
+/** Starts the real server on 127.0.0.1 with a random port and a fresh data folder (or `dataDir`). */
+export async function startServer(settings: Partial<Config> = {}, dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-api-'));
+  const config: Config = {
+    ...loadConfig({}),
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: dir,
+    webDir: path.join(dir, 'no-web-app'),
+    ...settings,
+  };
+  let offset = 0;
+  const codes = new Map<string, string>();
+  const app = await buildServer({
+    config,
+    now: () => Date.now() + offset,
+    deliverCode: (destination, code) => codes.set(destination, code),
+    authRequestsPerMinute: 10000,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    origin,
+    dataDir: dir,
+    app,
+    codes,
+    advance: (ms) => {
+      offset += ms;
+    },
+    async call(method, apiPath, body, token) {
+      const headers: Record<string, string> = {};
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      if (token) headers.authorization = `Bearer ${token}`;
+      const url = apiPath.startsWith('/') ? `${origin}${apiPath}` : `${origin}/api/v2/app/${apiPath}`;
+      const res = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: AbortSignal.timeout(10000),
+      });
+      return { status: res.status, headers: res.headers, body: (await res.json()) as Answer['body'] };
+    },
+    async close(keepData = false) {
+      await app.close();
+      if (!keepData) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+let numberSeq = 0;
+/** A mobile number no other test in this process uses. */
+export function freshNumber(): string {
+  numberSeq++;
+  return `+92300${String(process.pid % 1000).padStart(3, '0')}${String(numberSeq).padStart(4, '0')}`;
+}
+
+/** Signs in with a code sent to a mobile number; returns the bearer token and the answer. */
+export async function signInWithCode(server: TestServer, number = freshNumber()) {
+  const asked = await server.call('POST', 'subscriber/verify-details', { value: number, type: 'MSISDN' });
+  if (asked.status !== 200) throw new Error(`code request failed: ${asked.status}`);
+  const otp = server.codes.get(number);
+  const answer = await server.call('POST', 'subscriber/otp-verify', {
+    value: number,
+    type: 'MSISDN',
+    otp,
+    profile_by: 'MSISDN',
+    profile_from: 'APP',
+    msisdn_network: 'VARDIX',
+  });
+  if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
+  return { token: answer.body.response.access_token as string, answer, number };
+}

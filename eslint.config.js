@@ -38,6 +38,7 @@ module.exports = defineConfig([
       '*.config.js',
       'plugins/**/*',
     ],
+    languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
   {

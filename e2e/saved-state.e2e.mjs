@@ -18,7 +18,9 @@ const readSavedTree = (page) =>
     const raw = window.localStorage.getItem(key);
     if (!raw) return undefined;
     const entry = JSON.parse(raw);
-    return Object.fromEntries(Object.entries(entry).map(([name, value]) => [name, JSON.parse(value)]));
+    return Object.fromEntries(
+      Object.entries(entry).map(([name, value]) => [name, JSON.parse(value)]),
+    );
   }, SAVED_TREE_KEY);
 
 async function waitForSavedTree(page, predicate) {
@@ -40,15 +42,18 @@ test('the saved state survives a reload', async () => {
   // Behind the gate nothing is drawn; once restoring is done the app renders.
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount > 0);
   const first = await waitForSavedTree(page, (tree) => tree.homeReducer?.theme === 'dark');
-  assert.deepEqual(Object.keys(first).filter((key) => key !== '_persist'), [
-    'homeReducer',
-    'authReducer',
-    'likesReducer',
-    'audioReducer',
-    'videoReducer',
-    'musicReducer',
-    'libraryReducer',
-  ]);
+  assert.deepEqual(
+    Object.keys(first).filter((key) => key !== '_persist'),
+    [
+      'homeReducer',
+      'authReducer',
+      'likesReducer',
+      'audioReducer',
+      'videoReducer',
+      'musicReducer',
+      'libraryReducer',
+    ],
+  );
   await screenshot(page, 'saved-state-first-start');
 
   // A value the app saved in an earlier run: the light theme.

@@ -1,9 +1,7 @@
-import { createMemoryPlayback } from './memory';
 import type { PlaybackHooks, PlaybackService } from './types';
+import { createHtmlAudioPlayback } from './web/htmlAudioPlayback';
 
-// The app runs on the in-memory player (the real queue rules and events, no sound) until
-// the audio adapters for phones and browsers are added.
-const player = createMemoryPlayback();
+const player = createHtmlAudioPlayback();
 
 export const playback: PlaybackService = player;
 export const useIsPlaying: PlaybackHooks['useIsPlaying'] = player.useIsPlaying;

@@ -1,5 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import {
+  activeTrack,
+  emptyQueue,
+  sameTrack,
+  withAppended,
+  withLoaded,
+  withQueue,
+  withRemoved,
+  withSkip,
+  type QueueState,
+} from './queueModel';
 import type {
   PlaybackEvent,
   PlaybackEventMap,
@@ -8,7 +19,6 @@ import type {
   PlaybackService,
   PlaybackServiceTask,
   PlayerOptions,
-  PlayerTrack,
   Progress,
   RepeatMode,
 } from './types';
@@ -38,9 +48,7 @@ export interface MemoryPlayback extends PlaybackService, PlaybackHooks {
   };
 }
 
-interface State {
-  queue: PlayerTrack[];
-  index: number | undefined;
+interface State extends QueueState {
   playing: boolean;
   position: number;
   repeat: RepeatMode;
@@ -48,14 +56,17 @@ interface State {
 
 const DEFAULT_DURATION = 180;
 
-function durationOf(track: PlayerTrack | undefined): number {
+const initialState = (): State => ({ ...emptyQueue(), playing: false, position: 0, repeat: 'off' });
+
+function durationOf(state: QueueState): number {
+  const track = activeTrack(state);
   const value = Number(track?.duration);
   return Number.isFinite(value) && value > 0 ? value : track ? DEFAULT_DURATION : 0;
 }
 
 /** A faithful in-memory player: the same queue rules and events, no sound. */
 export function createMemoryPlayback(): MemoryPlayback {
-  let state: State = { queue: [], index: undefined, playing: false, position: 0, repeat: 'off' };
+  let state = initialState();
   let setUp = false;
   let options: PlayerOptions | undefined;
   let serviceFactory: (() => PlaybackServiceTask) | undefined;
@@ -71,9 +82,11 @@ export function createMemoryPlayback(): MemoryPlayback {
   const commit = (next: Partial<State>) => {
     const before = state;
     state = { ...state, ...next };
-    const trackBefore = before.index === undefined ? undefined : before.queue[before.index];
-    const trackAfter = state.index === undefined ? undefined : state.queue[state.index];
+    if (!state.queue.length) state = { ...state, index: undefined, playing: false };
+    const trackBefore = activeTrack(before);
+    const trackAfter = activeTrack(state);
     if (trackBefore !== trackAfter || before.index !== state.index) {
+      if (!sameTrack(trackBefore, trackAfter)) state = { ...state, position: 0 };
       emit('active-track-changed', {
         track: trackAfter,
         index: state.index,
@@ -94,13 +107,6 @@ export function createMemoryPlayback(): MemoryPlayback {
     }
   };
 
-  const activeTrack = () => (state.index === undefined ? undefined : state.queue[state.index]);
-
-  const skipTo = (index: number) => {
-    if (index < 0 || index >= state.queue.length) return;
-    commit({ index, position: 0 });
-  };
-
   const service: PlaybackService = {
     setupPlayer: async () => {
       await op('setupPlayer');
@@ -112,17 +118,11 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     load: async (track) => {
       await op('load');
-      if (state.index === undefined) {
-        commit({ queue: [track, ...state.queue], index: 0, playing: false, position: 0 });
-      } else {
-        const queue = [...state.queue];
-        queue[state.index] = track;
-        commit({ queue, playing: false, position: 0 });
-      }
+      commit({ ...withLoaded(state, track), playing: false, position: 0 });
     },
     play: async () => {
       await op('play');
-      if (activeTrack()) commit({ playing: true });
+      if (activeTrack(state)) commit({ playing: true });
     },
     pause: async () => {
       await op('pause');
@@ -130,11 +130,11 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     skipToNext: async () => {
       await op('skipToNext');
-      if (state.index !== undefined) skipTo(state.index + 1);
+      commit(withSkip(state, 1));
     },
     skipToPrevious: async () => {
       await op('skipToPrevious');
-      if (state.index !== undefined) skipTo(state.index - 1);
+      commit(withSkip(state, -1));
     },
     getQueue: async () => {
       await op('getQueue');
@@ -146,48 +146,29 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     getActiveTrack: async () => {
       await op('getActiveTrack');
-      return activeTrack();
+      return activeTrack(state);
     },
     setQueue: async (tracks) => {
       await op('setQueue');
-      const index =
-        tracks.length === 0
-          ? undefined
-          : state.index !== undefined && state.index < tracks.length
-            ? state.index
-            : 0;
-      commit({ queue: [...tracks], index, playing: index === undefined ? false : state.playing });
+      const next = withQueue(state, tracks);
+      const keeps = sameTrack(activeTrack(next), activeTrack(state));
+      commit({ ...next, playing: keeps && state.playing });
     },
     add: async (tracks) => {
       await op('add');
-      const added = Array.isArray(tracks) ? tracks : [tracks];
-      const queue = [...state.queue, ...added];
-      commit({ queue, index: state.index ?? (queue.length > 0 ? 0 : undefined) });
+      commit(withAppended(state, Array.isArray(tracks) ? tracks : [tracks]));
     },
     remove: async (index) => {
       await op('remove');
-      if (index < 0 || index >= state.queue.length) return;
-      const queue = state.queue.filter((_, i) => i !== index);
-      let active = state.index;
-      if (active !== undefined) {
-        if (queue.length === 0) active = undefined;
-        else if (index < active) active -= 1;
-        else if (index === active) active = Math.min(active, queue.length - 1);
-      }
-      commit({
-        queue,
-        index: active,
-        playing: active === undefined ? false : state.playing,
-        position: index === state.index ? 0 : state.position,
-      });
+      commit(withRemoved(state, index));
     },
     reset: async () => {
       await op('reset');
-      commit({ queue: [], index: undefined, playing: false, position: 0 });
+      commit({ ...emptyQueue(), playing: false, position: 0 });
     },
     seekTo: async (seconds) => {
       await op('seekTo');
-      commit({ position: Math.max(0, Math.min(seconds, durationOf(activeTrack()))) });
+      commit({ position: Math.max(0, Math.min(seconds, durationOf(state))) });
     },
     getRepeatMode: async () => {
       await op('getRepeatMode');
@@ -199,7 +180,7 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     getProgress: async () => {
       await op('getProgress');
-      return { position: state.position, duration: durationOf(activeTrack()) };
+      return { position: state.position, duration: durationOf(state) };
     },
     addEventListener: (event, listener) => {
       const set = listeners.get(event) ?? new Set();
@@ -219,12 +200,9 @@ export function createMemoryPlayback(): MemoryPlayback {
 
   const hooks: PlaybackHooks = {
     useIsPlaying: () => useSyncExternalStore(subscribe, () => state.playing),
-    useActiveTrack: () => useSyncExternalStore(subscribe, activeTrack),
+    useActiveTrack: () => useSyncExternalStore(subscribe, () => activeTrack(state)),
     useProgress: (intervalMs = 1000) => {
-      const read = (): Progress => ({
-        position: state.position,
-        duration: durationOf(activeTrack()),
-      });
+      const read = (): Progress => ({ position: state.position, duration: durationOf(state) });
       const [progress, setProgress] = useState(read);
       useEffect(() => {
         const timer = setInterval(() => {
@@ -248,14 +226,13 @@ export function createMemoryPlayback(): MemoryPlayback {
       },
       advance: (seconds) => {
         if (!state.playing) return;
-        commit({ position: Math.min(state.position + seconds, durationOf(activeTrack())) });
+        commit({ position: Math.min(state.position + seconds, durationOf(state)) });
       },
       finishTrack: () => {
         if (state.index === undefined) return;
         if (state.repeat === 'track') commit({ position: 0 });
-        else if (state.index + 1 < state.queue.length)
-          commit({ index: state.index + 1, position: 0 });
-        else commit({ playing: false, position: durationOf(activeTrack()) });
+        else if (state.index + 1 < state.queue.length) commit({ index: state.index + 1 });
+        else commit({ playing: false, position: durationOf(state) });
       },
       emit,
       startService: async () => {
@@ -267,7 +244,7 @@ export function createMemoryPlayback(): MemoryPlayback {
       calls: () => [...calls],
       listenerCount: (event) => listeners.get(event)?.size ?? 0,
       reset: () => {
-        state = { queue: [], index: undefined, playing: false, position: 0, repeat: 'off' };
+        state = initialState();
         setUp = false;
         options = undefined;
         serviceFactory = undefined;

@@ -87,10 +87,15 @@ export interface PlaybackService {
   getQueue(): Promise<PlayerTrack[]>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<PlayerTrack | undefined>;
-  /** The queue becomes exactly this list; the active item is kept when it is still in range. */
+  /**
+   * The queue becomes exactly this list. When it holds the active track (same id and
+   * address), that track stays active and keeps playing; otherwise the first item becomes
+   * active, paused.
+   */
   setQueue(tracks: PlayerTrack[]): Promise<void>;
-  /** Adds after the last item. */
+  /** Adds after the last item; the first item of an empty queue becomes active, paused. */
   add(tracks: PlayerTrack | PlayerTrack[]): Promise<void>;
+  /** Removing the active item makes the next one (or the new last one) active. */
   remove(index: number): Promise<void>;
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;

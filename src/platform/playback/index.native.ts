@@ -1,0 +1,155 @@
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability as TrackCapability,
+  Event,
+  RepeatMode as TrackRepeatMode,
+  State,
+  useActiveTrack as useTrackPlayerActiveTrack,
+  useIsPlaying as useTrackPlayerIsPlaying,
+  useProgress as useTrackPlayerProgress,
+  type Track,
+} from 'react-native-track-player';
+
+import { sameTrack } from './queueModel';
+import type {
+  Capability,
+  PlaybackEvent,
+  PlaybackEventMap,
+  PlaybackHooks,
+  PlaybackListener,
+  PlaybackService,
+  PlayerTrack,
+  Subscription,
+} from './types';
+
+const CAPABILITIES: Record<Capability, TrackCapability> = {
+  play: TrackCapability.Play,
+  pause: TrackCapability.Pause,
+  skipToNext: TrackCapability.SkipToNext,
+  skipToPrevious: TrackCapability.SkipToPrevious,
+  stop: TrackCapability.Stop,
+  seekTo: TrackCapability.SeekTo,
+};
+
+const KILLED_BEHAVIOUR = {
+  stopPlaybackAndRemoveNotification: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+  pausePlayback: AppKilledPlaybackBehavior.PausePlayback,
+  continuePlayback: AppKilledPlaybackBehavior.ContinuePlayback,
+} as const;
+
+const asTrack = (track: PlayerTrack) => ({ ...track, url: track.url ?? '' }) as Track;
+const asTracks = (tracks: PlayerTrack[]) => tracks.map(asTrack);
+
+/** Each event of ours, with the track player's event and the payload mapping. */
+const EVENTS: { [E in PlaybackEvent]: [Event, (payload: never) => PlaybackEventMap[E]] } = {
+  'remote-play': [Event.RemotePlay, () => undefined],
+  'remote-pause': [Event.RemotePause, () => undefined],
+  'remote-next': [Event.RemoteNext, () => undefined],
+  'remote-previous': [Event.RemotePrevious, () => undefined],
+  'remote-stop': [Event.RemoteStop, () => undefined],
+  'remote-seek': [
+    Event.RemoteSeek,
+    (payload: { position: number }) => ({ position: payload.position }),
+  ],
+  'active-track-changed': [
+    Event.PlaybackActiveTrackChanged,
+    (payload: { track?: Track; index?: number; lastIndex?: number; lastPosition: number }) => ({
+      track: payload.track as PlayerTrack | undefined,
+      index: payload.index,
+      lastIndex: payload.lastIndex,
+      lastPosition: payload.lastPosition,
+    }),
+  ],
+  'playing-changed': [
+    Event.PlaybackState,
+    (payload: { state: State }) => ({ playing: payload.state === State.Playing }),
+  ],
+  'playback-error': [
+    Event.PlaybackError,
+    (payload: { message?: string }) => ({ message: payload.message ?? 'playback failed' }),
+  ],
+};
+
+async function skip(step: 1 | -1) {
+  const [queue, index] = await Promise.all([
+    TrackPlayer.getQueue(),
+    TrackPlayer.getActiveTrackIndex(),
+  ]);
+  if (index === undefined) return;
+  const target = index + step;
+  if (target < 0 || target >= queue.length) return;
+  await (step === 1 ? TrackPlayer.skipToNext() : TrackPlayer.skipToPrevious());
+}
+
+/** The system's background player (media notification, lock screen, headset). */
+export const playback: PlaybackService = {
+  setupPlayer: () => TrackPlayer.setupPlayer(),
+  updateOptions: ({ android, capabilities, compactCapabilities }) =>
+    TrackPlayer.updateOptions({
+      android: { appKilledPlaybackBehavior: KILLED_BEHAVIOUR[android.appKilledPlaybackBehavior] },
+      capabilities: capabilities.map((capability) => CAPABILITIES[capability]),
+      compactCapabilities: compactCapabilities.map((capability) => CAPABILITIES[capability]),
+    }),
+  load: async (track) => {
+    await TrackPlayer.load(asTrack(track));
+  },
+  play: () => TrackPlayer.play(),
+  pause: () => TrackPlayer.pause(),
+  skipToNext: () => skip(1),
+  skipToPrevious: () => skip(-1),
+  getQueue: async () => (await TrackPlayer.getQueue()) as PlayerTrack[],
+  getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
+  getActiveTrack: async () => (await TrackPlayer.getActiveTrack()) as PlayerTrack | undefined,
+  setQueue: async (tracks) => {
+    const [active, index] = await Promise.all([
+      TrackPlayer.getActiveTrack(),
+      TrackPlayer.getActiveTrackIndex(),
+    ]);
+    const kept = tracks.findIndex((track) => sameTrack(track, active as PlayerTrack | undefined));
+    if (index === undefined || kept < 0) {
+      await TrackPlayer.setQueue(asTracks(tracks));
+      return;
+    }
+    // Keep the active track playing: drop everything around it, then add the rest around it.
+    const queue = await TrackPlayer.getQueue();
+    const others = queue.map((_, i) => i).filter((i) => i !== index);
+    if (others.length) await TrackPlayer.remove(others);
+    if (kept > 0) await TrackPlayer.add(asTracks(tracks.slice(0, kept)), 0);
+    if (kept < tracks.length - 1) await TrackPlayer.add(asTracks(tracks.slice(kept + 1)));
+  },
+  add: async (tracks) => {
+    await TrackPlayer.add(asTracks(Array.isArray(tracks) ? tracks : [tracks]));
+  },
+  remove: (index) => TrackPlayer.remove(index),
+  reset: () => TrackPlayer.reset(),
+  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  getRepeatMode: async () =>
+    (await TrackPlayer.getRepeatMode()) === TrackRepeatMode.Track ? 'track' : 'off',
+  setRepeatMode: async (mode) => {
+    await TrackPlayer.setRepeatMode(mode === 'track' ? TrackRepeatMode.Track : TrackRepeatMode.Off);
+  },
+  getProgress: async () => {
+    const { position, duration } = await TrackPlayer.getProgress();
+    return { position, duration };
+  },
+  addEventListener: <E extends PlaybackEvent>(
+    event: E,
+    listener: PlaybackListener<E>,
+  ): Subscription => {
+    const [native, map] = EVENTS[event];
+    return TrackPlayer.addEventListener(native, ((payload: never) =>
+      listener(map(payload) as PlaybackEventMap[E])) as never);
+  },
+  registerPlaybackService: (factory) => TrackPlayer.registerPlaybackService(factory),
+};
+
+export const useIsPlaying: PlaybackHooks['useIsPlaying'] = () =>
+  useTrackPlayerIsPlaying().playing ?? false;
+export const useActiveTrack: PlaybackHooks['useActiveTrack'] = () =>
+  useTrackPlayerActiveTrack() as PlayerTrack | undefined;
+export const useProgress: PlaybackHooks['useProgress'] = (intervalMs = 1000) => {
+  const { position, duration } = useTrackPlayerProgress(intervalMs);
+  return { position, duration };
+};
+
+export type * from './types';

@@ -1,0 +1,187 @@
+/**
+ * What every player must do, written once and run against each implementation: the
+ * in-memory player in Jest and the browser's player in Chromium.
+ */
+import type { ActiveTrackChange, PlaybackService, PlayerTrack } from '@/platform/playback/types';
+
+export interface ContractAssert {
+  equal(actual: unknown, expected: unknown, what: string): void;
+  ok(value: unknown, what: string): void;
+}
+
+export interface ContractContext {
+  /** A player that has been set up, with an empty queue. */
+  player: PlaybackService;
+  /** At least three playable tracks, each at least three seconds long. */
+  tracks: [PlayerTrack, PlayerTrack, PlayerTrack, ...PlayerTrack[]];
+  assert: ContractAssert;
+}
+
+export interface ContractCase {
+  name: string;
+  run(context: ContractContext): Promise<void>;
+}
+
+const ids = (tracks: PlayerTrack[]) => tracks.map((track) => track.id);
+
+async function expectActive(
+  { player, assert }: ContractContext,
+  index: number | undefined,
+  what: string,
+) {
+  assert.equal(await player.getActiveTrackIndex(), index, `${what}: active index`);
+  const queue = await player.getQueue();
+  assert.equal(
+    (await player.getActiveTrack())?.id,
+    index === undefined ? undefined : queue[index]?.id,
+    `${what}: active track`,
+  );
+}
+
+function recordChanges(player: PlaybackService) {
+  const changes: ActiveTrackChange[] = [];
+  const playing: boolean[] = [];
+  const a = player.addEventListener('active-track-changed', (change) => changes.push(change));
+  const b = player.addEventListener('playing-changed', (event) => playing.push(event.playing));
+  return { changes, playing, stop: () => (a.remove(), b.remove()) };
+}
+
+export const playbackContract: ContractCase[] = [
+  {
+    name: 'load makes a track the only, paused item of an empty queue and replaces the active one',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.load(tracks[0]);
+      assert.equal(ids(await player.getQueue()).join(), ids([tracks[0]]).join(), 'first queue');
+      await expectActive(context, 0, 'first load');
+      await player.setQueue([tracks[0], tracks[1]]);
+      await player.load(tracks[2]);
+      assert.equal(
+        ids(await player.getQueue()).join(),
+        ids([tracks[2], tracks[1]]).join(),
+        'queue',
+      );
+      const { position } = await player.getProgress();
+      assert.ok(position < 0.5, 'a loaded track starts at its beginning');
+    },
+  },
+  {
+    name: 'play and pause report the playing flag',
+    async run({ player, tracks, assert }) {
+      const events = recordChanges(player);
+      await player.load(tracks[0]);
+      await player.play();
+      await player.pause();
+      events.stop();
+      assert.equal(events.playing.join(), 'true,false', 'playing-changed events');
+      assert.equal(events.changes.length, 1, 'one active-track change for the load');
+      assert.equal(events.changes[0]?.index, 0, 'new index');
+      assert.equal(events.changes[0]?.lastIndex, undefined, 'no previous index');
+    },
+  },
+  {
+    name: 'skipping moves to the neighbour and stays put past either end',
+    async run(context) {
+      const { player, tracks } = context;
+      await player.setQueue(tracks.slice(0, 3));
+      await expectActive(context, 0, 'a new queue');
+      await player.skipToPrevious();
+      await expectActive(context, 0, 'previous at the start');
+      await player.skipToNext();
+      await player.skipToNext();
+      await expectActive(context, 2, 'two steps on');
+      await player.skipToNext();
+      await expectActive(context, 2, 'next at the end');
+      await player.skipToPrevious();
+      await expectActive(context, 1, 'one step back');
+    },
+  },
+  {
+    name: 'the active-track change tells where the previous track stopped',
+    async run({ player, tracks, assert }) {
+      await player.setQueue(tracks.slice(0, 2));
+      await player.seekTo(1);
+      const events = recordChanges(player);
+      await player.skipToNext();
+      events.stop();
+      const change = events.changes[0];
+      assert.equal(events.changes.length, 1, 'one change');
+      assert.equal(change?.track?.id, tracks[1].id, 'new track');
+      assert.equal(change?.lastIndex, 0, 'previous index');
+      assert.ok(Math.abs((change?.lastPosition ?? -1) - 1) < 0.3, 'previous position is about 1 s');
+    },
+  },
+  {
+    name: 'replacing the queue keeps the active track where the new list holds it',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.load(tracks[1]);
+      await player.play();
+      const events = recordChanges(player);
+      await player.setQueue([tracks[0], tracks[1], tracks[2]]);
+      events.stop();
+      await expectActive(context, 1, 'kept at its new position');
+      assert.equal(events.playing.join(), '', 'it keeps playing');
+      await player.setQueue([tracks[2], tracks[0]]);
+      await expectActive(context, 0, 'a list without it starts at its first item');
+      await player.pause();
+    },
+  },
+  {
+    name: 'appending adds after the last item, and to an empty queue makes the first active',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.add(tracks[0]);
+      await expectActive(context, 0, 'added to an empty queue');
+      await player.add([tracks[1], tracks[2]]);
+      assert.equal(
+        ids(await player.getQueue()).join(),
+        ids(tracks.slice(0, 3)).join(),
+        'queue order',
+      );
+      await expectActive(context, 0, 'appending leaves the active item');
+    },
+  },
+  {
+    name: 'removing an item keeps the active one, or moves on when it is the active one',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.setQueue(tracks.slice(0, 3));
+      await player.skipToNext();
+      await player.remove(0);
+      await expectActive(context, 0, 'an earlier item removed');
+      assert.equal((await player.getActiveTrack())?.id, tracks[1].id, 'still the same track');
+      await player.remove(0);
+      assert.equal((await player.getActiveTrack())?.id, tracks[2].id, 'the next one is active');
+      await player.remove(5);
+      assert.equal((await player.getQueue()).length, 1, 'a position outside the queue is ignored');
+      await player.remove(0);
+      await expectActive(context, undefined, 'the last item removed');
+    },
+  },
+  {
+    name: 'reset stops and empties the queue',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.setQueue(tracks.slice(0, 2));
+      await player.play();
+      const events = recordChanges(player);
+      await player.reset();
+      events.stop();
+      assert.equal((await player.getQueue()).length, 0, 'empty queue');
+      await expectActive(context, undefined, 'after reset');
+      assert.equal(events.playing.join(), 'false', 'playback stopped');
+      assert.equal(events.changes[0]?.track, undefined, 'no active track any more');
+    },
+  },
+  {
+    name: 'repeat mode is kept until changed',
+    async run({ player, assert }) {
+      assert.equal(await player.getRepeatMode(), 'off', 'initial mode');
+      await player.setRepeatMode('track');
+      assert.equal(await player.getRepeatMode(), 'track', 'after setting');
+      await player.setRepeatMode('off');
+      assert.equal(await player.getRepeatMode(), 'off', 'after clearing');
+    },
+  },
+];

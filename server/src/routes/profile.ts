@@ -53,23 +53,24 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
     const fields: Partial<Record<Field, string>> = {};
     let picture: Buffer | null = null;
-    for await (const part of req.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 } })) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'profile_img') {
-          await part.toBuffer().catch(() => undefined);
-          throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
-        }
-        try {
-          picture = await part.toBuffer();
-        } catch (err) {
-          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-            throw new ApiError(413, 'The picture must be at most 5 MB.', { profile_img: ['The picture must be at most 5 MB.'] });
+    const tooLarge = () =>
+      new ApiError(413, 'The picture must be at most 5 MB.', { profile_img: ['The picture must be at most 5 MB.'] });
+    try {
+      for await (const part of req.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'profile_img') {
+            part.file.resume();
+            throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
           }
-          throw err;
+          picture = await part.toBuffer();
+        } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+          fields[part.fieldname as Field] = part.value;
         }
-      } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname as Field] = part.value;
       }
+    } catch (err) {
+      // The size limit can surface from the file stream or from the form reader.
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+      throw err;
     }
 
     const errors: FieldErrors = {};

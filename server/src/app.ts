@@ -51,10 +51,15 @@ export function isTraversal(rawUrl: string): boolean {
     if (next === p) break;
     p = next;
   }
-  return p.split('/').some((seg) => seg === '..' || seg === '.') || p.includes('\0') || p.includes('\\');
+  return (
+    p.split('/').some((seg) => seg === '..' || seg === '.') || p.includes('\0') || p.includes('\\')
+  );
 }
 
-const mask = (d: string) => (d.includes('@') ? d.replace(/^(.).*(@.*)$/, '$1***$2') : d.replace(/^(.{3}).*(.{4})$/, '$1******$2'));
+const mask = (d: string) =>
+  d.includes('@')
+    ? d.replace(/^(.).*(@.*)$/, '$1***$2')
+    : d.replace(/^(.{3}).*(.{4})$/, '$1******$2');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { config } = options;
@@ -75,7 +80,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
     deliverCode:
       options.deliverCode ??
-      ((destination, code) => app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
+      ((destination, code) =>
+        app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
@@ -100,8 +106,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;
-      const own = req.headers.host ? [`http://${req.headers.host}`, `https://${req.headers.host}`] : [];
-      const allowed = origin !== undefined && (config.corsOrigins.includes(origin) || own.includes(origin));
+      const own = req.headers.host
+        ? [`http://${req.headers.host}`, `https://${req.headers.host}`]
+        : [];
+      const allowed =
+        origin !== undefined && (config.corsOrigins.includes(origin) || own.includes(origin));
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
@@ -118,7 +127,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tooMany = () => new ApiError(429, 'Too many requests. Please wait a moment and try again.');
   await app.register(
     async (api) => {
-      await api.register(rateLimit, { global: true, max: 1200, timeWindow: '1 minute', hook: 'preHandler', errorResponseBuilder: tooMany });
+      await api.register(rateLimit, {
+        global: true,
+        max: 1200,
+        timeWindow: '1 minute',
+        hook: 'preHandler',
+        errorResponseBuilder: tooMany,
+      });
       await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
       for (const routes of [
         catalogueRoutes,
@@ -139,7 +154,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(
     async (api) => {
-      await api.register(rateLimit, { global: true, max: 1200, timeWindow: '1 minute', hook: 'preHandler', errorResponseBuilder: tooMany });
+      await api.register(rateLimit, {
+        global: true,
+        max: 1200,
+        timeWindow: '1 minute',
+        hook: 'preHandler',
+        errorResponseBuilder: tooMany,
+      });
       await api.register(songRoutes);
     },
     { prefix: '/api/v1/app' },
@@ -172,14 +193,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
     const isApiOrFile = /^\/(api|media|storage)(\/|$)/.test(url);
-    if (!isApiOrFile && (request.method === 'GET' || request.method === 'HEAD') && fs.existsSync(indexFile)) {
+    if (
+      !isApiOrFile &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      fs.existsSync(indexFile)
+    ) {
       // Content links such as /track/my-song-42 open the app, which routes them itself.
-      return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(await fs.promises.readFile(indexFile));
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(await fs.promises.readFile(indexFile));
     }
     if (url === '/' && !hasWebApp) {
-      return reply.code(404).send(failure('The web app has not been built. The API is under /api/v2/app/.'));
+      return reply
+        .code(404)
+        .send(failure('The web app has not been built. The API is under /api/v2/app/.'));
     }
-    return reply.code(404).send(failure(isApiOrFile && !url.startsWith('/api') ? 'The requested file was not found.' : 'There is nothing at this address.'));
+    return reply
+      .code(404)
+      .send(
+        failure(
+          isApiOrFile && !url.startsWith('/api')
+            ? 'The requested file was not found.'
+            : 'There is nothing at this address.',
+        ),
+      );
   });
 
   return app;

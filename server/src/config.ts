@@ -76,7 +76,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError('DEMO_OTP must be exactly four digits');
   }
 
-  const publicUrl = env.PUBLIC_URL?.trim() ? parseOrigin(env.PUBLIC_URL.trim(), 'PUBLIC_URL') : null;
+  const publicUrl = env.PUBLIC_URL?.trim()
+    ? parseOrigin(env.PUBLIC_URL.trim(), 'PUBLIC_URL')
+    : null;
 
   const corsOrigins = env.CORS_ORIGINS?.trim()
     ? env.CORS_ORIGINS.split(',')

@@ -10,7 +10,12 @@ after(() => server.close());
 
 const askCode = (value: string, type = 'MSISDN', extra: Record<string, unknown> = {}) =>
   server.call('POST', 'subscriber/verify-details', { value, type, ...extra });
-const verify = (value: string, otp: string | undefined, type = 'MSISDN', extra: Record<string, unknown> = {}) =>
+const verify = (
+  value: string,
+  otp: string | undefined,
+  type = 'MSISDN',
+  extra: Record<string, unknown> = {},
+) =>
   server.call('POST', 'subscriber/otp-verify', {
     value,
     type,
@@ -44,14 +49,21 @@ describe('sign-in with a one-time code', () => {
 
   it('gives a new token at every sign-in, and stops asking for preferences once chosen', async () => {
     const { token, number } = await signInWithCode(server);
-    const saved = await server.call('POST', 'subscriber/select-preference-genre', { genres: [2, 4] }, token);
+    const saved = await server.call(
+      'POST',
+      'subscriber/select-preference-genre',
+      { genres: [2, 4] },
+      token,
+    );
     assert.equal(saved.body.success, true);
     const again = await signInWithCode(server, number);
     assert.notEqual(again.token, token);
     assert.equal(again.answer.body.response.is_preference, false);
     const genres = await server.call('GET', 'subscriber/preference-genre', undefined, again.token);
     assert.deepEqual(
-      genres.body.response.data.filter((g: { is_selected: boolean }) => g.is_selected).map((g: { id: number }) => g.id),
+      genres.body.response.data
+        .filter((g: { is_selected: boolean }) => g.is_selected)
+        .map((g: { id: number }) => g.id),
       [2, 4],
     );
   });
@@ -80,7 +92,7 @@ describe('sign-in with a one-time code', () => {
     assert.match(right.body.message, /Too many wrong tries/);
   });
 
-  it('refuses a used, an expired, a replaced or another number\'s code', async () => {
+  it("refuses a used, an expired, a replaced or another number's code", async () => {
     const a = freshNumber();
     const b = freshNumber();
     await askCode(a);
@@ -103,7 +115,8 @@ describe('sign-in with a one-time code', () => {
     const first = server.codes.get(d)!;
     await askCode(d);
     const second = server.codes.get(d)!;
-    if (first !== second) assert.equal((await verify(d, first)).status, 422, 'replaced by a newer code');
+    if (first !== second)
+      assert.equal((await verify(d, first)).status, 422, 'replaced by a newer code');
     assert.equal((await verify(d, second)).status, 200);
   });
 
@@ -122,7 +135,11 @@ describe('sign-in with a one-time code', () => {
       const number = freshNumber();
       await demo.call('POST', 'subscriber/verify-details', { value: number, type: 'MSISDN' });
       assert.equal(demo.codes.get(number), '4321');
-      const signed = await demo.call('POST', 'subscriber/otp-verify', { value: number, type: 'MSISDN', otp: '4321' });
+      const signed = await demo.call('POST', 'subscriber/otp-verify', {
+        value: number,
+        type: 'MSISDN',
+        otp: '4321',
+      });
       assert.equal(signed.status, 200);
     } finally {
       await demo.close();
@@ -134,7 +151,10 @@ describe('sessions', () => {
   it('answers 401 for missing, unknown, expired and ended sessions', async () => {
     const { token } = await signInWithCode(server);
     const deleted = await signInWithCode(server);
-    assert.equal((await server.call('POST', 'subscriber/delete-my-account', undefined, deleted.token)).status, 200);
+    assert.equal(
+      (await server.call('POST', 'subscriber/delete-my-account', undefined, deleted.token)).status,
+      200,
+    );
 
     const cases: [string, string | undefined, number][] = [
       ['no token', undefined, 401],
@@ -155,12 +175,21 @@ describe('sessions', () => {
       }
     }
     server.advance(31 * 86400 * 1000);
-    assert.equal((await server.call('GET', 'subscriber/profile', undefined, token)).status, 401, 'expired token');
+    assert.equal(
+      (await server.call('GET', 'subscriber/profile', undefined, token)).status,
+      401,
+      'expired token',
+    );
   });
 
-  it('lets a deleted account\'s number start a fresh account', async () => {
+  it("lets a deleted account's number start a fresh account", async () => {
     const first = await signInWithCode(server);
-    await server.call('POST', 'content/like', { content_type: 'album', content_id: 1 }, first.token);
+    await server.call(
+      'POST',
+      'content/like',
+      { content_type: 'album', content_id: 1 },
+      first.token,
+    );
     await server.call('POST', 'subscriber/delete-my-account', undefined, first.token);
     const again = await signInWithCode(server, first.number);
     assert.notEqual(again.answer.body.response.data.id, first.answer.body.response.data.id);
@@ -177,21 +206,36 @@ describe('e-mail accounts', () => {
     const asked = await askCode(email, 'EMAIL', { password });
     assert.equal(asked.status, 200);
     const code = server.codes.get(email)!;
-    const mismatch = await verify(email, code, 'EMAIL', { password, password_confirmation: 'something else' });
+    const mismatch = await verify(email, code, 'EMAIL', {
+      password,
+      password_confirmation: 'something else',
+    });
     assert.equal(mismatch.status, 422);
     assert.ok(mismatch.body.errors.password_confirmation);
     // Spaces around a password are not part of it.
-    const signed = await verify(email, code, 'EMAIL', { password, password_confirmation: `${password}  ` });
+    const signed = await verify(email, code, 'EMAIL', {
+      password,
+      password_confirmation: `${password}  `,
+    });
     assert.equal(signed.status, 200);
     assert.equal(signed.body.response.data.email, email);
 
-    const login = await server.call('POST', 'subscriber/email-login', { email: email.toUpperCase(), password });
+    const login = await server.call('POST', 'subscriber/email-login', {
+      email: email.toUpperCase(),
+      password,
+    });
     assert.equal(login.status, 200);
     assert.ok(login.body.response.access_token);
-    const wrong = await server.call('POST', 'subscriber/email-login', { email, password: 'quiet harbor 43' });
+    const wrong = await server.call('POST', 'subscriber/email-login', {
+      email,
+      password: 'quiet harbor 43',
+    });
     assert.equal(wrong.status, 422);
     assert.ok(wrong.body.errors.credential?.[0]);
-    const nobody = await server.call('POST', 'subscriber/email-login', { email: 'nobody@example.com', password });
+    const nobody = await server.call('POST', 'subscriber/email-login', {
+      email: 'nobody@example.com',
+      password,
+    });
     assert.equal(nobody.status, 422);
     assert.deepEqual(nobody.body.errors, wrong.body.errors);
   });
@@ -200,7 +244,9 @@ describe('e-mail accounts', () => {
     const taken = await askCode(email, 'EMAIL', { password: 'another password' });
     assert.equal(taken.status, 409);
     assert.ok(taken.body.errors.value);
-    const short = await askCode(`new.${process.pid}@example.com`, 'EMAIL', { password: ' 1234567 ' });
+    const short = await askCode(`new.${process.pid}@example.com`, 'EMAIL', {
+      password: ' 1234567 ',
+    });
     assert.equal(short.status, 422);
     assert.ok(short.body.errors.password);
     const badAddress = await askCode('not-an-address', 'EMAIL', { password: 'long enough' });
@@ -211,38 +257,80 @@ describe('e-mail accounts', () => {
     const before = await server.call('POST', 'subscriber/email-login', { email, password });
     const oldToken = before.body.response.access_token;
 
-    const unknown = await server.call('POST', 'subscriber/forgot-password', { value: 'ghost@example.com', type: 'EMAIL' });
-    const known = await server.call('POST', 'subscriber/forgot-password', { value: email, type: 'EMAIL' });
+    const unknown = await server.call('POST', 'subscriber/forgot-password', {
+      value: 'ghost@example.com',
+      type: 'EMAIL',
+    });
+    const known = await server.call('POST', 'subscriber/forgot-password', {
+      value: email,
+      type: 'EMAIL',
+    });
     assert.equal(unknown.status, 200);
     assert.equal(known.status, 200);
     const code = server.codes.get(email)!;
 
-    const wrong = await server.call('POST', 'subscriber/verify-otp', { otp: otherCode(code), type: 'EMAIL', value: email });
+    const wrong = await server.call('POST', 'subscriber/verify-otp', {
+      otp: otherCode(code),
+      type: 'EMAIL',
+      value: email,
+    });
     assert.equal(wrong.status, 422);
-    const checked = await server.call('POST', 'subscriber/verify-otp', { otp: code, type: 'EMAIL', value: email });
+    const checked = await server.call('POST', 'subscriber/verify-otp', {
+      otp: code,
+      type: 'EMAIL',
+      value: email,
+    });
     assert.equal(checked.status, 200);
     const resetToken = checked.body.response.data.token;
     assert.match(resetToken, /^[A-Za-z0-9_-]{43}$/);
 
     const newPassword = 'amber lantern 7';
-    const bad = await server.call('POST', 'subscriber/reset-password', { password: newPassword, password_confirmation: 'x', token: resetToken });
+    const bad = await server.call('POST', 'subscriber/reset-password', {
+      password: newPassword,
+      password_confirmation: 'x',
+      token: resetToken,
+    });
     assert.equal(bad.status, 422);
-    const reset = await server.call('POST', 'subscriber/reset-password', { password: newPassword, password_confirmation: newPassword, token: resetToken });
+    const reset = await server.call('POST', 'subscriber/reset-password', {
+      password: newPassword,
+      password_confirmation: newPassword,
+      token: resetToken,
+    });
     assert.equal(reset.status, 200);
-    const reused = await server.call('POST', 'subscriber/reset-password', { password: newPassword, password_confirmation: newPassword, token: resetToken });
+    const reused = await server.call('POST', 'subscriber/reset-password', {
+      password: newPassword,
+      password_confirmation: newPassword,
+      token: resetToken,
+    });
     assert.equal(reused.status, 422);
     assert.ok(reused.body.errors.token);
 
     assert.equal((await server.call('GET', 'subscriber/profile', undefined, oldToken)).status, 401);
-    assert.equal((await server.call('POST', 'subscriber/email-login', { email, password })).status, 422);
-    assert.equal((await server.call('POST', 'subscriber/email-login', { email, password: newPassword })).status, 200);
+    assert.equal(
+      (await server.call('POST', 'subscriber/email-login', { email, password })).status,
+      422,
+    );
+    assert.equal(
+      (await server.call('POST', 'subscriber/email-login', { email, password: newPassword }))
+        .status,
+      200,
+    );
   });
 
   it('lets a reset token expire after ten minutes', async () => {
     const other = `late.${process.pid}@example.com`;
-    await server.call('POST', 'subscriber/social-login', { email: other, name: 'Late Riser', profile_img: '', where_from: 'google' });
+    await server.call('POST', 'subscriber/social-login', {
+      email: other,
+      name: 'Late Riser',
+      profile_img: '',
+      where_from: 'google',
+    });
     await server.call('POST', 'subscriber/forgot-password', { value: other, type: 'EMAIL' });
-    const checked = await server.call('POST', 'subscriber/verify-otp', { otp: server.codes.get(other), type: 'EMAIL', value: other });
+    const checked = await server.call('POST', 'subscriber/verify-otp', {
+      otp: server.codes.get(other),
+      type: 'EMAIL',
+      value: other,
+    });
     server.advance(10 * 60 * 1000 + 1000);
     const late = await server.call('POST', 'subscriber/reset-password', {
       password: 'long enough pw',
@@ -256,15 +344,26 @@ describe('e-mail accounts', () => {
 describe('social sign-in', () => {
   it('creates the account from the sent details and finds it again next time', async () => {
     const email = `social.${process.pid}@example.com`;
-    const payload = { email, name: 'Mira Tavesh', profile_img: 'https://pictures.example.com/mira.png', where_from: 'apple' };
+    const payload = {
+      email,
+      name: 'Mira Tavesh',
+      profile_img: 'https://pictures.example.com/mira.png',
+      where_from: 'apple',
+    };
     const first = await server.call('POST', 'subscriber/social-login', payload);
     assert.equal(first.status, 200);
     assert.equal(first.body.response.data.name, 'Mira Tavesh');
     assert.equal(first.body.response.data.profile_img.Main, payload.profile_img);
     assert.equal(first.body.response.is_preference, true);
-    const second = await server.call('POST', 'subscriber/social-login', { ...payload, where_from: 'google' });
+    const second = await server.call('POST', 'subscriber/social-login', {
+      ...payload,
+      where_from: 'google',
+    });
     assert.equal(second.body.response.data.id, first.body.response.data.id);
-    const bad = await server.call('POST', 'subscriber/social-login', { ...payload, where_from: 'myspace' });
+    const bad = await server.call('POST', 'subscriber/social-login', {
+      ...payload,
+      where_from: 'myspace',
+    });
     assert.equal(bad.status, 422);
   });
 });

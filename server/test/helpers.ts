@@ -20,13 +20,21 @@ export interface TestServer {
   codes: Map<string, string>;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  call<T = any>(method: string, apiPath: string, body?: unknown, token?: string): Promise<Answer<T>>;
+  call<T = any>(
+    method: string,
+    apiPath: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Answer<T>>;
   /** Stops the server; the data folder is removed unless `keepData` is set. */
   close(keepData?: boolean): Promise<void>;
 }
 
 /** Starts the real server on 127.0.0.1 with a random port and a fresh data folder (or `dataDir`). */
-export async function startServer(settings: Partial<Config> = {}, dataDir?: string): Promise<TestServer> {
+export async function startServer(
+  settings: Partial<Config> = {},
+  dataDir?: string,
+): Promise<TestServer> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-api-'));
   const config: Config = {
     ...loadConfig({}),
@@ -61,14 +69,20 @@ export async function startServer(settings: Partial<Config> = {}, dataDir?: stri
       const headers: Record<string, string> = {};
       if (body !== undefined) headers['content-type'] = 'application/json';
       if (token) headers.authorization = `Bearer ${token}`;
-      const url = apiPath.startsWith('/') ? `${origin}${apiPath}` : `${origin}/api/v2/app/${apiPath}`;
+      const url = apiPath.startsWith('/')
+        ? `${origin}${apiPath}`
+        : `${origin}/api/v2/app/${apiPath}`;
       const res = await fetch(url, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: AbortSignal.timeout(10000),
       });
-      return { status: res.status, headers: res.headers, body: (await res.json()) as Answer['body'] };
+      return {
+        status: res.status,
+        headers: res.headers,
+        body: (await res.json()) as Answer['body'],
+      };
     },
     async close(keepData = false) {
       await app.close();
@@ -86,7 +100,10 @@ export function freshNumber(): string {
 
 /** Signs in with a code sent to a mobile number; returns the bearer token and the answer. */
 export async function signInWithCode(server: TestServer, number = freshNumber()) {
-  const asked = await server.call('POST', 'subscriber/verify-details', { value: number, type: 'MSISDN' });
+  const asked = await server.call('POST', 'subscriber/verify-details', {
+    value: number,
+    type: 'MSISDN',
+  });
   if (asked.status !== 200) throw new Error(`code request failed: ${asked.status}`);
   const otp = server.codes.get(number);
   const answer = await server.call('POST', 'subscriber/otp-verify', {

@@ -24,17 +24,23 @@ after(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = {}) =>
-  fetch(url.startsWith('http') ? url : `${server.origin}${url}`, { headers, signal: AbortSignal.timeout(10000) });
+  fetch(url.startsWith('http') ? url : `${server.origin}${url}`, {
+    headers,
+    signal: AbortSignal.timeout(10000),
+  });
 
 /** Sends a path exactly as written (fetch would tidy up "..") and returns status and body. */
 function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET', timeout: 5000 }, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET', timeout: 5000 },
+      (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.end();
@@ -56,11 +62,17 @@ describe('track audio', () => {
     const seconds = wav.readUInt32LE(40) / (rate * 2);
     assert.equal(seconds, track.duration);
     const samples = new Int16Array(wav.buffer, wav.byteOffset + 44, 2000 * 10);
-    assert.ok(samples.some((s) => Math.abs(s) > 1000), 'not silence');
+    assert.ok(
+      samples.some((s) => Math.abs(s) > 1000),
+      'not silence',
+    );
     const again = Buffer.from(await (await get(track.url)).arrayBuffer());
     assert.ok(again.equals(wav));
     const other = Buffer.from(await (await get('/media/audio/22.wav')).arrayBuffer());
-    assert.ok(!other.subarray(44, 20000).equals(wav.subarray(44, 20000)), 'each track has its own tune');
+    assert.ok(
+      !other.subarray(44, 20000).equals(wav.subarray(44, 20000)),
+      'each track has its own tune',
+    );
   });
 
   it('answers byte ranges', async () => {
@@ -100,8 +112,10 @@ describe('video fixtures', () => {
 
 describe('pictures', () => {
   it('serve a PNG cover for every kind of item, and the default pictures', async () => {
-    const home = (await server.call('POST', 'content/pre/content-type/Home', { language: '' })).body.response;
-    const artist = (await server.call('POST', 'artist', { id: 1, page: 1, limit: 1 })).body.response.data;
+    const home = (await server.call('POST', 'content/pre/content-type/Home', { language: '' })).body
+      .response;
+    const artist = (await server.call('POST', 'artist', { id: 1, page: 1, limit: 1 })).body.response
+      .data;
     const urls = [
       home.trending[0].image,
       home.trending[0].thumbnail.Listing,
@@ -119,7 +133,11 @@ describe('pictures', () => {
       const png = Buffer.from(await res.arrayBuffer());
       assert.equal(png.readUInt32BE(0), 0x89504e47, url);
     }
-    for (const url of ['/storage/track/Main/99999.png', '/storage/users/Main/1.png', '/storage/track/Huge/1.png']) {
+    for (const url of [
+      '/storage/track/Main/99999.png',
+      '/storage/users/Main/1.png',
+      '/storage/track/Huge/1.png',
+    ]) {
       assert.equal((await get(url)).status, 404, url);
     }
   });
@@ -151,7 +169,10 @@ describe('paths outside the served folders', () => {
         continue;
       }
       assert.equal(status, 404, attempt);
-      assert.ok(!body.includes(SECRET) && !body.includes('"dependencies"') && !body.includes('SQLite'), attempt);
+      assert.ok(
+        !body.includes(SECRET) && !body.includes('"dependencies"') && !body.includes('SQLite'),
+        attempt,
+      );
       assert.equal(JSON.parse(body).success, false, attempt);
     }
   });
@@ -171,7 +192,10 @@ describe('web app and unknown paths', () => {
       ['DELETE', '/track/my-song-42', 404, /"success":false/],
     ];
     for (const [method, url, status, body] of cases) {
-      const res = await fetch(`${server.origin}${url}`, { method, signal: AbortSignal.timeout(5000) });
+      const res = await fetch(`${server.origin}${url}`, {
+        method,
+        signal: AbortSignal.timeout(5000),
+      });
       assert.equal(res.status, status, `${method} ${url}`);
       assert.match(await res.text(), body, `${method} ${url}`);
     }
@@ -205,7 +229,11 @@ describe('web app and unknown paths', () => {
     for (const [origin, allowed] of cases) {
       const preflight = await fetch(`${server.origin}/api/v2/app/content/like`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, origin);
       const media = await get('/media/audio/1.wav', { origin, range: 'bytes=0-1' });

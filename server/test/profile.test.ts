@@ -12,31 +12,50 @@ before(async () => {
 });
 after(() => server.close());
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('rest of a picture'),
+]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest of a photo')]);
 
-async function update(fields: Record<string, string>, file?: { data: Buffer; name: string; type: string; field?: string }) {
+async function update(
+  fields: Record<string, string>,
+  file?: { data: Buffer; name: string; type: string; field?: string },
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append(file.field ?? 'profile_img', new Blob([file.data], { type: file.type }), file.name);
+  if (file)
+    form.append(file.field ?? 'profile_img', new Blob([file.data], { type: file.type }), file.name);
   const res = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
     body: form,
     signal: AbortSignal.timeout(10000),
   });
-  return { status: res.status, body: (await res.json()) as { success: boolean; response: any; errors: Record<string, string[]> } };
+  return {
+    status: res.status,
+    body: (await res.json()) as {
+      success: boolean;
+      response: any;
+      errors: Record<string, string[]>;
+    },
+  };
 }
 
 describe('profile', () => {
   it('saves name, gender and date of birth from a multipart form', async () => {
     const saved = await update({ name: 'Zarin Velo', gender: 'Female', dob: '1994-03-07' });
     assert.equal(saved.status, 200);
-    const profile = (await server.call('GET', 'subscriber/profile', undefined, token)).body.response.data;
-    assert.deepEqual([profile.name, profile.gender, profile.dob], ['Zarin Velo', 'Female', '1994-03-07']);
+    const profile = (await server.call('GET', 'subscriber/profile', undefined, token)).body.response
+      .data;
+    assert.deepEqual(
+      [profile.name, profile.gender, profile.dob],
+      ['Zarin Velo', 'Female', '1994-03-07'],
+    );
     // Gender alone, as the app sends when nothing else changed.
     assert.equal((await update({ gender: 'Male' })).status, 200);
-    const again = (await server.call('GET', 'subscriber/profile', undefined, token)).body.response.data;
+    const again = (await server.call('GET', 'subscriber/profile', undefined, token)).body.response
+      .data;
     assert.deepEqual([again.name, again.gender, again.dob], ['Zarin Velo', 'Male', '1994-03-07']);
   });
 
@@ -62,10 +81,16 @@ describe('profile', () => {
       [PNG, 'png'],
       [JPEG, 'jpg'],
     ] as const) {
-      const saved = await update({ gender: 'Male' }, { data, name: '../../evil name.exe', type: 'application/octet-stream' });
+      const saved = await update(
+        { gender: 'Male' },
+        { data, name: '../../evil name.exe', type: 'application/octet-stream' },
+      );
       assert.equal(saved.status, 200);
       const { Main, Listing } = saved.body.response.data.profile_img;
-      assert.match(Main, new RegExp(`^${server.origin}/storage/profile/Main/[0-9a-f]{32}\\.${ext}$`));
+      assert.match(
+        Main,
+        new RegExp(`^${server.origin}/storage/profile/Main/[0-9a-f]{32}\\.${ext}$`),
+      );
       assert.equal(Listing, Main.replace('/Main/', '/Listing/'));
       const served = await fetch(Main);
       assert.equal(served.status, 200);
@@ -88,13 +113,23 @@ describe('profile', () => {
       assert.equal(res.body.success, false);
       assert.ok(res.body.errors.profile_img);
     }
-    const other = await update({ gender: 'Male' }, { data: PNG, name: 'x.png', type: 'image/png', field: 'avatar' });
+    const other = await update(
+      { gender: 'Male' },
+      { data: PNG, name: 'x.png', type: 'image/png', field: 'avatar' },
+    );
     assert.equal(other.status, 422);
   });
 
   it('accepts only multipart forms, from a signed-in user', async () => {
-    assert.equal((await server.call('POST', 'subscriber/update-profile', { name: 'Zarin Velo' }, token)).status, 415);
-    const anonymous = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, { method: 'POST', body: new FormData() });
+    assert.equal(
+      (await server.call('POST', 'subscriber/update-profile', { name: 'Zarin Velo' }, token))
+        .status,
+      415,
+    );
+    const anonymous = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, {
+      method: 'POST',
+      body: new FormData(),
+    });
     assert.equal(anonymous.status, 401);
   });
 });

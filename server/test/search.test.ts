@@ -12,10 +12,18 @@ let movie: Named;
 before(async () => {
   server = await startServer();
   const list = async (path: string, page: number) =>
-    (await server.call('POST', path, { page, limit: 1, sort: 'A to Z', languages: [], tags: [] })).body.response.data[0] as Named;
+    (await server.call('POST', path, { page, limit: 1, sort: 'A to Z', languages: [], tags: [] }))
+      .body.response.data[0] as Named;
   track = await list('release', 40);
   movie = await list('movie', 5);
-  artist = (await server.call('POST', 'artist/explore', { page: 3, limit: 1, sort: 'A to Z', languages: [] })).body.response.data[0];
+  artist = (
+    await server.call('POST', 'artist/explore', {
+      page: 3,
+      limit: 1,
+      sort: 'A to Z',
+      languages: [],
+    })
+  ).body.response.data[0];
 });
 after(() => server.close());
 
@@ -58,15 +66,29 @@ describe('search', () => {
   it('answers the whole layout, and popular picks for an empty text', async () => {
     const r = await search('');
     assert.deepEqual(r.tabs, ['Top Results', 'Songs', 'Artists', 'Albums', 'Videos', 'Movies']);
-    for (const list of ['tracks', 'artists', 'albums', 'videos', 'movies']) assert.ok(r[list].length > 0, list);
+    for (const list of ['tracks', 'artists', 'albums', 'videos', 'movies'])
+      assert.ok(r[list].length > 0, list);
     assert.equal(r.artist.id, r.artists[0].id);
     const nothing = await search('zzqqxxvv');
-    assert.deepEqual([nothing.tracks, nothing.artists, nothing.movies, nothing.videos], [[], [], [], []]);
+    assert.deepEqual(
+      [nothing.tracks, nothing.artists, nothing.movies, nothing.videos],
+      [[], [], [], []],
+    );
     assert.deepEqual(nothing.artist, {});
   });
 
   it('treats query syntax as plain text', async () => {
-    for (const text of ['"', 'a*', 'OR', 'NOT x', '(', 'name:x', "'; DROP TABLE tracks; --", '-', '^']) {
+    for (const text of [
+      '"',
+      'a*',
+      'OR',
+      'NOT x',
+      '(',
+      'name:x',
+      "'; DROP TABLE tracks; --",
+      '-',
+      '^',
+    ]) {
       await search(text);
     }
     assert.equal(prefixQuery('  NOT "x*" (y) '), '"NOT"* "x"* "y"*');

@@ -38,7 +38,9 @@ export function issueCode(ctx: AppContext, destination: string, shownTo: string)
   const code = ctx.config.demoOtp ?? String(crypto.randomInt(0, 10000)).padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   db.transaction(() => {
-    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE destination = ? AND used_at IS NULL').run(now, destination);
+    db.prepare(
+      'UPDATE one_time_codes SET used_at = ? WHERE destination = ? AND used_at IS NULL',
+    ).run(now, destination);
     db.prepare(
       'INSERT INTO one_time_codes (destination, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ).run(destination, salt, hashCode(salt, destination, code), now, now + CODE_TTL_MS);
@@ -57,7 +59,8 @@ export function consumeCode(ctx: AppContext, destination: string, code: string):
       `SELECT id, salt, code_hash, attempts FROM one_time_codes
        WHERE destination = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC LIMIT 1`,
     )
-    .get(destination, now) as { id: number; salt: string; code_hash: string; attempts: number } | undefined;
+    .get(destination, now) as
+    { id: number; salt: string; code_hash: string; attempts: number } | undefined;
   if (!row) throw ApiError.invalid('otp', INVALID);
   if (row.attempts >= MAX_WRONG_TRIES) {
     throw ApiError.invalid('otp', 'Too many wrong tries. Please ask for a new code.');
@@ -69,7 +72,9 @@ export function consumeCode(ctx: AppContext, destination: string, code: string):
     const left = MAX_WRONG_TRIES - row.attempts - 1;
     throw ApiError.invalid(
       'otp',
-      left > 0 ? `The code is wrong. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many wrong tries. Please ask for a new code.',
+      left > 0
+        ? `The code is wrong. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+        : 'Too many wrong tries. Please ask for a new code.',
     );
   }
   db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(now, row.id);

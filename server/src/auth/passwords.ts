@@ -12,8 +12,12 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAXMEM }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    crypto.scrypt(
+      password.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { N, r: R, p: P, maxmem: MAXMEM },
+      (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
@@ -35,7 +39,8 @@ export async function verifyPassword(password: string, stored: string | null): P
     return false;
   }
   const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || Number(n) !== N || Number(r) !== R || Number(p) !== P || !salt || !key) return false;
+  if (scheme !== 'scrypt' || Number(n) !== N || Number(r) !== R || Number(p) !== P || !salt || !key)
+    return false;
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'));
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);

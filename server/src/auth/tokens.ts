@@ -17,12 +17,9 @@ export function digest(secret: string): string {
 /** Starts a session for a user and returns its bearer token (a new one at every sign-in). */
 export function startSession(db: Database, userId: number, now: number): string {
   const token = newSecret();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    userId,
-    now,
-    now + SESSION_TTL_MS,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), userId, now, now + SESSION_TTL_MS);
   return token;
 }
 

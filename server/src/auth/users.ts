@@ -21,23 +21,33 @@ export interface UserRow {
 const LIVE = 'deleted_at IS NULL';
 
 export function findUser(db: Database, id: number): UserRow | null {
-  return (db.prepare(`SELECT * FROM users WHERE id = ? AND ${LIVE}`).get(id) as UserRow | undefined) ?? null;
+  return (
+    (db.prepare(`SELECT * FROM users WHERE id = ? AND ${LIVE}`).get(id) as UserRow | undefined) ??
+    null
+  );
 }
 
 export function findByEmail(db: Database, email: string): UserRow | null {
   return (
-    (db.prepare(`SELECT * FROM users WHERE email = ? AND ${LIVE}`).get(email.trim().toLowerCase()) as
-      | UserRow
-      | undefined) ?? null
+    (db
+      .prepare(`SELECT * FROM users WHERE email = ? AND ${LIVE}`)
+      .get(email.trim().toLowerCase()) as UserRow | undefined) ?? null
   );
 }
 
 export function findByNumber(db: Database, number: string): UserRow | null {
-  return (db.prepare(`SELECT * FROM users WHERE number = ? AND ${LIVE}`).get(number) as UserRow | undefined) ?? null;
+  return (
+    (db.prepare(`SELECT * FROM users WHERE number = ? AND ${LIVE}`).get(number) as
+      UserRow | undefined) ?? null
+  );
 }
 
 function freeUserName(db: Database, base: string): string {
-  const clean = base.toLowerCase().replace(/[^a-z0-9_.]/g, '').slice(0, 20) || 'listener';
+  const clean =
+    base
+      .toLowerCase()
+      .replace(/[^a-z0-9_.]/g, '')
+      .slice(0, 20) || 'listener';
   const taken = db.prepare(`SELECT 1 FROM users WHERE user_name = ? AND ${LIVE}`);
   for (;;) {
     const candidate = `${clean}${crypto.randomInt(1000, 100000)}`;
@@ -63,12 +73,24 @@ export function createUser(ctx: AppContext, u: NewUser): UserRow {
       `INSERT INTO users (name, user_name, email, number, password_hash, picture_url, where_from, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(u.name ?? '', freeUserName(ctx.db, base), email, u.number ?? null, u.passwordHash ?? null, u.pictureUrl ?? null, u.whereFrom, now, now);
+    .run(
+      u.name ?? '',
+      freeUserName(ctx.db, base),
+      email,
+      u.number ?? null,
+      u.passwordHash ?? null,
+      u.pictureUrl ?? null,
+      u.whereFrom,
+      now,
+      now,
+    );
   return findUser(ctx.db, Number(info.lastInsertRowid))!;
 }
 
 export function hasPreferences(db: Database, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM preferences WHERE user_id = ? LIMIT 1').get(userId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM preferences WHERE user_id = ? LIMIT 1').get(userId) !== undefined
+  );
 }
 
 /** The profile record the app shows and edits. */

@@ -2,12 +2,23 @@ import type { Database } from '../db';
 
 /** Content types the app sends and receives. */
 export const CONTENT_TYPES = [
-  'track', 'song', 'karaoke', 'album', 'playlist', 'genre', 'collection', 'artist', 'video', 'movie', 'short',
+  'track',
+  'song',
+  'karaoke',
+  'album',
+  'playlist',
+  'genre',
+  'collection',
+  'artist',
+  'video',
+  'movie',
+  'short',
 ] as const;
 export type ContentType = (typeof CONTENT_TYPES)[number];
 
 /** Where a piece of content is kept: one kind per table. */
-export type Kind = 'track' | 'album' | 'artist' | 'genre' | 'video' | 'movie' | 'short' | 'playlist' | 'section';
+export type Kind =
+  'track' | 'album' | 'artist' | 'genre' | 'video' | 'movie' | 'short' | 'playlist' | 'section';
 
 export const AUDIO_TYPES: readonly ContentType[] = ['track', 'song', 'karaoke'];
 
@@ -32,16 +43,20 @@ export function resolveContent(
   id: number,
   userId: number | null,
 ): ContentRef | null {
-  const exists = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
+  const exists = (sql: string, ...params: unknown[]) =>
+    db.prepare(sql).get(...params) !== undefined;
   switch (contentType) {
     case 'track':
     case 'karaoke':
       return exists('SELECT 1 FROM tracks WHERE id = ?', id) ? { kind: 'track', id } : null;
     case 'song':
-      if (exists("SELECT 1 FROM sections WHERE id = ? AND item_kind = 'track'", id)) return { kind: 'section', id };
+      if (exists("SELECT 1 FROM sections WHERE id = ? AND item_kind = 'track'", id))
+        return { kind: 'section', id };
       return exists('SELECT 1 FROM tracks WHERE id = ?', id) ? { kind: 'track', id } : null;
     case 'collection':
-      return exists("SELECT 1 FROM sections WHERE id = ? AND item_kind = 'track'", id) ? { kind: 'section', id } : null;
+      return exists("SELECT 1 FROM sections WHERE id = ? AND item_kind = 'track'", id)
+        ? { kind: 'section', id }
+        : null;
     case 'album':
       return exists('SELECT 1 FROM albums WHERE id = ?', id) ? { kind: 'album', id } : null;
     case 'artist':
@@ -55,14 +70,20 @@ export function resolveContent(
     case 'short':
       return exists('SELECT 1 FROM shorts WHERE id = ?', id) ? { kind: 'short', id } : null;
     case 'playlist':
-      return userId !== null && exists('SELECT 1 FROM playlists WHERE id = ? AND user_id = ?', id, userId)
+      return userId !== null &&
+        exists('SELECT 1 FROM playlists WHERE id = ? AND user_id = ?', id, userId)
         ? { kind: 'playlist', id }
         : null;
   }
 }
 
 /** Moves a counter of an item; counters never go below zero. */
-export function bumpCounter(db: Database, ref: ContentRef, field: 'likes' | 'shares' | 'views', by: number): void {
+export function bumpCounter(
+  db: Database,
+  ref: ContentRef,
+  field: 'likes' | 'shares' | 'views',
+  by: number,
+): void {
   // `field` is one of three fixed column names, never outside input.
   db.prepare(
     `INSERT INTO counters (kind, ref_id, ${field}) VALUES (?, ?, MAX(0, ?))

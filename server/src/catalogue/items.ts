@@ -288,7 +288,9 @@ export class Items {
 
   private album(r: AlbumRow): Item {
     const thumbnail = this.picture('album', r.id);
-    const artists = [{ id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main }];
+    const artists = [
+      { id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main },
+    ];
     return {
       id: r.id,
       content_id: r.id,
@@ -341,7 +343,9 @@ export class Items {
 
   private video(r: VideoRow): Item {
     const poster = this.picture('video', r.id).Main;
-    const artists = [{ id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main }];
+    const artists = [
+      { id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main },
+    ];
     return {
       id: r.id,
       content_id: r.id,
@@ -404,7 +408,8 @@ export class Items {
   }
 
   private playlist(r: PlaylistRow): Item {
-    const thumbnail = r.first_track !== null ? this.picture('track', r.first_track) : this.defaultArtistPicture();
+    const thumbnail =
+      r.first_track !== null ? this.picture('track', r.first_track) : this.defaultArtistPicture();
     return {
       id: r.id,
       content_id: r.id,

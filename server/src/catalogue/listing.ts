@@ -21,7 +21,10 @@ export interface Page {
 
 export type ListedKind = 'track' | 'video' | 'movie' | 'artist';
 
-const TABLES: Record<ListedKind, { table: string; counter: string; release: string; hasTags: boolean }> = {
+const TABLES: Record<
+  ListedKind,
+  { table: string; counter: string; release: string; hasTags: boolean }
+> = {
   track: { table: 'tracks', counter: 'track', release: 'x.release_date', hasTags: true },
   video: { table: 'videos', counter: 'video', release: 'x.release_date', hasTags: true },
   movie: { table: 'movies', counter: 'movie', release: 'x.release_date', hasTags: true },

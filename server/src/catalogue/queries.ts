@@ -7,22 +7,32 @@ const ids = (rows: unknown[]) => rows.map((r) => (r as { id: number }).id);
 export function languageId(db: Database, name: string | undefined): number | null | 'none' {
   const n = (name ?? '').trim();
   if (n === '' || n.toLowerCase() === 'all') return null;
-  const row = db.prepare('SELECT id FROM languages WHERE lower(name) = lower(?)').get(n) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM languages WHERE lower(name) = lower(?)').get(n) as
+    { id: number } | undefined;
   return row ? row.id : 'none';
 }
 
 export function languageChoices(db: Database, items: Items, withAll: boolean) {
-  return (db.prepare('SELECT id, name FROM languages ORDER BY id').all() as { id: number; name: string }[])
+  return (
+    db.prepare('SELECT id, name FROM languages ORDER BY id').all() as { id: number; name: string }[]
+  )
     .filter((l) => withAll || l.id !== 1)
     .map((l) => ({ id: l.id, name: l.name, image: items.picture('language', l.id).Main }));
 }
 
 export function tagChoices(db: Database) {
-  return db.prepare('SELECT id, name FROM tags ORDER BY id').all() as { id: number; name: string }[];
+  return db.prepare('SELECT id, name FROM tags ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
 }
 
 /** Most played tracks, optionally of one language. */
-export function trendingTrackIds(db: Database, language: number | null | 'none', limit: number): number[] {
+export function trendingTrackIds(
+  db: Database,
+  language: number | null | 'none',
+  limit: number,
+): number[] {
   if (language === 'none') return [];
   return ids(
     db
@@ -65,13 +75,20 @@ export function sectionsOf(
   screen: 'home' | 'audio' | 'video' | 'movie',
   language: string | undefined,
 ) {
-  const rows = db.prepare('SELECT * FROM sections WHERE screen = ? ORDER BY position').all(screen) as SectionRow[];
-  const itemIds = db.prepare('SELECT ref_id AS id FROM section_items WHERE section_id = ? ORDER BY position');
+  const rows = db
+    .prepare('SELECT * FROM sections WHERE screen = ? ORDER BY position')
+    .all(screen) as SectionRow[];
+  const itemIds = db.prepare(
+    'SELECT ref_id AS id FROM section_items WHERE section_id = ? ORDER BY position',
+  );
   const wanted = (language ?? '').trim().toLowerCase();
   const narrow = wanted !== '' && wanted !== 'all';
   return rows.map((s) => {
     let data: Item[] = items.list(s.item_kind, ids(itemIds.all(s.id)));
-    if (narrow) data = data.filter((i) => typeof i.language_name !== 'string' || i.language_name.toLowerCase() === wanted);
+    if (narrow)
+      data = data.filter(
+        (i) => typeof i.language_name !== 'string' || i.language_name.toLowerCase() === wanted,
+      );
     return {
       id: s.id,
       section_id: s.id,
@@ -86,7 +103,9 @@ export function sectionsOf(
 }
 
 export function albumTrackIds(db: Database, albumId: number): number[] {
-  return ids(db.prepare('SELECT id FROM tracks WHERE album_id = ? ORDER BY album_position').all(albumId));
+  return ids(
+    db.prepare('SELECT id FROM tracks WHERE album_id = ? ORDER BY album_position').all(albumId),
+  );
 }
 
 export function artistTrackIds(db: Database, artistId: number): number[] {
@@ -117,13 +136,18 @@ export function sectionTrackIds(db: Database, sectionId: number): number[] {
 
 /** A track followed by the rest of its album. */
 export function trackWithAlbumIds(db: Database, trackId: number): number[] {
-  const row = db.prepare('SELECT album_id FROM tracks WHERE id = ?').get(trackId) as { album_id: number } | undefined;
+  const row = db.prepare('SELECT album_id FROM tracks WHERE id = ?').get(trackId) as
+    { album_id: number } | undefined;
   if (!row) return [];
   return [trackId, ...albumTrackIds(db, row.album_id).filter((id) => id !== trackId)];
 }
 
 export function artistAlbumIds(db: Database, artistId: number): number[] {
-  return ids(db.prepare('SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC').all(artistId));
+  return ids(
+    db
+      .prepare('SELECT id FROM albums WHERE artist_id = ? ORDER BY release_date DESC')
+      .all(artistId),
+  );
 }
 
 export function relatedArtistIds(db: Database, artistId: number, limit: number): number[] {
@@ -137,7 +161,12 @@ export function relatedArtistIds(db: Database, artistId: number, limit: number):
   );
 }
 
-export function similarIds(db: Database, table: 'videos' | 'movies', id: number, limit: number): number[] {
+export function similarIds(
+  db: Database,
+  table: 'videos' | 'movies',
+  id: number,
+  limit: number,
+): number[] {
   // `table` is one of two fixed names.
   return ids(
     db

@@ -17,7 +17,9 @@ export function searchIds(db: Database, text: string, kind: SearchKind, limit: n
   const query = prefixQuery(text);
   if (query === null) return [];
   return db
-    .prepare('SELECT ref_id AS id FROM search_index WHERE search_index MATCH ? AND kind = ? ORDER BY rank LIMIT ?')
+    .prepare(
+      'SELECT ref_id AS id FROM search_index WHERE search_index MATCH ? AND kind = ? ORDER BY rank LIMIT ?',
+    )
     .all(query, kind, limit)
     .map((r) => Number((r as { id: number }).id));
 }

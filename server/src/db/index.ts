@@ -18,7 +18,9 @@ export function openDatabase(dataDir: string, mediaDir: string, now: number): Da
   db.pragma('busy_timeout = 5000');
   migrate(db);
   seedCatalogue(db, readManifest(mediaDir));
-  db.prepare('DELETE FROM users WHERE deleted_at IS NOT NULL AND deleted_at < ?').run(now - DELETION_GRACE_MS);
+  db.prepare('DELETE FROM users WHERE deleted_at IS NOT NULL AND deleted_at < ?').run(
+    now - DELETION_GRACE_MS,
+  );
   db.prepare('DELETE FROM one_time_codes WHERE expires_at < ?').run(now - 86400000);
   db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now);
   return db;

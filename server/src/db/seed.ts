@@ -100,12 +100,16 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
       `INSERT INTO movies (id, name, language_id, clip, duration, release_date, created_at, tags, cast_names, description)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    short: db.prepare('INSERT INTO shorts (id, name, clip, duration, created_at) VALUES (?, ?, ?, ?, ?)'),
+    short: db.prepare(
+      'INSERT INTO shorts (id, name, clip, duration, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     section: db.prepare(
       `INSERT INTO sections (id, screen, position, title, slider_type, content_type, section_type_name, item_kind)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    sectionItem: db.prepare('INSERT INTO section_items (section_id, position, ref_id) VALUES (?, ?, ?)'),
+    sectionItem: db.prepare(
+      'INSERT INTO section_items (section_id, position, ref_id) VALUES (?, ?, ?)',
+    ),
     counter: db.prepare(
       'INSERT INTO counters (kind, ref_id, likes, shares, views) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -133,7 +137,14 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
     for (let id = 1; id <= COUNTS.artists; id++) {
       const name = uniqueName(used, () => artistName(r));
       const description = `${r.pick(DESCRIPTION_OPENERS)}, ${name} ${r.pick(DESCRIPTION_CLOSERS)}`;
-      insert.artist.run(id, name, description, contentLanguage(), r.int(1, GENRES.length), addedAt(id * 3));
+      insert.artist.run(
+        id,
+        name,
+        description,
+        contentLanguage(),
+        r.int(1, GENRES.length),
+        addedAt(id * 3),
+      );
       insert.search.run(name, 'artist', id);
       counters('artist', id);
       artistIds.push(id);
@@ -149,7 +160,15 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
         const genreId = r.int(1, GENRES.length);
         const languageId = contentLanguage();
         const albumRelease = releaseDate();
-        insert.album.run(albumId, albumName, artistId, genreId, languageId, albumRelease, addedAt(albumId * 5));
+        insert.album.run(
+          albumId,
+          albumName,
+          artistId,
+          genreId,
+          languageId,
+          albumRelease,
+          addedAt(albumId * 5),
+        );
         insert.search.run(albumName, 'album', albumId);
         counters('album', albumId);
         for (let p = 1; p <= COUNTS.tracksPerAlbum; p++) {
@@ -157,7 +176,9 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
           const name = uniqueName(used, () => titleName(r));
           const roll = r.next();
           const contentType = roll < 0.2 ? 'song' : roll < 0.35 ? 'karaoke' : 'track';
-          const vardix = r.chance(0.35) ? `VDX${String(700000 + trackId * 37).padStart(6, '0')}` : null;
+          const vardix = r.chance(0.35)
+            ? `VDX${String(700000 + trackId * 37).padStart(6, '0')}`
+            : null;
           insert.track.run(
             trackId,
             name,
@@ -228,7 +249,10 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
     const shortClips = clipsOf(manifest, 'short');
     for (let id = 1; id <= COUNTS.shorts; id++) {
       const clip = shortClips[(id - 1) % shortClips.length]!;
-      const name = uniqueName(used, () => `${r.pick(['Behind', 'Backstage at', 'Jam in', 'Quick take:'])} ${coinedWord(r)}`);
+      const name = uniqueName(
+        used,
+        () => `${r.pick(['Behind', 'Backstage at', 'Jam in', 'Quick take:'])} ${coinedWord(r)}`,
+      );
       insert.short.run(id, name, clip.id, clip.seconds, addedAt(id * 11));
       counters('short', id, 0.3);
     }
@@ -237,8 +261,18 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
 
     seedSections(r, {
       insertSection: (row) =>
-        insert.section.run(row.id, row.screen, row.position, row.title, row.slider_type, row.content_type, row.section_type_name, row.item_kind),
-      insertItem: (sectionId, position, refId) => insert.sectionItem.run(sectionId, position, refId),
+        insert.section.run(
+          row.id,
+          row.screen,
+          row.position,
+          row.title,
+          row.slider_type,
+          row.content_type,
+          row.section_type_name,
+          row.item_kind,
+        ),
+      insertItem: (sectionId, position, refId) =>
+        insert.sectionItem.run(sectionId, position, refId),
       counters: (id) => counters('section', id, 0.1),
       trackIds: trackOrder,
       trackTypes: new Map(
@@ -254,10 +288,9 @@ export function seedCatalogue(db: Database, manifest: MediaManifest): void {
       artistIds,
     });
 
-    db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, 'seed', ?)").run(
-      1000 + SEED_VERSION,
-      new Date().toISOString(),
-    );
+    db.prepare(
+      "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, 'seed', ?)",
+    ).run(1000 + SEED_VERSION, new Date().toISOString());
   })();
 }
 
@@ -291,33 +324,257 @@ type SectionPlan = Omit<SectionRow, 'id' | 'position'> & { size: number; filter?
  * shows.
  */
 const SECTIONS: readonly SectionPlan[] = [
-  { screen: 'home', title: 'Artists in Focus', slider_type: '3D', content_type: 'Artist', section_type_name: 'artist', item_kind: 'artist', size: 8 },
-  { screen: 'home', title: 'Fresh Tracks', slider_type: 'Normal', content_type: 'track', section_type_name: 'track', item_kind: 'track', size: 12, filter: 'track' },
-  { screen: 'home', title: 'Weekend Mix', slider_type: 'Normal', content_type: 'song', section_type_name: 'song', item_kind: 'track', size: 10, filter: 'song' },
-  { screen: 'home', title: 'Albums for You', slider_type: 'Normal', content_type: 'album', section_type_name: 'album', item_kind: 'album', size: 10 },
-  { screen: 'home', title: 'Popular Artists', slider_type: 'Normal', content_type: 'Artist', section_type_name: 'artist', item_kind: 'artist', size: 10 },
-  { screen: 'home', title: 'Music Videos', slider_type: 'Normal', content_type: 'Video', section_type_name: 'video', item_kind: 'video', size: 10 },
-  { screen: 'home', title: 'Sing Along', slider_type: 'Normal', content_type: 'karaoke', section_type_name: 'karaoke', item_kind: 'track', size: 10, filter: 'karaoke' },
-  { screen: 'home', title: "Editor's Collection", slider_type: 'Normal', content_type: 'collection', section_type_name: 'collection', item_kind: 'track', size: 14 },
-  { screen: 'home', title: 'Moods and Genres', slider_type: 'Normal', content_type: 'genre', section_type_name: 'genre', item_kind: 'genre', size: 5 },
-  { screen: 'home', title: 'Blockbuster Movies', slider_type: 'Normal', content_type: 'movie', section_type_name: 'movie', item_kind: 'movie', size: 10 },
-  { screen: 'home', title: 'Throwback Tracks', slider_type: 'Slider', content_type: null, section_type_name: 'track', item_kind: 'track', size: 10, filter: 'track' },
-  { screen: 'audio', title: 'Stars of the Week', slider_type: '3D', content_type: 'Artist', section_type_name: 'artist', item_kind: 'artist', size: 8 },
-  { screen: 'audio', title: 'New Tracks', slider_type: 'Normal', content_type: 'track', section_type_name: 'track', item_kind: 'track', size: 12, filter: 'track' },
-  { screen: 'audio', title: 'Top Albums', slider_type: 'Normal', content_type: 'album', section_type_name: 'album', item_kind: 'album', size: 10 },
-  { screen: 'audio', title: 'Karaoke Nights', slider_type: 'Normal', content_type: 'karaoke', section_type_name: 'karaoke', item_kind: 'track', size: 10, filter: 'karaoke' },
-  { screen: 'audio', title: 'Road Trip Songs', slider_type: 'Normal', content_type: 'song', section_type_name: 'song', item_kind: 'track', size: 10, filter: 'song' },
-  { screen: 'audio', title: 'Quiet Hours', slider_type: 'Normal', content_type: 'collection', section_type_name: 'collection', item_kind: 'track', size: 12 },
-  { screen: 'audio', title: 'Browse Genres', slider_type: 'Normal', content_type: 'genre', section_type_name: 'genre', item_kind: 'genre', size: 5 },
-  { screen: 'audio', title: 'Artists to Follow', slider_type: 'Normal', content_type: null, section_type_name: 'artist', item_kind: 'artist', size: 10 },
-  { screen: 'audio', title: 'Deep Cuts', slider_type: 'Slider', content_type: 'track', section_type_name: 'track', item_kind: 'track', size: 8, filter: 'track' },
-  { screen: 'video', title: 'Video Stars', slider_type: '3D', content_type: 'Artist', section_type_name: 'artist', item_kind: 'artist', size: 6 },
-  { screen: 'video', title: 'Trending Videos', slider_type: 'Normal', content_type: null, section_type_name: 'video', item_kind: 'video', size: 12 },
-  { screen: 'video', title: 'New on Lirava', slider_type: 'Normal', content_type: 'Video', section_type_name: 'video', item_kind: 'video', size: 12 },
-  { screen: 'video', title: 'Live Sessions', slider_type: 'Normal', content_type: null, section_type_name: 'video', item_kind: 'video', size: 10 },
-  { screen: 'movie', title: 'Top Movies', slider_type: 'Normal', content_type: null, section_type_name: 'movie', item_kind: 'movie', size: 10 },
-  { screen: 'movie', title: 'Family Night', slider_type: 'Normal', content_type: 'movie', section_type_name: 'movie', item_kind: 'movie', size: 8 },
-  { screen: 'movie', title: 'Edge of Your Seat', slider_type: 'Normal', content_type: null, section_type_name: 'movie', item_kind: 'movie', size: 8 },
+  {
+    screen: 'home',
+    title: 'Artists in Focus',
+    slider_type: '3D',
+    content_type: 'Artist',
+    section_type_name: 'artist',
+    item_kind: 'artist',
+    size: 8,
+  },
+  {
+    screen: 'home',
+    title: 'Fresh Tracks',
+    slider_type: 'Normal',
+    content_type: 'track',
+    section_type_name: 'track',
+    item_kind: 'track',
+    size: 12,
+    filter: 'track',
+  },
+  {
+    screen: 'home',
+    title: 'Weekend Mix',
+    slider_type: 'Normal',
+    content_type: 'song',
+    section_type_name: 'song',
+    item_kind: 'track',
+    size: 10,
+    filter: 'song',
+  },
+  {
+    screen: 'home',
+    title: 'Albums for You',
+    slider_type: 'Normal',
+    content_type: 'album',
+    section_type_name: 'album',
+    item_kind: 'album',
+    size: 10,
+  },
+  {
+    screen: 'home',
+    title: 'Popular Artists',
+    slider_type: 'Normal',
+    content_type: 'Artist',
+    section_type_name: 'artist',
+    item_kind: 'artist',
+    size: 10,
+  },
+  {
+    screen: 'home',
+    title: 'Music Videos',
+    slider_type: 'Normal',
+    content_type: 'Video',
+    section_type_name: 'video',
+    item_kind: 'video',
+    size: 10,
+  },
+  {
+    screen: 'home',
+    title: 'Sing Along',
+    slider_type: 'Normal',
+    content_type: 'karaoke',
+    section_type_name: 'karaoke',
+    item_kind: 'track',
+    size: 10,
+    filter: 'karaoke',
+  },
+  {
+    screen: 'home',
+    title: "Editor's Collection",
+    slider_type: 'Normal',
+    content_type: 'collection',
+    section_type_name: 'collection',
+    item_kind: 'track',
+    size: 14,
+  },
+  {
+    screen: 'home',
+    title: 'Moods and Genres',
+    slider_type: 'Normal',
+    content_type: 'genre',
+    section_type_name: 'genre',
+    item_kind: 'genre',
+    size: 5,
+  },
+  {
+    screen: 'home',
+    title: 'Blockbuster Movies',
+    slider_type: 'Normal',
+    content_type: 'movie',
+    section_type_name: 'movie',
+    item_kind: 'movie',
+    size: 10,
+  },
+  {
+    screen: 'home',
+    title: 'Throwback Tracks',
+    slider_type: 'Slider',
+    content_type: null,
+    section_type_name: 'track',
+    item_kind: 'track',
+    size: 10,
+    filter: 'track',
+  },
+  {
+    screen: 'audio',
+    title: 'Stars of the Week',
+    slider_type: '3D',
+    content_type: 'Artist',
+    section_type_name: 'artist',
+    item_kind: 'artist',
+    size: 8,
+  },
+  {
+    screen: 'audio',
+    title: 'New Tracks',
+    slider_type: 'Normal',
+    content_type: 'track',
+    section_type_name: 'track',
+    item_kind: 'track',
+    size: 12,
+    filter: 'track',
+  },
+  {
+    screen: 'audio',
+    title: 'Top Albums',
+    slider_type: 'Normal',
+    content_type: 'album',
+    section_type_name: 'album',
+    item_kind: 'album',
+    size: 10,
+  },
+  {
+    screen: 'audio',
+    title: 'Karaoke Nights',
+    slider_type: 'Normal',
+    content_type: 'karaoke',
+    section_type_name: 'karaoke',
+    item_kind: 'track',
+    size: 10,
+    filter: 'karaoke',
+  },
+  {
+    screen: 'audio',
+    title: 'Road Trip Songs',
+    slider_type: 'Normal',
+    content_type: 'song',
+    section_type_name: 'song',
+    item_kind: 'track',
+    size: 10,
+    filter: 'song',
+  },
+  {
+    screen: 'audio',
+    title: 'Quiet Hours',
+    slider_type: 'Normal',
+    content_type: 'collection',
+    section_type_name: 'collection',
+    item_kind: 'track',
+    size: 12,
+  },
+  {
+    screen: 'audio',
+    title: 'Browse Genres',
+    slider_type: 'Normal',
+    content_type: 'genre',
+    section_type_name: 'genre',
+    item_kind: 'genre',
+    size: 5,
+  },
+  {
+    screen: 'audio',
+    title: 'Artists to Follow',
+    slider_type: 'Normal',
+    content_type: null,
+    section_type_name: 'artist',
+    item_kind: 'artist',
+    size: 10,
+  },
+  {
+    screen: 'audio',
+    title: 'Deep Cuts',
+    slider_type: 'Slider',
+    content_type: 'track',
+    section_type_name: 'track',
+    item_kind: 'track',
+    size: 8,
+    filter: 'track',
+  },
+  {
+    screen: 'video',
+    title: 'Video Stars',
+    slider_type: '3D',
+    content_type: 'Artist',
+    section_type_name: 'artist',
+    item_kind: 'artist',
+    size: 6,
+  },
+  {
+    screen: 'video',
+    title: 'Trending Videos',
+    slider_type: 'Normal',
+    content_type: null,
+    section_type_name: 'video',
+    item_kind: 'video',
+    size: 12,
+  },
+  {
+    screen: 'video',
+    title: 'New on Lirava',
+    slider_type: 'Normal',
+    content_type: 'Video',
+    section_type_name: 'video',
+    item_kind: 'video',
+    size: 12,
+  },
+  {
+    screen: 'video',
+    title: 'Live Sessions',
+    slider_type: 'Normal',
+    content_type: null,
+    section_type_name: 'video',
+    item_kind: 'video',
+    size: 10,
+  },
+  {
+    screen: 'movie',
+    title: 'Top Movies',
+    slider_type: 'Normal',
+    content_type: null,
+    section_type_name: 'movie',
+    item_kind: 'movie',
+    size: 10,
+  },
+  {
+    screen: 'movie',
+    title: 'Family Night',
+    slider_type: 'Normal',
+    content_type: 'movie',
+    section_type_name: 'movie',
+    item_kind: 'movie',
+    size: 8,
+  },
+  {
+    screen: 'movie',
+    title: 'Edge of Your Seat',
+    slider_type: 'Normal',
+    content_type: null,
+    section_type_name: 'movie',
+    item_kind: 'movie',
+    size: 8,
+  },
 ];
 
 function seedSections(r: Random, sink: SectionSink): void {

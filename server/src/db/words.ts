@@ -33,19 +33,80 @@ export interface Random {
   chance(p: number): boolean;
 }
 
-const ONSETS = ['b', 'd', 'f', 'k', 'l', 'm', 'n', 'r', 's', 't', 'v', 'z', 'sh', 'th', 'qu', 'br', 'dr', 'kl'];
+const ONSETS = [
+  'b',
+  'd',
+  'f',
+  'k',
+  'l',
+  'm',
+  'n',
+  'r',
+  's',
+  't',
+  'v',
+  'z',
+  'sh',
+  'th',
+  'qu',
+  'br',
+  'dr',
+  'kl',
+];
 const VOWELS = ['a', 'e', 'i', 'o', 'u', 'ai', 'ei', 'ou', 'y'];
 const CODAS = ['', '', 'n', 'r', 'l', 's', 'sh', 'x', 'th', 'nd', 'rk'];
 
 const ADJECTIVES = [
-  'Amber', 'Silver', 'Velvet', 'Quiet', 'Golden', 'Restless', 'Paper', 'Crimson', 'Hollow',
-  'Gentle', 'Electric', 'Lonely', 'Wild', 'Faded', 'Bright', 'Hidden', 'Endless', 'Salted',
-  'Copper', 'Frozen', 'Burning', 'Distant', 'Sleepy', 'Brave',
+  'Amber',
+  'Silver',
+  'Velvet',
+  'Quiet',
+  'Golden',
+  'Restless',
+  'Paper',
+  'Crimson',
+  'Hollow',
+  'Gentle',
+  'Electric',
+  'Lonely',
+  'Wild',
+  'Faded',
+  'Bright',
+  'Hidden',
+  'Endless',
+  'Salted',
+  'Copper',
+  'Frozen',
+  'Burning',
+  'Distant',
+  'Sleepy',
+  'Brave',
 ];
 const NOUNS = [
-  'Harbor', 'Lantern', 'River', 'Window', 'Garden', 'Orbit', 'Mirror', 'Compass', 'Ember',
-  'Meadow', 'Signal', 'Tide', 'Echo', 'Avenue', 'Feather', 'Horizon', 'Engine', 'Valley',
-  'Thread', 'Canyon', 'Rooftop', 'Balcony', 'Festival', 'Monsoon',
+  'Harbor',
+  'Lantern',
+  'River',
+  'Window',
+  'Garden',
+  'Orbit',
+  'Mirror',
+  'Compass',
+  'Ember',
+  'Meadow',
+  'Signal',
+  'Tide',
+  'Echo',
+  'Avenue',
+  'Feather',
+  'Horizon',
+  'Engine',
+  'Valley',
+  'Thread',
+  'Canyon',
+  'Rooftop',
+  'Balcony',
+  'Festival',
+  'Monsoon',
 ];
 const PLACES_SUFFIX = ['', 'ia', 'ar', 'en', 'ow', 'ith'];
 
@@ -98,7 +159,14 @@ export function uniqueName(used: Set<string>, make: () => string): string {
 export const LANGUAGES = ['All', 'Urdu', 'English', 'Punjabi', 'Sindhi', 'Pashto'] as const;
 export const GENRES = ['Pop', 'Folk', 'Rock', 'Sufi', 'Electronic'] as const;
 export const TAGS = [
-  'chill', 'party', 'romantic', 'workout', 'retro', 'acoustic', 'festival', 'focus',
+  'chill',
+  'party',
+  'romantic',
+  'workout',
+  'retro',
+  'acoustic',
+  'festival',
+  'focus',
 ] as const;
 export const DESCRIPTION_OPENERS = [
   'Known for warm vocals and restless rhythms',

@@ -47,20 +47,24 @@ const STATUS_MESSAGES: Record<number, string> = {
 
 /** Every error becomes a failure envelope; unexpected ones are logged and never show their stack. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(failure(error.message, error.errors));
-    }
-    if (error.validation) {
-      const errors = validationErrors(error.validation as ValidationIssue[]);
-      const first = Object.values(errors)[0]?.[0] ?? 'The request is invalid.';
-      return reply.code(422).send(failure(first, errors));
-    }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send(failure(STATUS_MESSAGES[status] ?? 'The request could not be handled.'));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(failure('Something went wrong on our side. Please try again.'));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof ApiError) {
+        return reply.code(error.statusCode).send(failure(error.message, error.errors));
+      }
+      if (error.validation) {
+        const errors = validationErrors(error.validation as ValidationIssue[]);
+        const first = Object.values(errors)[0]?.[0] ?? 'The request is invalid.';
+        return reply.code(422).send(failure(first, errors));
+      }
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 400 && status < 500) {
+        return reply
+          .code(status)
+          .send(failure(STATUS_MESSAGES[status] ?? 'The request could not be handled.'));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(failure('Something went wrong on our side. Please try again.'));
+    },
+  );
 }

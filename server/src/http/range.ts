@@ -1,7 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Parses a single "bytes=" range against a length; null when absent, 'bad' when unsatisfiable. */
-export function parseRange(header: string | undefined, length: number): { start: number; end: number } | null | 'bad' {
+export function parseRange(
+  header: string | undefined,
+  length: number,
+): { start: number; end: number } | null | 'bad' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'bad';
@@ -21,8 +24,17 @@ export function parseRange(header: string | undefined, length: number): { start:
 }
 
 /** Sends bytes held in memory, honouring a Range request (206, or 416 when it cannot be met). */
-export function sendBytes(request: FastifyRequest, reply: FastifyReply, data: Buffer, type: string, maxAge = 86400) {
-  reply.header('Accept-Ranges', 'bytes').header('Content-Type', type).header('Cache-Control', `public, max-age=${maxAge}`);
+export function sendBytes(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  data: Buffer,
+  type: string,
+  maxAge = 86400,
+) {
+  reply
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Type', type)
+    .header('Cache-Control', `public, max-age=${maxAge}`);
   const range = parseRange(request.headers.range, data.length);
   if (range === 'bad') {
     return reply.code(416).header('Content-Range', `bytes */${data.length}`).send();

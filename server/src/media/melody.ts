@@ -55,7 +55,16 @@ function planFor(trackId: number): Plan {
   const minor = r.chance(0.45);
   const progression = r.pick(minor ? PROGRESSIONS.minor : PROGRESSIONS.major);
   const seconds = Math.round((bars * 4 * 60) / bpm) + 1;
-  return { bpm, bars, root: r.int(55, 62), minor, progression, motifA: motif(r), motifB: motif(r), seconds };
+  return {
+    bpm,
+    bars,
+    root: r.int(55, 62),
+    minor,
+    progression,
+    motifA: motif(r),
+    motifB: motif(r),
+    seconds,
+  };
 }
 
 /** Length in whole seconds of a track's audio, as listed in the catalogue. */
@@ -79,7 +88,13 @@ export function renderTrack(trackId: number): Float32Array {
     return plan.root + 12 + octave * 12 + penta[idx]!;
   };
 
-  const tone = (start: number, length: number, hz: number, amp: number, kind: 'lead' | 'bass' | 'pad') => {
+  const tone = (
+    start: number,
+    length: number,
+    hz: number,
+    amp: number,
+    kind: 'lead' | 'bass' | 'pad',
+  ) => {
     const s0 = Math.floor(start * SAMPLE_RATE);
     const n = Math.floor(length * SAMPLE_RATE);
     const attack = kind === 'pad' ? 0.25 * SAMPLE_RATE : 0.008 * SAMPLE_RATE;
@@ -89,7 +104,8 @@ export function renderTrack(trackId: number): Float32Array {
         Math.min(1, i / attack) *
         (kind === 'pad' ? Math.min(1, (n - i) / (0.2 * SAMPLE_RATE)) : Math.exp((-3 * i) / n));
       let v: number;
-      if (kind === 'lead') v = Math.sin(w * i) + 0.3 * Math.sin(2 * w * i) + 0.1 * Math.sin(3 * w * i);
+      if (kind === 'lead')
+        v = Math.sin(w * i) + 0.3 * Math.sin(2 * w * i) + 0.1 * Math.sin(3 * w * i);
       else if (kind === 'bass') v = (2 / Math.PI) * Math.asin(Math.sin(w * i));
       else v = Math.sin(w * i);
       out[s0 + i]! += amp * env * v;

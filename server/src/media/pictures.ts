@@ -39,9 +39,7 @@ const GLYPHS: Record<string, string[]> = {
 const SKIP_WORDS = new Set(['the', 'of', 'and', '&', 'dj', 'official', 'video']);
 
 export function initials(name: string): string {
-  const words = name
-    .split(/[\s()]+/)
-    .filter((w) => w !== '' && !SKIP_WORDS.has(w.toLowerCase()));
+  const words = name.split(/[\s()]+/).filter((w) => w !== '' && !SKIP_WORDS.has(w.toLowerCase()));
   return words
     .slice(0, 2)
     .map((w) => w.charAt(0).toUpperCase())
@@ -83,13 +81,22 @@ class Canvas {
   blend(x: number, y: number, color: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 3;
-    for (let c = 0; c < 3; c++) this.px[i + c] = Math.round(this.px[i + c]! * (1 - alpha) + color[c]! * alpha);
+    for (let c = 0; c < 3; c++)
+      this.px[i + c] = Math.round(this.px[i + c]! * (1 - alpha) + color[c]! * alpha);
   }
 
   circle(cx: number, cy: number, radius: number, color: Rgb, alpha: number): void {
     const r2 = radius * radius;
-    for (let y = Math.max(0, Math.floor(cy - radius)); y <= Math.min(this.height - 1, cy + radius); y++) {
-      for (let x = Math.max(0, Math.floor(cx - radius)); x <= Math.min(this.width - 1, cx + radius); x++) {
+    for (
+      let y = Math.max(0, Math.floor(cy - radius));
+      y <= Math.min(this.height - 1, cy + radius);
+      y++
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(cx - radius));
+        x <= Math.min(this.width - 1, cx + radius);
+        x++
+      ) {
         const d = (x - cx) * (x - cx) + (y - cy) * (y - cy);
         if (d <= r2) this.blend(x, y, color, alpha);
       }
@@ -97,7 +104,8 @@ class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb, alpha: number): void {
-    for (let y = Math.floor(y0); y < y0 + h; y++) for (let x = Math.floor(x0); x < x0 + w; x++) this.blend(x, y, color, alpha);
+    for (let y = Math.floor(y0); y < y0 + h; y++)
+      for (let x = Math.floor(x0); x < x0 + w; x++) this.blend(x, y, color, alpha);
   }
 
   text(text: string, cx: number, cy: number, cell: number, color: Rgb): void {
@@ -112,7 +120,14 @@ class Canvas {
         glyph.forEach((row, gy) => {
           for (let gx = 0; gx < 5; gx++) {
             if (row[gx] !== '1') continue;
-            this.rect(x0 + gx * cell + cell * 0.3, y0 + gy * cell + cell * 0.3, cell, cell, [0, 0, 0], 0.35);
+            this.rect(
+              x0 + gx * cell + cell * 0.3,
+              y0 + gy * cell + cell * 0.3,
+              cell,
+              cell,
+              [0, 0, 0],
+              0.35,
+            );
             this.rect(x0 + gx * cell, y0 + gy * cell, cell, cell, color, 1);
           }
         });
@@ -142,7 +157,13 @@ export function renderCover({ kind, id, name, width, height }: PictureRequest): 
   canvas.gradient(hsl(hue, 0.65, 0.42), hsl((hue + r.int(40, 140)) % 360, 0.7, 0.22));
   const size = Math.min(width, height);
   for (let i = 0; i < 5; i++) {
-    canvas.circle(r.int(0, width), r.int(0, height), size * (0.12 + r.next() * 0.35), hsl((hue + r.int(0, 90)) % 360, 0.8, 0.7), 0.14);
+    canvas.circle(
+      r.int(0, width),
+      r.int(0, height),
+      size * (0.12 + r.next() * 0.35),
+      hsl((hue + r.int(0, 90)) % 360, 0.8, 0.7),
+      0.14,
+    );
   }
   if (kind === 'track' || kind === 'album') {
     // A record: dark disc with a light label in the corner.
@@ -151,7 +172,13 @@ export function renderCover({ kind, id, name, width, height }: PictureRequest): 
   }
   const letters = initials(name);
   if (letters !== '') {
-    canvas.text(letters, width / 2, height / 2, Math.max(2, Math.floor((size * 0.34) / 7)), [255, 255, 255]);
+    canvas.text(
+      letters,
+      width / 2,
+      height / 2,
+      Math.max(2, Math.floor((size * 0.34) / 7)),
+      [255, 255, 255],
+    );
   }
   return canvas.png();
 }

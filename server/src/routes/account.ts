@@ -1,8 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { consumeCode, CODE_TTL_MS, destinationKey, issueCode } from '../auth/codes';
-import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, normalizePassword, verifyPassword } from '../auth/passwords';
+import {
+  hashPassword,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  normalizePassword,
+  verifyPassword,
+} from '../auth/passwords';
 import { digest, endSessions, newSecret, SESSION_TTL_MS, startSession } from '../auth/tokens';
-import { createUser, findByEmail, findByNumber, hasPreferences, profileOf, type UserRow } from '../auth/users';
+import {
+  createUser,
+  findByEmail,
+  findByNumber,
+  hasPreferences,
+  profileOf,
+  type UserRow,
+} from '../auth/users';
 import type { AppContext } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { body } from '../http/schemas';
@@ -48,7 +61,10 @@ function checkDestination(b: DestinationBody): { key: string; value: string } {
 function checkNewPassword(pw: string, field = 'password'): string {
   const clean = normalizePassword(pw);
   if (clean.length < MIN_PASSWORD_LENGTH) {
-    throw ApiError.invalid(field, `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+    throw ApiError.invalid(
+      field,
+      `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+    );
   }
   return clean;
 }
@@ -82,7 +98,9 @@ function signedIn(app: FastifyInstance, req: FastifyRequest, user: UserRow) {
 }
 
 function setPassword(ctx: AppContext, userId: number, hash: string): void {
-  ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.now(), userId);
+  ctx.db
+    .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+    .run(hash, ctx.now(), userId);
 }
 
 /** Sign-in with codes, e-mail and password, social accounts, and password recovery. */
@@ -90,11 +108,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
   // Per-address limits on asking for codes live with the codes; this caps each client address.
-  const perIp = (max: number) => ({ rateLimit: { max: Math.max(max, ctx.authRequestsPerMinute), timeWindow: '1 minute' } });
+  const perIp = (max: number) => ({
+    rateLimit: { max: Math.max(max, ctx.authRequestsPerMinute), timeWindow: '1 minute' },
+  });
 
   app.post<{ Body: VerifyDetailsBody }>(
     '/subscriber/verify-details',
-    { config: perIp(20), schema: { body: body({ value: text(254), type: kind, password }, ['value', 'type']) } },
+    {
+      config: perIp(20),
+      schema: { body: body({ value: text(254), type: kind, password }, ['value', 'type']) },
+    },
     async (req) => {
       const { key, value } = checkDestination(req.body);
       if (req.body.type === 'EMAIL' && req.body.password !== undefined) {
@@ -107,7 +130,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         }
       }
       issueCode(ctx, key, value);
-      return ok({ value, type: req.body.type, expires_in: CODE_TTL_MS / 1000 }, `A code has been sent to ${mask(value)}.`);
+      return ok(
+        { value, type: req.body.type, expires_in: CODE_TTL_MS / 1000 },
+        `A code has been sent to ${mask(value)}.`,
+      );
     },
   );
 
@@ -139,7 +165,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         newPassword = checkNewPassword(b.password);
         checkConfirmation(newPassword, b.password_confirmation);
         if (findByEmail(db, value)?.password_hash) {
-          throw ApiError.invalid('value', 'This e-mail address is already registered. Please sign in.');
+          throw ApiError.invalid(
+            'value',
+            'This e-mail address is already registered. Please sign in.',
+          );
         }
       }
       consumeCode(ctx, key, b.otp);
@@ -177,7 +206,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const user = findByEmail(db, req.body.email);
-      const good = await verifyPassword(normalizePassword(req.body.password), user?.password_hash ?? null);
+      const good = await verifyPassword(
+        normalizePassword(req.body.password),
+        user?.password_hash ?? null,
+      );
       if (!user || !good) {
         throw new ApiError(422, 'These credentials do not match our records.', {
           credential: ['These credentials do not match our records.'],
@@ -187,7 +219,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { email: string; name?: string; profile_img?: string; where_from: 'google' | 'apple' } }>(
+  app.post<{
+    Body: { email: string; name?: string; profile_img?: string; where_from: 'google' | 'apple' };
+  }>(
     '/subscriber/social-login',
     {
       config: perIp(20),
@@ -207,8 +241,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // Trusted as sent: this demo has no provider to check a sign-in token with.
       const b = req.body;
       const email = b.email.trim().toLowerCase();
-      if (!EMAIL.test(email)) throw ApiError.invalid('email', 'Please enter a valid e-mail address.');
-      const picture = b.profile_img && /^https?:\/\/\S+$/.test(b.profile_img) ? b.profile_img : null;
+      if (!EMAIL.test(email))
+        throw ApiError.invalid('email', 'Please enter a valid e-mail address.');
+      const picture =
+        b.profile_img && /^https?:\/\/\S+$/.test(b.profile_img) ? b.profile_img : null;
       const name = (b.name ?? '').trim().slice(0, 60);
       let user = findByEmail(db, email);
       if (user) {
@@ -226,12 +262,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: DestinationBody }>(
     '/subscriber/forgot-password',
-    { config: perIp(20), schema: { body: body({ value: text(254), type: { type: 'string', enum: ['EMAIL'] } }, ['value', 'type']) } },
+    {
+      config: perIp(20),
+      schema: {
+        body: body({ value: text(254), type: { type: 'string', enum: ['EMAIL'] } }, [
+          'value',
+          'type',
+        ]),
+      },
+    },
     async (req) => {
       const { key, value } = checkDestination(req.body);
       // The same answer whether or not an account uses the address.
       issueCode(ctx, key, value);
-      return ok({ value, expires_in: CODE_TTL_MS / 1000 }, `If an account uses ${mask(value)}, a code has been sent to it.`);
+      return ok(
+        { value, expires_in: CODE_TTL_MS / 1000 },
+        `If an account uses ${mask(value)}, a code has been sent to it.`,
+      );
     },
   );
 
@@ -239,7 +286,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/subscriber/verify-otp',
     {
       config: perIp(30),
-      schema: { body: body({ otp: text(10), type: { type: 'string', enum: ['EMAIL'] }, value: text(254) }, ['otp', 'type', 'value']) },
+      schema: {
+        body: body({ otp: text(10), type: { type: 'string', enum: ['EMAIL'] }, value: text(254) }, [
+          'otp',
+          'type',
+          'value',
+        ]),
+      },
     },
     async (req) => {
       const { key, value } = checkDestination(req.body);
@@ -248,13 +301,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!user) throw ApiError.invalid('value', 'No account uses this e-mail address.');
       const token = newSecret();
       const now = ctx.now();
-      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
-      db.prepare('INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        digest(token),
-        user.id,
+      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
         now,
-        now + RESET_TTL_MS,
+        user.id,
       );
+      db.prepare(
+        'INSERT INTO reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(digest(token), user.id, now, now + RESET_TTL_MS);
       return ok({ data: { token, expires_in: RESET_TTL_MS / 1000 } }, 'The code is correct.');
     },
   );
@@ -264,7 +317,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       config: perIp(20),
       schema: {
-        body: body({ password, password_confirmation: password, token: text(200) }, ['password', 'password_confirmation', 'token']),
+        body: body({ password, password_confirmation: password, token: text(200) }, [
+          'password',
+          'password_confirmation',
+          'token',
+        ]),
       },
     },
     async (req) => {
@@ -278,10 +335,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         )
         .get(digest(req.body.token), now) as { user_id: number } | undefined;
       if (!row) {
-        throw ApiError.invalid('token', 'This reset request has expired. Please ask for a new code.');
+        throw ApiError.invalid(
+          'token',
+          'This reset request has expired. Please ask for a new code.',
+        );
       }
       // Mark the token used before the slow hash, so that it cannot be spent twice.
-      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(now, digest(req.body.token));
+      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(
+        now,
+        digest(req.body.token),
+      );
       setPassword(ctx, row.user_id, await hashPassword(clean));
       endSessions(db, row.user_id);
       return ok({}, 'Password reset successfully.');

@@ -39,9 +39,17 @@ interface DetailBody extends Paging {
 
 const languageBody = { body: body({ language: shortText(60) }) };
 const listBody = (fallbackLimit: number) => ({
-  body: body({ page, limit: limit(fallbackLimit), sort: { type: 'string', enum: ['', ...SORTS], default: '' }, languages: names, tags: names }),
+  body: body({
+    page,
+    limit: limit(fallbackLimit),
+    sort: { type: 'string', enum: ['', ...SORTS], default: '' },
+    languages: names,
+    tags: names,
+  }),
 });
-const detailBody = { body: body({ id, page, limit: limit(20), section_id: id, language: shortText(60) }, ['id']) };
+const detailBody = {
+  body: body({ id, page, limit: limit(20), section_id: id, language: shortText(60) }, ['id']),
+};
 
 /** Catalogue reading: home feed, tab layouts, listings and details. None needs a signed-in user. */
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
@@ -50,33 +58,45 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const trending = (items: Items, language: string | undefined, n: number) =>
     items.list('track', trendingTrackIds(db, languageId(db, language), n));
 
-  app.post<{ Body: LanguageBody }>('/content/pre/content-type/Home', { schema: languageBody }, async (req) => {
-    const items = itemsFor(app, req);
-    return ok({
-      section_languages: languageChoices(db, items, true),
-      shorts: items.list('short', shortIds(db).slice(0, 10)),
-      slider: items.list('video', featuredVideoIds(db, 6)),
-      trending: trending(items, req.body.language, 10),
-    });
-  });
+  app.post<{ Body: LanguageBody }>(
+    '/content/pre/content-type/Home',
+    { schema: languageBody },
+    async (req) => {
+      const items = itemsFor(app, req);
+      return ok({
+        section_languages: languageChoices(db, items, true),
+        shorts: items.list('short', shortIds(db).slice(0, 10)),
+        slider: items.list('video', featuredVideoIds(db, 6)),
+        trending: trending(items, req.body.language, 10),
+      });
+    },
+  );
 
-  app.post<{ Body: LanguageBody }>('/content/post/content-type/Home', { schema: languageBody }, async (req) => {
-    return ok({ sections: sectionsOf(db, itemsFor(app, req), 'home', req.body.language) });
-  });
+  app.post<{ Body: LanguageBody }>(
+    '/content/post/content-type/Home',
+    { schema: languageBody },
+    async (req) => {
+      return ok({ sections: sectionsOf(db, itemsFor(app, req), 'home', req.body.language) });
+    },
+  );
 
   // The three media tabs. The app sends these without a bearer token.
   const layouts = { Audio: 'audio', Video: 'video', Movie: 'movie' } as const;
   for (const [name, screen] of Object.entries(layouts)) {
-    app.post<{ Body: LanguageBody }>(`/content/content-type/${name}`, { schema: languageBody }, async (req) => {
-      const items = itemsFor(app, req);
-      return ok({
-        section_languages: languageChoices(db, items, true),
-        shorts: screen === 'video' ? items.list('short', shortIds(db).slice(0, 10)) : [],
-        slider: screen === 'video' ? items.list('video', featuredVideoIds(db, 6)) : [],
-        trending: screen === 'audio' ? trending(items, req.body.language, 10) : [],
-        sections: sectionsOf(db, items, screen, req.body.language),
-      });
-    });
+    app.post<{ Body: LanguageBody }>(
+      `/content/content-type/${name}`,
+      { schema: languageBody },
+      async (req) => {
+        const items = itemsFor(app, req);
+        return ok({
+          section_languages: languageChoices(db, items, true),
+          shorts: screen === 'video' ? items.list('short', shortIds(db).slice(0, 10)) : [],
+          slider: screen === 'video' ? items.list('video', featuredVideoIds(db, 6)) : [],
+          trending: screen === 'audio' ? trending(items, req.body.language, 10) : [],
+          sections: sectionsOf(db, items, screen, req.body.language),
+        });
+      },
+    );
   }
 
   const listings: [string, ListedKind][] = [
@@ -100,9 +120,17 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/artist/search', async (req) => {
     const items = itemsFor(app, req);
-    const popular = listPage(db, 'artist', { page: 1, limit: 10, sort: 'Most Liked', languages: [], tags: [] });
+    const popular = listPage(db, 'artist', {
+      page: 1,
+      limit: 10,
+      sort: 'Most Liked',
+      languages: [],
+      tags: [],
+    });
     const byGenre = db
-      .prepare('SELECT g.id, g.name FROM genres g WHERE EXISTS (SELECT 1 FROM artists a WHERE a.genre_id = g.id) ORDER BY g.id')
+      .prepare(
+        'SELECT g.id, g.name FROM genres g WHERE EXISTS (SELECT 1 FROM artists a WHERE a.genre_id = g.id) ORDER BY g.id',
+      )
       .all() as { id: number; name: string }[];
     const ofGenre = db.prepare('SELECT id FROM artists WHERE genre_id = ? ORDER BY name');
     return ok([
@@ -110,7 +138,10 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       ...byGenre.map((g) => ({
         id: g.id,
         name: `${g.name} Artists`,
-        data: items.list('artist', ofGenre.all(g.id).map((r) => (r as { id: number }).id)),
+        data: items.list(
+          'artist',
+          ofGenre.all(g.id).map((r) => (r as { id: number }).id),
+        ),
       })),
     ]);
   });
@@ -140,48 +171,94 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   });
 
   /** Details of a collection-like item with one page of its tracks. */
-  const detail = (items: Items, data: Record<string, unknown> | null, what: string, trackIds: number[], p: Paging) => {
+  const detail = (
+    items: Items,
+    data: Record<string, unknown> | null,
+    what: string,
+    trackIds: number[],
+    p: Paging,
+  ) => {
     if (!data) throw ApiError.notFound(what);
     const tracks = pageOf(trackIds, p.page, p.limit);
-    return ok({ data, tracks: items.list('track', tracks.ids), ...pageInfo(p.page, p.limit, tracks.total) });
+    return ok({
+      data,
+      tracks: items.list('track', tracks.ids),
+      ...pageInfo(p.page, p.limit, tracks.total),
+    });
   };
 
   app.post<{ Body: DetailBody }>('/album', { schema: detailBody }, async (req) => {
     const items = itemsFor(app, req);
-    return detail(items, items.one('album', req.body.id), 'The album', albumTrackIds(db, req.body.id), req.body);
+    return detail(
+      items,
+      items.one('album', req.body.id),
+      'The album',
+      albumTrackIds(db, req.body.id),
+      req.body,
+    );
   });
 
   app.post<{ Body: DetailBody }>('/track/detail', { schema: detailBody }, async (req) => {
     const items = itemsFor(app, req);
-    return detail(items, items.one('track', req.body.id), 'The track', trackWithAlbumIds(db, req.body.id), req.body);
+    return detail(
+      items,
+      items.one('track', req.body.id),
+      'The track',
+      trackWithAlbumIds(db, req.body.id),
+      req.body,
+    );
   });
 
   app.post<{ Body: DetailBody }>('/genre/detail', { schema: detailBody }, async (req) => {
     const items = itemsFor(app, req);
-    return detail(items, items.one('genre', req.body.id), 'The genre', genreTrackIds(db, req.body.id), req.body);
+    return detail(
+      items,
+      items.one('genre', req.body.id),
+      'The genre',
+      genreTrackIds(db, req.body.id),
+      req.body,
+    );
   });
 
-  app.post<{ Body: DetailBody }>('/content/collection-detail', { schema: detailBody }, async (req) => {
-    const items = itemsFor(app, req);
-    const sectionId = req.body.section_id ?? req.body.id;
-    const ref = resolveContent(db, 'collection', sectionId, null);
-    const data = ref ? items.one('section', sectionId) : null;
-    return detail(items, data, 'The collection', sectionTrackIds(db, sectionId), req.body);
-  });
+  app.post<{ Body: DetailBody }>(
+    '/content/collection-detail',
+    { schema: detailBody },
+    async (req) => {
+      const items = itemsFor(app, req);
+      const sectionId = req.body.section_id ?? req.body.id;
+      const ref = resolveContent(db, 'collection', sectionId, null);
+      const data = ref ? items.one('section', sectionId) : null;
+      return detail(items, data, 'The collection', sectionTrackIds(db, sectionId), req.body);
+    },
+  );
 
-  app.post<{ Body: DetailBody }>('/video/detail', { schema: { body: body({ id }, ['id']) } }, async (req) => {
-    const items = itemsFor(app, req);
-    const video = items.one('video', req.body.id);
-    if (!video) throw ApiError.notFound('The video');
-    return ok({ data: video, recommended: items.list('video', similarIds(db, 'videos', req.body.id, 8)) });
-  });
+  app.post<{ Body: DetailBody }>(
+    '/video/detail',
+    { schema: { body: body({ id }, ['id']) } },
+    async (req) => {
+      const items = itemsFor(app, req);
+      const video = items.one('video', req.body.id);
+      if (!video) throw ApiError.notFound('The video');
+      return ok({
+        data: video,
+        recommended: items.list('video', similarIds(db, 'videos', req.body.id, 8)),
+      });
+    },
+  );
 
-  app.post<{ Body: DetailBody }>('/movie/detail', { schema: { body: body({ id }, ['id']) } }, async (req) => {
-    const items = itemsFor(app, req);
-    const movie = items.one('movie', req.body.id);
-    if (!movie) throw ApiError.notFound('The movie');
-    return ok({ data: movie, recommended: items.list('movie', similarIds(db, 'movies', req.body.id, 9)) });
-  });
+  app.post<{ Body: DetailBody }>(
+    '/movie/detail',
+    { schema: { body: body({ id }, ['id']) } },
+    async (req) => {
+      const items = itemsFor(app, req);
+      const movie = items.one('movie', req.body.id);
+      if (!movie) throw ApiError.notFound('The movie');
+      return ok({
+        data: movie,
+        recommended: items.list('movie', similarIds(db, 'movies', req.body.id, 9)),
+      });
+    },
+  );
 
   app.get('/language', async (req) => ok({ data: languageChoices(db, itemsFor(app, req), true) }));
 }
@@ -197,6 +274,10 @@ export async function songRoutes(app: FastifyInstance): Promise<void> {
     const data = items.one(isSection ? 'section' : 'track', ref.id);
     const trackIds = isSection ? sectionTrackIds(db, ref.id) : trackWithAlbumIds(db, ref.id);
     const tracks = pageOf(trackIds, req.body.page, req.body.limit);
-    return ok({ data, tracks: items.list('track', tracks.ids), ...pageInfo(req.body.page, req.body.limit, tracks.total) });
+    return ok({
+      data,
+      tracks: items.list('track', tracks.ids),
+      ...pageInfo(req.body.page, req.body.limit, tracks.total),
+    });
   });
 }

@@ -29,7 +29,14 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
   /** One page of entries, as items carrying the content type they were recorded with. */
   const listOf = (items: Items, kind: Kind, entries: Entry[], p: Paging) => {
     const slice = entries.slice((p.page - 1) * p.limit, p.page * p.limit);
-    const built = new Map(items.list(kind, slice.map((e) => e.content_id)).map((i) => [i.id, i]));
+    const built = new Map(
+      items
+        .list(
+          kind,
+          slice.map((e) => e.content_id),
+        )
+        .map((i) => [i.id, i]),
+    );
     const data = slice.flatMap((e): Item[] => {
       const item = built.get(e.content_id);
       return item ? [{ ...item, content_type: e.content_type, content_id: e.content_id }] : [];
@@ -37,7 +44,11 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     return { data, ...pageInfo(p.page, p.limit, entries.length) };
   };
 
-  const entries = (table: 'likes' | 'downloads' | 'watch_later' | 'history', userId: number, types: string) => {
+  const entries = (
+    table: 'likes' | 'downloads' | 'watch_later' | 'history',
+    userId: number,
+    types: string,
+  ) => {
     const order = table === 'history' ? 'played_at' : 'created_at';
     // `table` and `order` are fixed names chosen above.
     return db
@@ -57,7 +68,11 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
       const items = itemsFor(app, req);
       const p = req.query;
       const playlists = (
-        db.prepare('SELECT id AS content_id FROM playlists WHERE user_id = ? ORDER BY created_at, id').all(userId) as {
+        db
+          .prepare(
+            'SELECT id AS content_id FROM playlists WHERE user_id = ? ORDER BY created_at, id',
+          )
+          .all(userId) as {
           content_id: number;
         }[]
       ).map((r) => ({ content_type: 'playlist', content_id: r.content_id }));
@@ -89,29 +104,58 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { name: string; type: 'track' } }>(
     '/content/create-playlist',
-    { schema: { body: body({ name: { type: 'string', minLength: 1, maxLength: 60 }, type: { type: 'string', enum: ['track'] } }, ['name']) } },
+    {
+      schema: {
+        body: body(
+          {
+            name: { type: 'string', minLength: 1, maxLength: 60 },
+            type: { type: 'string', enum: ['track'] },
+          },
+          ['name'],
+        ),
+      },
+    },
     async (req) => {
       const userId = requireUser(req);
       const name = req.body.name.trim();
       if (name === '') throw ApiError.invalid('name', 'Please give the playlist a name.');
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM playlists WHERE user_id = ?').get(userId) as { n: number }).n;
-      if (count >= 200) throw ApiError.invalid('name', 'You have reached the limit of 200 playlists.');
+      const count = (
+        db.prepare('SELECT COUNT(*) AS n FROM playlists WHERE user_id = ?').get(userId) as {
+          n: number;
+        }
+      ).n;
+      if (count >= 200)
+        throw ApiError.invalid('name', 'You have reached the limit of 200 playlists.');
       const info = db
         .prepare('INSERT INTO playlists (user_id, name, type, created_at) VALUES (?, ?, ?, ?)')
         .run(userId, name, 'track', ctx.now());
-      return ok(itemsFor(app, req).one('playlist', Number(info.lastInsertRowid)), 'Playlist created.');
+      return ok(
+        itemsFor(app, req).one('playlist', Number(info.lastInsertRowid)),
+        'Playlist created.',
+      );
     },
   );
 
   const ownPlaylist = (userId: number, playlistId: number) => {
-    if (!db.prepare('SELECT 1 FROM playlists WHERE id = ? AND user_id = ?').get(playlistId, userId)) {
+    if (
+      !db.prepare('SELECT 1 FROM playlists WHERE id = ? AND user_id = ?').get(playlistId, userId)
+    ) {
       throw ApiError.notFound('The playlist');
     }
   };
 
-  app.post<{ Body: { playlist_id: number; content_id?: number; id?: number; content_type?: ContentType } }>(
+  app.post<{
+    Body: { playlist_id: number; content_id?: number; id?: number; content_type?: ContentType };
+  }>(
     '/content/add-in-playlist',
-    { schema: { body: body({ playlist_id: { ...id, minimum: 0 }, content_id: id, id, content_type: contentType }, ['playlist_id']) } },
+    {
+      schema: {
+        body: body(
+          { playlist_id: { ...id, minimum: 0 }, content_id: id, id, content_type: contentType },
+          ['playlist_id'],
+        ),
+      },
+    },
     async (req) => {
       const userId = requireUser(req);
       const b = req.body;
@@ -119,31 +163,49 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
       ownPlaylist(userId, b.playlist_id);
       const trackId = b.content_id ?? b.id;
       const type = b.content_type ?? 'track';
-      if (trackId === undefined) throw ApiError.invalid('content_id', 'The content_id field is required.');
-      if (!(AUDIO_TYPES as readonly string[]).includes(type) || resolveContent(db, type, trackId, userId)?.kind !== 'track') {
+      if (trackId === undefined)
+        throw ApiError.invalid('content_id', 'The content_id field is required.');
+      if (
+        !(AUDIO_TYPES as readonly string[]).includes(type) ||
+        resolveContent(db, type, trackId, userId)?.kind !== 'track'
+      ) {
         throw ApiError.invalid('content_id', 'Only tracks can be added to a playlist.');
       }
       const added = db
-        .prepare('INSERT OR IGNORE INTO playlist_tracks (playlist_id, track_id, content_type, added_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT OR IGNORE INTO playlist_tracks (playlist_id, track_id, content_type, added_at) VALUES (?, ?, ?, ?)',
+        )
         .run(b.playlist_id, trackId, type, ctx.now()).changes;
-      return ok(itemsFor(app, req).one('playlist', b.playlist_id), added ? 'successfully added to playlist' : 'Already in the playlist.');
+      return ok(
+        itemsFor(app, req).one('playlist', b.playlist_id),
+        added ? 'successfully added to playlist' : 'Already in the playlist.',
+      );
     },
   );
 
   app.delete<{ Body: { playlist_id: number } }>(
     '/content/remove-playlist',
-    { schema: { body: body({ playlist_id: id, content_id: id, content_type: contentType }, ['playlist_id']) } },
+    {
+      schema: {
+        body: body({ playlist_id: id, content_id: id, content_type: contentType }, ['playlist_id']),
+      },
+    },
     async (req) => {
       const userId = requireUser(req);
       ownPlaylist(userId, req.body.playlist_id);
-      db.prepare('DELETE FROM playlists WHERE id = ? AND user_id = ?').run(req.body.playlist_id, userId);
+      db.prepare('DELETE FROM playlists WHERE id = ? AND user_id = ?').run(
+        req.body.playlist_id,
+        userId,
+      );
       return ok({ playlist_id: req.body.playlist_id }, 'Successfully deleted');
     },
   );
 
   const playlistTrackIds = (playlistId: number) =>
     db
-      .prepare('SELECT track_id AS id FROM playlist_tracks WHERE playlist_id = ? ORDER BY added_at, rowid')
+      .prepare(
+        'SELECT track_id AS id FROM playlist_tracks WHERE playlist_id = ? ORDER BY added_at, rowid',
+      )
       .all(playlistId)
       .map((r) => (r as { id: number }).id);
 
@@ -166,7 +228,14 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { content_type: ContentType; content_id: number; limit: number } }>(
     '/content/queue',
-    { schema: { body: body({ content_type: contentType, content_id: id, limit: limit(10) }, ['content_type', 'content_id']) } },
+    {
+      schema: {
+        body: body({ content_type: contentType, content_id: id, limit: limit(10) }, [
+          'content_type',
+          'content_id',
+        ]),
+      },
+    },
     async (req) => {
       const { content_type: type, content_id: contentId, limit: l } = req.body;
       const ref = resolveContent(db, type, contentId, req.user?.id ?? null);

@@ -51,38 +51,54 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     'default-image.png': renderDefaultProfile,
     'default-artist.png': renderDefaultArtist,
   };
-  app.get<{ Params: { size: string; file: string } }>('/storage/default/:size/:file', async (req, reply) => {
-    const draw = defaults[req.params.file];
-    if (!draw || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
-    const px = req.params.size === 'Main' ? 400 : 200;
-    return sendBytes(req, reply, covers.get(`default/${px}/${req.params.file}`, () => draw(px)), 'image/png');
-  });
+  app.get<{ Params: { size: string; file: string } }>(
+    '/storage/default/:size/:file',
+    async (req, reply) => {
+      const draw = defaults[req.params.file];
+      if (!draw || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
+      const px = req.params.size === 'Main' ? 400 : 200;
+      return sendBytes(
+        req,
+        reply,
+        covers.get(`default/${px}/${req.params.file}`, () => draw(px)),
+        'image/png',
+      );
+    },
+  );
 
   const pictures = profilePictureDir(config.dataDir);
-  app.get<{ Params: { size: string; file: string } }>('/storage/profile/:size/:file', async (req, reply) => {
-    const m = /^([0-9a-f]{32})\.(png|jpg)$/.exec(req.params.file);
-    if (!m || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
-    let data: Buffer;
-    try {
-      data = await fs.promises.readFile(path.join(pictures, req.params.file));
-    } catch {
-      throw notFound();
-    }
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return sendBytes(req, reply, data, m[2] === 'png' ? 'image/png' : 'image/jpeg', 3600);
-  });
+  app.get<{ Params: { size: string; file: string } }>(
+    '/storage/profile/:size/:file',
+    async (req, reply) => {
+      const m = /^([0-9a-f]{32})\.(png|jpg)$/.exec(req.params.file);
+      if (!m || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
+      let data: Buffer;
+      try {
+        data = await fs.promises.readFile(path.join(pictures, req.params.file));
+      } catch {
+        throw notFound();
+      }
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return sendBytes(req, reply, data, m[2] === 'png' ? 'image/png' : 'image/jpeg', 3600);
+    },
+  );
 
-  app.get<{ Params: { kind: string; size: string; file: string } }>('/storage/:kind/:size/:file', async (req, reply) => {
-    const { kind, size } = req.params;
-    const m = /^(\d{1,7})\.png$/.exec(req.params.file);
-    const dims = SIZES[kind];
-    const sql = NAME_SQL[kind];
-    if (!m || !dims || !sql || (size !== 'Main' && size !== 'Listing')) throw notFound();
-    const itemId = Number(m[1]);
-    const row = db.prepare(sql).get(itemId) as { name: string } | undefined;
-    if (!row) throw notFound();
-    const [width, height] = dims[size];
-    const png = covers.get(`${kind}/${size}/${itemId}`, () => renderCover({ kind, id: itemId, name: row.name, width, height }));
-    return sendBytes(req, reply, png, 'image/png');
-  });
+  app.get<{ Params: { kind: string; size: string; file: string } }>(
+    '/storage/:kind/:size/:file',
+    async (req, reply) => {
+      const { kind, size } = req.params;
+      const m = /^(\d{1,7})\.png$/.exec(req.params.file);
+      const dims = SIZES[kind];
+      const sql = NAME_SQL[kind];
+      if (!m || !dims || !sql || (size !== 'Main' && size !== 'Listing')) throw notFound();
+      const itemId = Number(m[1]);
+      const row = db.prepare(sql).get(itemId) as { name: string } | undefined;
+      if (!row) throw notFound();
+      const [width, height] = dims[size];
+      const png = covers.get(`${kind}/${size}/${itemId}`, () =>
+        renderCover({ kind, id: itemId, name: row.name, width, height }),
+      );
+      return sendBytes(req, reply, png, 'image/png');
+    },
+  );
 }

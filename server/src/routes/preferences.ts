@@ -5,7 +5,11 @@ import { body, id } from '../http/schemas';
 import { itemsFor } from './common';
 
 type PreferenceKind = 'language' | 'genre' | 'artist';
-const TABLES: Record<PreferenceKind, string> = { language: 'languages', genre: 'genres', artist: 'artists' };
+const TABLES: Record<PreferenceKind, string> = {
+  language: 'languages',
+  genre: 'genres',
+  artist: 'artists',
+};
 
 /** The three choice lists of preference onboarding and the paths that save a choice. */
 export async function preferenceRoutes(app: FastifyInstance): Promise<void> {
@@ -27,26 +31,47 @@ export async function preferenceRoutes(app: FastifyInstance): Promise<void> {
     app.get(`/subscriber/preference-${kind}`, async (req) => {
       const items = itemsFor(app, req);
       const selected = chosen(req, kind);
-      const rows = db.prepare(`SELECT id, name FROM ${table} ORDER BY id`).all() as { id: number; name: string }[];
+      const rows = db.prepare(`SELECT id, name FROM ${table} ORDER BY id`).all() as {
+        id: number;
+        name: string;
+      }[];
       return ok({
-        data: rows.map((r) => ({ id: r.id, name: r.name, image: items.picture(kind, r.id).Main, is_selected: selected.has(r.id) })),
+        data: rows.map((r) => ({
+          id: r.id,
+          name: r.name,
+          image: items.picture(kind, r.id).Main,
+          is_selected: selected.has(r.id),
+        })),
       });
     });
 
     const field = `${kind}s`;
     app.post<{ Body: Record<string, number[]> }>(
       `/subscriber/select-preference-${kind}`,
-      { schema: { body: body({ [field]: { type: 'array', minItems: 1, maxItems: 200, items: id } }, [field]) } },
+      {
+        schema: {
+          body: body({ [field]: { type: 'array', minItems: 1, maxItems: 200, items: id } }, [
+            field,
+          ]),
+        },
+      },
       async (req) => {
         const userId = requireUser(req);
         const ids = [...new Set(req.body[field] ?? [])];
-        const known = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`).get(JSON.stringify(ids)) as {
+        const known = db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+          )
+          .get(JSON.stringify(ids)) as {
           n: number;
         };
-        if (known.n !== ids.length) throw ApiError.invalid(field, `Some of the chosen ${field} do not exist.`);
+        if (known.n !== ids.length)
+          throw ApiError.invalid(field, `Some of the chosen ${field} do not exist.`);
         db.transaction(() => {
           db.prepare('DELETE FROM preferences WHERE user_id = ? AND kind = ?').run(userId, kind);
-          const add = db.prepare('INSERT INTO preferences (user_id, kind, ref_id) VALUES (?, ?, ?)');
+          const add = db.prepare(
+            'INSERT INTO preferences (user_id, kind, ref_id) VALUES (?, ?, ?)',
+          );
           for (const i of ids) add.run(userId, kind, i);
         })();
         return ok({ [field]: ids }, 'Preferences saved.');

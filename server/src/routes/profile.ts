@@ -30,7 +30,12 @@ function validDob(dob: string, now: number): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
   if (!m) return false;
   const d = new Date(`${dob}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === dob && Number(m[1]) >= 1900 && d.getTime() <= now;
+  return (
+    !Number.isNaN(d.getTime()) &&
+    d.toISOString().slice(0, 10) === dob &&
+    Number(m[1]) >= 1900 &&
+    d.getTime() <= now
+  );
 }
 
 /** Reading and changing one's own profile, and deleting the account. */
@@ -54,16 +59,23 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const fields: Partial<Record<Field, string>> = {};
     let picture: Buffer | null = null;
     const tooLarge = () =>
-      new ApiError(413, 'The picture must be at most 5 MB.', { profile_img: ['The picture must be at most 5 MB.'] });
+      new ApiError(413, 'The picture must be at most 5 MB.', {
+        profile_img: ['The picture must be at most 5 MB.'],
+      });
     try {
-      for await (const part of req.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 } })) {
+      for await (const part of req.parts({
+        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 },
+      })) {
         if (part.type === 'file') {
           if (part.fieldname !== 'profile_img') {
             part.file.resume();
             throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
           }
           picture = await part.toBuffer();
-        } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+        } else if (
+          (FIELDS as readonly string[]).includes(part.fieldname) &&
+          typeof part.value === 'string'
+        ) {
           fields[part.fieldname as Field] = part.value;
         }
       }
@@ -81,14 +93,21 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     if (fields.name !== undefined) {
       const name = fields.name;
       if (name.trim() === '') fail('name', 'Full name cannot be empty.');
-      else if (name.length < 3 || name.length > 30) fail('name', 'Full name must be from 3 to 30 characters long.');
-      else if (!/^[A-Za-z\s]+$/.test(name)) fail('name', 'Full name can only contain letters and spaces.');
+      else if (name.length < 3 || name.length > 30)
+        fail('name', 'Full name must be from 3 to 30 characters long.');
+      else if (!/^[A-Za-z\s]+$/.test(name))
+        fail('name', 'Full name can only contain letters and spaces.');
       else changes.name = name.trim();
     }
     if (fields.user_name !== undefined && fields.user_name !== user.user_name) {
       const userName = fields.user_name.trim();
-      if (!/^[A-Za-z0-9_.]{3,30}$/.test(userName)) fail('user_name', 'The username may hold 3 to 30 letters, digits, "_" and ".".');
-      else if (db.prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ? AND deleted_at IS NULL').get(userName, userId)) {
+      if (!/^[A-Za-z0-9_.]{3,30}$/.test(userName))
+        fail('user_name', 'The username may hold 3 to 30 letters, digits, "_" and ".".');
+      else if (
+        db
+          .prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ? AND deleted_at IS NULL')
+          .get(userName, userId)
+      ) {
         fail('user_name', 'This username is taken.');
       } else changes.user_name = userName;
     }
@@ -101,12 +120,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       fail('number', 'The mobile number cannot be changed here.');
     }
     if (fields.gender !== undefined) {
-      if (!['', 'Male', 'Female'].includes(fields.gender)) fail('gender', 'Gender must be Male or Female.');
+      if (!['', 'Male', 'Female'].includes(fields.gender))
+        fail('gender', 'Gender must be Male or Female.');
       else changes.gender = fields.gender === '' ? null : fields.gender;
     }
     if (fields.dob !== undefined) {
       if (fields.dob === '') changes.dob = null;
-      else if (!validDob(fields.dob, now)) fail('dob', 'Date of birth must be a past date written YYYY-MM-DD.');
+      else if (!validDob(fields.dob, now))
+        fail('dob', 'Date of birth must be a past date written YYYY-MM-DD.');
       else changes.dob = fields.dob;
     }
     let pictureExt: 'png' | 'jpg' | null = null;
@@ -141,7 +162,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     if (fileName !== null && user.picture_file) {
       fs.rm(path.join(pictures, user.picture_file), { force: true }, () => undefined);
     }
-    return ok({ data: profileOf(findUser(db, userId)!, itemsFor(app, req)) }, 'Profile updated successfully');
+    return ok(
+      { data: profileOf(findUser(db, userId)!, itemsFor(app, req)) },
+      'Profile updated successfully',
+    );
   });
 
   app.post('/subscriber/delete-my-account', async (req) => {

@@ -24,19 +24,24 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     return listPage(db, kind, { page: 1, limit, sort: 'Most Liked', languages: [], tags: [] }).ids;
   };
 
-  app.post<{ Body: { search?: string } }>('/search', { schema: { body: body({ search: shortText(200) }) } }, async (req) => {
-    const items = itemsFor(app, req);
-    const text = (req.body.search ?? '').trim();
-    const find = (kind: SearchKind, limit: number) => (text === '' ? popular(kind, limit) : searchIds(db, text, kind, limit));
-    const artists = items.list('artist', find('artist', 20));
-    return ok({
-      tabs: SEARCH_TABS,
-      artist: artists[0] ?? {},
-      tracks: items.list('track', find('track', 20)),
-      artists,
-      albums: items.list('album', find('album', 20)),
-      videos: items.list('video', find('video', 20)),
-      movies: items.list('movie', find('movie', 20)),
-    });
-  });
+  app.post<{ Body: { search?: string } }>(
+    '/search',
+    { schema: { body: body({ search: shortText(200) }) } },
+    async (req) => {
+      const items = itemsFor(app, req);
+      const text = (req.body.search ?? '').trim();
+      const find = (kind: SearchKind, limit: number) =>
+        text === '' ? popular(kind, limit) : searchIds(db, text, kind, limit);
+      const artists = items.list('artist', find('artist', 20));
+      return ok({
+        tabs: SEARCH_TABS,
+        artist: artists[0] ?? {},
+        tracks: items.list('track', find('track', 20)),
+        artists,
+        albums: items.list('album', find('album', 20)),
+        videos: items.list('video', find('video', 20)),
+        movies: items.list('movie', find('movie', 20)),
+      });
+    },
+  );
 }

@@ -24,7 +24,10 @@ export async function versionRoutes(app: FastifyInstance): Promise<void> {
       if (min !== null && compareVersions(req.body.version, min) < 0) {
         throw new ApiError(426, 'A new version of Lirava is available. Please update to continue.');
       }
-      return ok({ platform: req.body.platform, version: req.body.version, min_version: min }, 'This version is supported.');
+      return ok(
+        { platform: req.body.platform, version: req.body.version, min_version: min },
+        'This version is supported.',
+      );
     },
   );
 }

@@ -18,9 +18,15 @@ export function openDatabase(dataDir: string, mediaDir: string, now: number): Da
   db.pragma('busy_timeout = 5000');
   migrate(db);
   seedCatalogue(db, readManifest(mediaDir));
-  db.prepare('DELETE FROM users WHERE deleted_at IS NOT NULL AND deleted_at < ?').run(
-    now - DELETION_GRACE_MS,
-  );
+  const expired = db
+    .prepare('SELECT id, picture_file FROM users WHERE deleted_at IS NOT NULL AND deleted_at < ?')
+    .all(now - DELETION_GRACE_MS) as { id: number; picture_file: string | null }[];
+  for (const user of expired) {
+    if (user.picture_file && /^[0-9a-f]{32}\.(png|jpg)$/.test(user.picture_file)) {
+      fs.rmSync(path.join(dataDir, 'uploads', 'profile', user.picture_file), { force: true });
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+  }
   db.prepare('DELETE FROM one_time_codes WHERE expires_at < ?').run(now - 86400000);
   db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now);
   return db;

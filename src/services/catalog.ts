@@ -1,6 +1,21 @@
-import { serviceCall } from './serviceCall';
+import { create, isAxiosError } from 'axios';
+
+import { describeError, logger } from '@/helpers/logger';
+import { appInfo } from '@/platform/appInfo';
+
+import { API_HOST, ENVIRONMENT, environments } from './config';
+import { client, decodedBody, serviceCall, setAppUpdateFlag, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
-import type { Language, LayoutRecord, NamedRecord, SearchLayout } from './types';
+import type {
+  ContentItem,
+  ContentType,
+  DetailsAnswer,
+  Language,
+  LayoutRecord,
+  ListPage,
+  NamedRecord,
+  SearchLayout,
+} from './types';
 
 type FeedArgs = { payload: { language?: string } };
 type ListAnswer<T> = { data?: T[] } | undefined;
@@ -49,3 +64,214 @@ export const getArtists = storeRequest('getArtists', async () => {
   );
   return data?.response?.data;
 });
+
+// ---- Media tabs: layouts and full lists ----------------------------------------------
+
+/** The tab layouts go straight to the API host: no token, no time-out, no 401/426 handling. */
+const plainClient = create({ validateStatus: (status) => status >= 200 && status < 300 });
+
+/** An address on the API host: the configured client's base address without its API path. */
+function apiHostAddress(path: string): string {
+  const base = client.defaults.baseURL ?? '';
+  const apiPath = environments[ENVIRONMENT].path;
+  const host = base.endsWith(apiPath) ? base.slice(0, base.length - apiPath.length) : API_HOST;
+  return `${host}${path}`;
+}
+
+async function plainLayoutRequest(path: string, payload: LanguageChoice): Promise<LayoutRecord> {
+  try {
+    const { data } = await plainClient.post<Envelope<LayoutRecord>>(apiHostAddress(path), payload, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    return data?.response;
+  } catch (error) {
+    throw isAxiosError(error) ? decodedBody(error.response?.data) : error;
+  }
+}
+
+type LanguageChoice = { language?: string };
+type LayoutArgs = { payload: LanguageChoice };
+
+export const getAudioScreenData = storeRequest(
+  'getAudioScreenData',
+  (args: { payload?: LanguageChoice } | void) =>
+    plainLayoutRequest('api/v2/app/content/content-type/Audio', args?.payload ?? { language: '' }),
+);
+
+export const getVideoScreenLayout = storeRequest(
+  'getVideoScreenLayout',
+  ({ payload }: LayoutArgs) => plainLayoutRequest('api/v2/app/content/content-type/Video', payload),
+);
+
+export const getMovieScreenLayout = storeRequest(
+  'getMovieScreenLayout',
+  ({ payload }: LayoutArgs) => plainLayoutRequest('api/v2/app/content/content-type/Movie', payload),
+);
+
+export type ListQuery = {
+  page?: number;
+  limit?: number;
+  sort?: string | number;
+  languages?: unknown[];
+  tags?: unknown[];
+  [field: string]: unknown;
+};
+/** `extended` is true for every page after the first. */
+export type PagedArgs = { payload: ListQuery; extended?: boolean };
+
+function fullList(type: string, path: string) {
+  return storeRequest(type, async ({ payload, extended }: PagedArgs) => {
+    const { data } = await serviceCall<ListPage>('post', path, payload);
+    return { data: data?.response, extended: extended ?? false };
+  });
+}
+
+export const getAudioAll = fullList('getAudioAll', 'release');
+export const getAllVideo = fullList('getAllVideo', 'video');
+export const getAllMovies = fullList('getAllMovies', 'movie');
+
+export type ShortsArgs = {
+  payload: { page?: number; limit?: number; id?: number | null };
+  extended?: boolean;
+};
+
+/** With an `id` the feed starts at that clip. */
+export const getShortsLists = storeRequest(
+  'getShortsLists',
+  async ({ payload, extended }: ShortsArgs) => {
+    const path = payload?.id ? 'short/detail' : 'short';
+    const { data } = await serviceCall<ListPage>('post', path, payload);
+    return { payload: data?.response, extended };
+  },
+);
+
+// ---- Details and browsing (direct requests) -------------------------------------------
+
+type Body = Record<string, unknown>;
+
+const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+async function postForResponse<T>(path: string, body: Body): Promise<T> {
+  const { data } = await serviceCall<T>('post', path, body);
+  return data?.response;
+}
+
+export async function getAllArtists(): Promise<ContentItem[] | undefined> {
+  const { data } = await serviceCall<ContentItem[]>('get', 'artist/search');
+  return data?.response;
+}
+
+export const getAllArtistsExplore = (body: Body = { page: 1, limit: 24, sort: '' }) =>
+  postForResponse<ListPage>('artist/explore', body);
+
+export const getArtistDetails = (body: Body = {}) => postForResponse<DetailsAnswer>('artist', body);
+
+export const getPlaylistDetails = (body: Body = {}) =>
+  postForResponse<DetailsAnswer>('content/detail-playlist', body);
+
+export const getVideoDetails = (body: Body = {}) =>
+  postForResponse<DetailsAnswer>('video/detail', body);
+
+export const getMovieDetails = (body: Body = {}) =>
+  postForResponse<DetailsAnswer>('movie/detail', body);
+
+/** Where the details of each content type are read, and what the body gains on the way. */
+const detailRoutes: Record<string, { address: () => string; complete?: (body: Body) => Body }> = {
+  track: { address: () => 'track/detail' },
+  karaoke: { address: () => 'track/detail' },
+  genre: { address: () => 'genre/detail' },
+  collection: {
+    address: () => 'content/collection-detail',
+    complete: (body) => ({ ...body, section_id: body.id, language: 'all' }),
+  },
+  // Songs live in the older API on the same host; the absolute address still goes through
+  // the service call, so the token and the 401/426 handling apply.
+  song: {
+    address: () => apiHostAddress('api/v1/app/song'),
+    complete: (body) => ({ ...body, language: 'All' }),
+  },
+  album: { address: () => 'album' },
+};
+
+export class UnsupportedContentTypeError extends Error {
+  constructor(readonly contentType: unknown) {
+    super(`No details are available for content type "${String(contentType)}"`);
+    this.name = 'UnsupportedContentTypeError';
+  }
+}
+
+/**
+ * Details of a track, genre, collection, song or album with one page of its tracks.
+ * Any other content type has no details address: the call rejects with an
+ * UnsupportedContentTypeError and sends nothing, and the caller shows its error state.
+ */
+export async function getTrackDetails(
+  body: Body = {},
+  contentType?: ContentType | (string & {}) | null,
+): Promise<DetailsAnswer> {
+  const route =
+    typeof contentType === 'string' && hasOwn(detailRoutes, contentType)
+      ? detailRoutes[contentType]
+      : undefined;
+  if (!route) throw new UnsupportedContentTypeError(contentType);
+  return postForResponse<DetailsAnswer>(route.address(), route.complete?.(body) ?? body);
+}
+
+export type PreferenceType = 'language' | 'genre' | 'artist';
+
+const preferencePaths: Record<PreferenceType, string> = {
+  language: 'subscriber/select-preference-language',
+  genre: 'subscriber/select-preference-genre',
+  artist: 'subscriber/select-preference-artist',
+};
+
+export class UnsupportedPreferenceError extends Error {
+  constructor(readonly preferenceType: unknown) {
+    super(`No preference of type "${String(preferenceType)}"`);
+    this.name = 'UnsupportedPreferenceError';
+  }
+}
+
+/** Saves the chosen languages, genres or artists; resolves with the answer's `success`. */
+export async function preferenceSelectAction({
+  preferenceType,
+  data,
+}: {
+  preferenceType: PreferenceType;
+  data: { languages?: unknown[]; genres?: unknown[]; artists?: unknown[] };
+}): Promise<boolean> {
+  const path = hasOwn(preferencePaths, preferenceType)
+    ? preferencePaths[preferenceType]
+    : undefined;
+  if (!path) throw new UnsupportedPreferenceError(preferenceType);
+  const { data: answer } = await serviceCall('post', path, data);
+  return answer?.success === true;
+}
+
+export const addWatchToLater = (body: Body = {}) => postForResponse('content/watch-later', body);
+
+/**
+ * A play or pause log. The content type defaults to "track" when absent or null. Callers
+ * do not wait for it; those that do not must still attach a catch, since failures are
+ * passed on.
+ */
+export async function subscriberLogs(body: Body = {}): Promise<void> {
+  const log = { ...body, content_type: body.content_type ?? 'track' };
+  await serviceCall('post', 'content/subsriber-logs', log);
+}
+
+/**
+ * Tells the service which version runs here. A success clears the update flag; every
+ * failure is only logged (a 426 has already raised the flag and shown the update prompt).
+ */
+export async function checkVersion(): Promise<void> {
+  try {
+    await serviceCall('post', 'version_check', {
+      platform: appInfo.platformName(),
+      version: appInfo.versionName(),
+    });
+    setAppUpdateFlag(false);
+  } catch (error) {
+    logger.info('Version check failed', describeError(error));
+  }
+}

@@ -37,6 +37,11 @@ export function bindServiceCall(next: ServiceCallBindings): void {
   bindings = next;
 }
 
+/** Sets the store's update flag from a request operation that is not a store request. */
+export function setAppUpdateFlag(value: boolean): void {
+  bindings?.setIsAppUpdate(value);
+}
+
 export const REQUEST_TIMEOUT_MS = 10000;
 
 export const client = create({
@@ -72,7 +77,8 @@ client.interceptors.response.use(
   },
 );
 
-function decodedBody(data: unknown): ServiceFailure {
+/** The decoded body of a failure answer: a record, or undefined when there is none. */
+export function decodedBody(data: unknown): ServiceFailure {
   if (data && typeof data === 'object') return data as Partial<Envelope>;
   if (typeof data === 'string' && data.length > 0) {
     try {

@@ -93,3 +93,71 @@ export interface SearchLayout {
   movies?: ContentItem[];
   [field: string]: unknown;
 }
+
+/** The signed-in user's profile. */
+export interface UserProfile {
+  name?: string;
+  user_name?: string;
+  email?: string;
+  /** Mobile number with country code. */
+  number?: string;
+  dob?: string;
+  gender?: string;
+  profile_img?: PictureSet;
+  [field: string]: unknown;
+}
+
+/** The answer of a successful sign-in. */
+export interface SignInAnswer {
+  access_token?: string;
+  data?: UserProfile;
+  /** True when the user is to be taken through preference onboarding. */
+  is_preference?: boolean;
+  [field: string]: unknown;
+}
+
+/** One list of the library: a page whose `data` holds the entries. */
+export interface PageRecord {
+  data?: ContentItem[];
+  [field: string]: unknown;
+}
+
+export interface LibraryRecord {
+  audio?: {
+    my_album?: PageRecord;
+    my_artist?: PageRecord;
+    my_downloads?: PageRecord;
+    my_history?: PageRecord;
+    my_playlist?: PageRecord;
+    my_songs?: PageRecord;
+  };
+  video?: { my_downloads?: PageRecord; my_videos?: PageRecord; watch_later?: PageRecord };
+  movie?: {
+    my_history?: PageRecord;
+    my_movies?: PageRecord;
+    watch_later?: PageRecord;
+    my_downloads?: PageRecord;
+  };
+}
+
+/** Who liked what: an item is liked when a record with its id and content type exists. */
+export interface LikeRecord {
+  content_id?: number;
+  content_type?: string;
+  [field: string]: unknown;
+}
+
+/** One page of a full list, with the filter choices that come with a first page. */
+export interface ListPage {
+  data?: ContentItem[];
+  languages?: NamedRecord[];
+  tags?: NamedRecord[];
+  [field: string]: unknown;
+}
+
+/** A details answer: the item itself and one page of its tracks. */
+export interface DetailsAnswer {
+  data?: ContentItem;
+  tracks?: ContentItem[];
+  [field: string]: unknown;
+}

@@ -1,0 +1,136 @@
+import { ToastRef } from '@/components/overlayRefs';
+import { keyValue } from '@/platform/keyValue';
+
+import { removeAccessToken, writeAccessToken } from './accessToken';
+import { serviceCall, type Envelope } from './serviceCall';
+import { storeRequest } from './storeRequest';
+import type { SignInAnswer, UserProfile } from './types';
+
+/** The key-value entry holding the signed-in user's profile as JSON text. */
+export const USER_KEY = 'user';
+
+/** Shown in the "Failed" toast when a sign-in failure carries no message (no answer came). */
+export const SIGN_IN_FALLBACK_MESSAGE = 'Something went wrong!';
+
+type Body = Record<string, unknown>;
+
+/**
+ * Keeps what a sign-in answer grants: the profile in the key-value store and the token in
+ * secure storage. Done before the request counts as fulfilled, so that the requests the
+ * next screen sends at once already carry the token.
+ */
+async function keepSignIn(answer: SignInAnswer | undefined): Promise<void> {
+  const profile = answer?.data;
+  const token = answer?.access_token;
+  try {
+    if (profile && typeof profile === 'object') {
+      await keyValue.setItem(USER_KEY, JSON.stringify(profile));
+    }
+    if ((typeof token === 'string' && token !== '') || typeof token === 'number') {
+      await writeAccessToken(String(token));
+    }
+  } catch (error) {
+    // Half a sign-in is none: leave neither entry behind.
+    await Promise.allSettled([keyValue.removeItem(USER_KEY), removeAccessToken()]);
+    throw error;
+  }
+}
+
+function failureMessage(error: unknown): string {
+  const message =
+    error && typeof error === 'object' && 'message' in error ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : SIGN_IN_FALLBACK_MESSAGE;
+}
+
+function signInRequest(type: string, path: string) {
+  return storeRequest(type, async (args: { payload?: Body } | void) => {
+    try {
+      const { data } = await serviceCall<SignInAnswer>('post', path, args?.payload ?? {});
+      await keepSignIn(data?.response);
+      return data?.response;
+    } catch (error) {
+      ToastRef.showToast({ type: 'error', title: 'Failed', message: failureMessage(error) });
+      throw error;
+    }
+  });
+}
+
+/** Signs in with a one-time code sent to a mobile number or an e-mail address. */
+export const userOTPVerify = signInRequest('userOTPVerify', 'subscriber/otp-verify');
+export const userLoginEmail = signInRequest('userLoginEmail', 'subscriber/email-login');
+export const socialLogin = signInRequest('socialLogin', 'subscriber/social-login');
+
+export const getProfile = storeRequest('getProfile', async () => {
+  const { data } = await serviceCall<{ data?: UserProfile }>('get', 'subscriber/profile');
+  return data?.response?.data;
+});
+
+async function postForEnvelope<T = unknown>(path: string, body: Body | FormData) {
+  const { data } = await serviceCall<T>('post', path, body);
+  return data;
+}
+
+/** Asks for a one-time code (mobile number, or e-mail address with password). */
+export const userLogin = (body: Body = {}) => postForEnvelope('subscriber/verify-details', body);
+
+/** Checks a password-recovery code; `token` of `data` of `response` is the reset token. */
+export const verifyOTP = (body: Body = {}) =>
+  postForEnvelope<{ data?: { token?: string } }>('subscriber/verify-otp', body);
+
+export const forgotPasswod = (body: Body = {}) =>
+  postForEnvelope('subscriber/forgot-password', body);
+
+export const resetPassword = (body: Body = {}) =>
+  postForEnvelope('subscriber/reset-password', body);
+
+/**
+ * The text of the first entry of a failure's `errors` (a list becomes its texts joined by
+ * commas), or undefined when the failure has no such entry.
+ */
+export function firstFieldError(failure: unknown): string | undefined {
+  if (!failure || typeof failure !== 'object' || !('errors' in failure)) return undefined;
+  const { errors } = failure as { errors?: unknown };
+  if (!errors || typeof errors !== 'object') return undefined;
+  const values = Object.values(errors as Record<string, unknown>);
+  if (values.length === 0) return undefined;
+  const first = values[0];
+  return Array.isArray(first) ? first.map(String).join(',') : String(first);
+}
+
+/** Fails with the first field error as an Error's message, or with the failure unchanged. */
+export function rethrowFieldError(failure: unknown): never {
+  const message = firstFieldError(failure);
+  throw message === undefined ? failure : new Error(message);
+}
+
+/**
+ * Saves the changed profile fields (a multipart form). A success shows the "Updated"
+ * toast unless `announce` is false.
+ */
+export async function updateProfile(
+  form: FormData | Body = {},
+  announce = true,
+): Promise<Envelope<UserProfile | string>> {
+  let answer: Envelope<UserProfile | string>;
+  try {
+    answer = await postForEnvelope<UserProfile | string>('subscriber/update-profile', form);
+  } catch (failure) {
+    rethrowFieldError(failure);
+  }
+  if (answer?.success === true && announce) {
+    ToastRef.showToast({
+      title: 'Updated',
+      message: 'Profile updated successfully',
+      type: 'success',
+    });
+  }
+  return answer;
+}
+
+export async function deleteAccount(): Promise<Envelope> {
+  try {
+    return await postForEnvelope('subscriber/delete-my-account', {});
+  } catch (failure) {
+    rethrowFieldError(failure);
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * The API on 127.0.0.1 for request tests: records every request and answers from a table
+ * keyed by method and path (query included), with a default success for anything else.
+ * Points the configured client at itself while it runs.
+ */
+import { client } from '@/services/serviceCall';
+
+import { startTestServer, type Answer, type RecordedRequest } from './httpServer';
+
+export const API_PATH = '/api/v2/app/';
+
+/** The default answer: a success whose response names the path it came from. */
+export const echoAnswer = (request: RecordedRequest) => ({
+  success: true,
+  message: 'ok',
+  response: { at: request.path, data: [{ id: 1 }], tracks: [{ id: 2 }] },
+});
+
+export interface RecordingApi {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Answers for "METHOD /path" (the path after the host), reset by `reset`. */
+  answers: Map<string, Answer>;
+  last(): { method: string; path: string; body: unknown; authorization?: string };
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startRecordingApi(): Promise<RecordingApi> {
+  const answers = new Map<string, Answer>();
+  const server = await startTestServer(
+    (request) =>
+      answers.get(`${request.method} ${request.path}`) ?? {
+        status: 200,
+        body: echoAnswer(request),
+      },
+  );
+  const previousBase = client.defaults.baseURL;
+  client.defaults.baseURL = `${server.origin}${API_PATH}`;
+  return {
+    origin: server.origin,
+    requests: server.requests,
+    answers,
+    last() {
+      const request = server.requests[server.requests.length - 1];
+      if (!request) throw new Error('no request was sent');
+      return {
+        method: request.method.toLowerCase(),
+        path: request.path,
+        body: request.body === '' ? undefined : JSON.parse(request.body),
+        authorization: request.headers.authorization,
+      };
+    },
+    reset() {
+      server.requests.length = 0;
+      answers.clear();
+    },
+    async close() {
+      client.defaults.baseURL = previousBase;
+      await server.close();
+    },
+  };
+}

@@ -129,6 +129,24 @@ describe('sign-in with a one-time code', () => {
     assert.equal((await askCode(number)).status, 200);
   });
 
+  it('caps code requests from one client address across numbers', async () => {
+    const strict = await startServer({}, undefined, { authRequestsPerMinute: 0 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 21; i++) {
+        const answer = await strict.call('POST', 'subscriber/verify-details', {
+          value: freshNumber(),
+          type: 'MSISDN',
+        });
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses.slice(0, 20), Array(20).fill(200));
+      assert.equal(statuses[20], 429);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it('uses the fixed DEMO_OTP code when set', async () => {
     const demo = await startServer({ demoOtp: '4321' });
     try {

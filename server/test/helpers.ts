@@ -34,6 +34,7 @@ export interface TestServer {
 export async function startServer(
   settings: Partial<Config> = {},
   dataDir?: string,
+  { authRequestsPerMinute = 10000 } = {},
 ): Promise<TestServer> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-api-'));
   const config: Config = {
@@ -50,7 +51,7 @@ export async function startServer(
     config,
     now: () => Date.now() + offset,
     deliverCode: (destination, code) => codes.set(destination, code),
-    authRequestsPerMinute: 10000,
+    authRequestsPerMinute,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

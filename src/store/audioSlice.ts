@@ -1,7 +1,9 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { getAudioAll, getAudioScreenData } from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
+import { asRecord, isLaterPage, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 export interface AudioState {
@@ -24,6 +26,44 @@ export const audioInitialState: AudioState = {
   isError: false,
 };
 
-const audioSlice = createSlice({ name: 'audio', initialState: audioInitialState, reducers: {} });
+const audioSlice = createSlice({
+  name: 'audio',
+  initialState: audioInitialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(getAudioScreenData.pending, (state) => {
+        state.layoutLoader = true;
+        state.isError = false;
+      })
+      .addCase(getAudioScreenData.fulfilled, (state, action) => {
+        state.layoutData = asRecord(action.payload) as LayoutRecord;
+        state.layoutLoader = false;
+        state.isError = false;
+      })
+      .addCase(getAudioScreenData.rejected, (state) => {
+        state.layoutLoader = false;
+        state.isError = true;
+      })
+      .addCase(getAudioAll.pending, (state, action) => {
+        if (!isLaterPage(action.meta.arg)) state.layoutLoader = true;
+      })
+      .addCase(getAudioAll.fulfilled, (state, action) => {
+        const page = asRecord(asRecord(action.payload).data);
+        const entries = listOf<ContentItem>(page.data);
+        if (isLaterPage(action.meta.arg)) {
+          state.data = [...listOf<ContentItem>(state.data), ...entries];
+        } else {
+          state.data = entries;
+          state.languages_filter = listOf<NamedRecord>(page.languages);
+          state.tags_filter = listOf<NamedRecord>(page.tags);
+        }
+        state.layoutLoader = false;
+      })
+      .addCase(getAudioAll.rejected, (state) => {
+        state.layoutLoader = false;
+      });
+  },
+});
 
 export default audioSlice.reducer;

@@ -1,25 +1,11 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { PictureSet } from '@/services/types';
+import { getProfile, socialLogin, userLoginEmail, userOTPVerify } from '@/services/account';
+import type { SignInAnswer, UserProfile } from '@/services/types';
 
-export interface UserProfile {
-  name?: string;
-  user_name?: string;
-  email?: string;
-  number?: string;
-  dob?: string;
-  gender?: string;
-  profile_img?: PictureSet;
-  [field: string]: unknown;
-}
+import { isRecord } from './answers';
 
-/** The answer of a successful sign-in. */
-export interface SignInAnswer {
-  access_token?: string;
-  data?: UserProfile;
-  is_preference?: boolean;
-  [field: string]: unknown;
-}
+export type { SignInAnswer, UserProfile };
 
 export interface AuthState {
   userProfile: SignInAnswer;
@@ -30,6 +16,19 @@ export interface AuthState {
 
 export const authInitialState: AuthState = { userProfile: {}, token: '', isAuth: false };
 
+/**
+ * The signed-in state from a sign-in answer. The sign-in requests have already stored the
+ * profile ("user") and the token before they count as fulfilled, and shown the "Failed"
+ * toast when they were rejected, so reducers only record the state.
+ */
+function signIn(state: AuthState, action: PayloadAction<SignInAnswer | undefined>) {
+  const answer = isRecord(action.payload) ? action.payload : {};
+  const token = answer.access_token;
+  state.isAuth = true;
+  state.userProfile = answer;
+  state.token = typeof token === 'string' || typeof token === 'number' ? String(token) : '';
+}
+
 const authSlice = createSlice({
   name: 'auth',
   initialState: authInitialState,
@@ -39,6 +38,19 @@ const authSlice = createSlice({
       state.token = '';
       state.userProfile = {};
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(userOTPVerify.fulfilled, signIn)
+      .addCase(socialLogin.fulfilled, signIn)
+      .addCase(userLoginEmail.fulfilled, signIn)
+      .addCase(getProfile.fulfilled, (state, action) => {
+        const profile = action.payload;
+        state.userProfile = {
+          ...(isRecord(state.userProfile) ? state.userProfile : {}),
+          data: isRecord(profile) ? (profile as UserProfile) : undefined,
+        };
+      });
   },
 });
 

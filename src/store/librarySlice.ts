@@ -1,33 +1,16 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ContentItem } from '@/services/types';
+import { defaultPictures } from '@/services/config';
+import { createPlaylist, getLibraryData } from '@/services/engagement';
+import type { ContentItem, LibraryRecord, PageRecord } from '@/services/types';
 
-/** One list of the library: a page whose `data` holds the entries. */
-export interface PageRecord {
-  data?: ContentItem[];
-  [field: string]: unknown;
-}
+import { isRecord, listOf } from './answers';
 
-export interface LibraryRecord {
-  audio?: {
-    my_album?: PageRecord;
-    my_artist?: PageRecord;
-    my_downloads?: PageRecord;
-    my_history?: PageRecord;
-    my_playlist?: PageRecord;
-    my_songs?: PageRecord;
-  };
-  video?: { my_downloads?: PageRecord; my_videos?: PageRecord; watch_later?: PageRecord };
-  movie?: {
-    my_history?: PageRecord;
-    my_movies?: PageRecord;
-    watch_later?: PageRecord;
-    my_downloads?: PageRecord;
-  };
-}
+export type { LibraryRecord, PageRecord };
 
 export interface LibraryState {
   libraryLoader: boolean;
+  /** The content the playlist modal is to add to a playlist. */
   playlistItem: { content_type?: string; content_id?: number };
   libraryData: LibraryRecord;
 }
@@ -49,10 +32,106 @@ export const libraryInitialState: LibraryState = {
   },
 };
 
+type Group = keyof LibraryRecord;
+type ListName = {
+  audio: keyof NonNullable<LibraryRecord['audio']>;
+  video: keyof NonNullable<LibraryRecord['video']>;
+  movie: keyof NonNullable<LibraryRecord['movie']>;
+};
+
+type Lists = Record<string, PageRecord | undefined>;
+
+/** The list record, or undefined when the group or the list is missing. */
+function listRecord(library: LibraryRecord, group: Group, list: string): PageRecord | undefined {
+  const lists = library[group] as Lists | undefined;
+  const record = isRecord(lists) ? lists[list] : undefined;
+  return isRecord(record) ? record : undefined;
+}
+
+/** Appends an entry, creating the group, the list and its `data` when missing. */
+function appendEntry(library: LibraryRecord, group: Group, list: string, entry: ContentItem) {
+  if (!isRecord(library[group])) (library as Record<Group, Lists>)[group] = {};
+  const lists = library[group] as Lists;
+  const record = isRecord(lists[list]) ? lists[list] : (lists[list] = {});
+  record.data = [...listOf<ContentItem>(record.data), entry];
+}
+
+/** Keeps the entries whose `id` differs; a list without `data` stays without. */
+function removeEntry(library: LibraryRecord, group: Group, list: string, id: unknown) {
+  const record = listRecord(library, group, list);
+  if (record && Array.isArray(record.data)) {
+    record.data = record.data.filter((entry) => entry?.id !== id);
+  }
+}
+
+function remover<G extends Group>(group: G, list: ListName[G]) {
+  return (state: LibraryState, action: PayloadAction<number | undefined>) => {
+    removeEntry(state.libraryData, group, list, action.payload);
+  };
+}
+
 const librarySlice = createSlice({
   name: 'library',
   initialState: libraryInitialState,
-  reducers: {},
+  reducers: {
+    setPlaylistItem: (state, action: PayloadAction<LibraryState['playlistItem']>) => {
+      state.playlistItem = action.payload;
+    },
+    addAudioSongItem: (state, action: PayloadAction<ContentItem>) => {
+      appendEntry(state.libraryData, 'audio', 'my_songs', action.payload);
+    },
+    removeAudioSongItem: remover('audio', 'my_songs'),
+    removeAudioArtistItem: remover('audio', 'my_artist'),
+    removeAudioAlbumItem: remover('audio', 'my_album'),
+    removeAudioDownloadItem: remover('audio', 'my_downloads'),
+    removeAudioHistoryItem: remover('audio', 'my_history'),
+    removeAudioPlaylistItem: remover('audio', 'my_playlist'),
+    removeVideoMyVideosItem: remover('video', 'my_videos'),
+    removeVideoWatchLaterItem: remover('video', 'watch_later'),
+    removeVideoDownloadsItem: remover('video', 'my_downloads'),
+    removeMovieMyMoviesItem: remover('movie', 'my_movies'),
+    removeMovieWatchLaterItem: remover('movie', 'watch_later'),
+    removeMovieDownloadItem: remover('movie', 'my_downloads'),
+    removeMovieHistoryItem: remover('movie', 'my_history'),
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getLibraryData.pending, (state) => {
+        state.libraryLoader = true;
+      })
+      .addCase(getLibraryData.fulfilled, (state, action) => {
+        // An answer without a library record leaves no groups; the screen shows its
+        // "No Data Available" text for every list then.
+        state.libraryData = isRecord(action.payload) ? (action.payload as LibraryRecord) : {};
+        state.libraryLoader = false;
+      })
+      .addCase(getLibraryData.rejected, (state) => {
+        state.libraryLoader = false;
+      })
+      .addCase(createPlaylist.fulfilled, (state, action) => {
+        // Shown at once with the generic picture, until the library is read again.
+        if (!isRecord(action.payload)) return;
+        const playlist = { ...action.payload, thumbnail: { Main: defaultPictures.artist } };
+        appendEntry(state.libraryData, 'audio', 'my_playlist', playlist);
+      });
+  },
 });
 
+export const {
+  setPlaylistItem,
+  addAudioSongItem,
+  removeAudioSongItem,
+  removeAudioArtistItem,
+  removeAudioAlbumItem,
+  removeAudioDownloadItem,
+  removeAudioHistoryItem,
+  removeAudioPlaylistItem,
+  removeVideoMyVideosItem,
+  removeVideoWatchLaterItem,
+  removeVideoDownloadsItem,
+  removeMovieMyMoviesItem,
+  removeMovieWatchLaterItem,
+  removeMovieDownloadItem,
+  removeMovieHistoryItem,
+} = librarySlice.actions;
 export default librarySlice.reducer;

@@ -1,7 +1,15 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import {
+  getAllMovies,
+  getAllVideo,
+  getMovieScreenLayout,
+  getShortsLists,
+  getVideoScreenLayout,
+} from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
+import { asRecord, isLaterPage, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 /** "auto" lets the player choose; a number pins that picture height. */
@@ -48,6 +56,101 @@ export const videoInitialState: VideoState = {
   isMute: false,
 };
 
-const videoSlice = createSlice({ name: 'video', initialState: videoInitialState, reducers: {} });
+type ListKey = 'videoData' | 'movieData';
+type LayoutKey = 'videoLayoutData' | 'movieLayoutData';
 
+/** A page of the video or movie list: later pages append, a first page brings its filters. */
+function receivePage(state: VideoState, key: ListKey, payload: unknown, arg: unknown) {
+  const page = asRecord(asRecord(payload).data);
+  const entries = listOf<ContentItem>(page.data);
+  if (isLaterPage(arg)) {
+    state[key] = [...listOf<ContentItem>(state[key]), ...entries];
+  } else {
+    state[key] = entries;
+    state.languages_filter = listOf<NamedRecord>(page.languages);
+    state.tags_filter = listOf<NamedRecord>(page.tags);
+  }
+  state.layoutLoader = false;
+}
+
+const layoutStarted = (state: VideoState) => {
+  state.layoutLoader = true;
+  state.isError = false;
+};
+const layoutFailed = (state: VideoState) => {
+  state.layoutLoader = false;
+  state.isError = true;
+};
+const layoutReceived = (key: LayoutKey) => (state: VideoState, action: { payload: unknown }) => {
+  state[key] = asRecord(action.payload) as LayoutRecord;
+  state.layoutLoader = false;
+  state.isError = false;
+};
+const listStarted = (state: VideoState, action: { meta: { arg: unknown } }) => {
+  if (!isLaterPage(action.meta.arg)) state.layoutLoader = true;
+};
+const loaderOff = (state: VideoState) => {
+  state.layoutLoader = false;
+};
+
+const videoSlice = createSlice({
+  name: 'video',
+  initialState: videoInitialState,
+  reducers: {
+    setVideoResolutions: (state, action: PayloadAction<Resolution[]>) => {
+      state.videoResolutions = action.payload;
+    },
+    setResolution: (state, action: PayloadAction<Resolution>) => {
+      state.resolution = action.payload;
+    },
+    setSpeed: (state, action: PayloadAction<number>) => {
+      state.speed = action.payload;
+    },
+    /** Flips the shorts' mute; the payload is ignored. */
+    setIsMute: (state, _action: PayloadAction<boolean | undefined>) => {
+      state.isMute = !state.isMute;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getVideoScreenLayout.pending, layoutStarted)
+      .addCase(getVideoScreenLayout.fulfilled, layoutReceived('videoLayoutData'))
+      .addCase(getVideoScreenLayout.rejected, layoutFailed)
+      .addCase(getMovieScreenLayout.pending, layoutStarted)
+      .addCase(getMovieScreenLayout.fulfilled, layoutReceived('movieLayoutData'))
+      .addCase(getMovieScreenLayout.rejected, layoutFailed)
+      .addCase(getAllVideo.pending, listStarted)
+      .addCase(getAllVideo.fulfilled, (state, action) =>
+        receivePage(state, 'videoData', action.payload, action.meta.arg),
+      )
+      .addCase(getAllVideo.rejected, loaderOff)
+      .addCase(getAllMovies.pending, listStarted)
+      .addCase(getAllMovies.fulfilled, (state, action) =>
+        receivePage(state, 'movieData', action.payload, action.meta.arg),
+      )
+      .addCase(getAllMovies.rejected, loaderOff)
+      .addCase(getShortsLists.pending, (state, action) => {
+        if (!isLaterPage(action.meta.arg)) state.isError = false;
+      })
+      .addCase(getShortsLists.fulfilled, (state, action) => {
+        const answer = asRecord(asRecord(action.payload).payload);
+        const clips = listOf<ContentItem>(answer.data);
+        if (isLaterPage(action.meta.arg)) {
+          state.shortsState = {
+            ...asRecord(state.shortsState),
+            data: [...listOf<ContentItem>(state.shortsState?.data), ...clips],
+          };
+        } else {
+          // The first page's whole answer, with `data` always a list.
+          state.shortsState = { ...answer, data: clips };
+          state.isError = false;
+        }
+      })
+      .addCase(getShortsLists.rejected, (state) => {
+        state.isError = true;
+      });
+  },
+});
+
+export const { setVideoResolutions, setResolution, setSpeed, setIsMute } = videoSlice.actions;
 export default videoSlice.reducer;

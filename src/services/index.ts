@@ -4,5 +4,6 @@
  */
 export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/components/overlayRefs';
 export { Helpers } from '@/helpers/Helpers';
+export { Validations } from '@/helpers/Validations';
 export { liveUrl } from './config';
 export { serviceCall } from './serviceCall';

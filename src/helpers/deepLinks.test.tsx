@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationContainer, NavigationRef } from '@/app/navigation/NavigationRef';
+
+import { handlingDeepLinking } from './deepLinks';
+
+const Stack = createNativeStackNavigator();
+const Screen = () => <Text>screen</Text>;
+
+async function renderNavigation() {
+  await render(
+    <NavigationContainer ref={navigationContainer}>
+      <Stack.Navigator initialRouteName="HomeScreen">
+        <Stack.Screen name="HomeScreen" component={Screen} />
+        <Stack.Screen name="TrackDetails" component={Screen} />
+        <Stack.Screen name="VideoDetails" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const site = 'https://lirava.example/';
+const current = () => {
+  const route = NavigationRef.currentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+describe('handlingDeepLinking', () => {
+  beforeEach(renderNavigation);
+
+  it.each([
+    ['track/my-song-42', 'TrackDetails', { id: 42, contentType: 'track' }],
+    ['album/best-of-hits-17', 'TrackDetails', { id: 17, contentType: 'album' }],
+    ['song/12', 'TrackDetails', { id: 12, contentType: 'song' }],
+    ['genre/lo-fi-8?ref=share', 'TrackDetails', { id: 8, contentType: 'genre' }],
+    ['video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+    ['movie/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
+  ])('opens %s', async (path, name, params) => {
+    await act(async () => handlingDeepLinking(`${site}${path}`));
+    expect(current()).toEqual({ name, params });
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+    ['a type without details', `${site}artist/someone-3`],
+    ['a slug without an id', `${site}video/clip`],
+    ['an id of 0', `${site}track/intro-0`],
+    ['a fractional id part', `${site}track/intro-.5`],
+    ['an id beyond safe whole numbers', `${site}track/x-99999999999999999999`],
+    ['the site itself', site],
+    ['a trailing slash', `${site}track/my-song-42/`],
+  ])('ignores %s', async (_case, address) => {
+    await act(async () => handlingDeepLinking(address));
+    expect(current()).toEqual({ name: 'HomeScreen', params: undefined });
+  });
+});

@@ -5,12 +5,11 @@ import { ModalRef } from '@/components/overlayRefs';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
 import { removeAccessToken } from '@/services/accessToken';
+import { USER_KEY } from '@/services/account';
 import { userLogout } from '@/store/authSlice';
 import { setLikesData } from '@/store/likeSlice';
 
 import { describeError, logger } from './logger';
-
-export const USER_KEY = 'user';
 
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,

@@ -42,6 +42,26 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Screens and controls draw text with AppText, remote pictures with expo-image and
+    // long lists with FlashList.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Image', 'FlatList'],
+              message: 'Use AppText, expo-image (or RemoteImage) and FlashList.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.js'],
     languageOptions: { globals: require('globals').jest },
   },

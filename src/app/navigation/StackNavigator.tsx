@@ -1,29 +1,102 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
+import { fontFiles } from '@/theme/Fonts';
+import { navigationTheme } from '@/theme/navigationTheme';
+import { paletteFor } from '@/theme/Theme';
 
+import SplashScreen from '../SplashScreen';
+import DrawerNavigator from './DrawerNavigator';
 import { navigationContainer } from './NavigationRef';
+import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from './routes';
-import StartScreen from './StartScreen';
+import { AuthNavigator, PreferenceNavigator, ProfileNavigator } from './stacks';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const hideSystemSplash = () => void splash.hide();
 
-/** The navigation root: container, theme and root stack. */
+/** Drawn before the first screen: the type family and the icons of the first screens. */
+const firstDrawFonts = { ...fontFiles, ...Ionicons.font };
+/** Loaded once the first screen is up, before anything is likely to need them. */
+const laterFonts = { ...MaterialCommunityIcons.font, ...MaterialIcons.font };
+
+const PLAYER_SLIDE = { animation: 'timing', config: { duration: 200 } } as const;
+
+/** The full player slides up from the bottom in 200 ms and is frozen while out of focus. */
+const musicPlayerOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  animation: 'slide_from_bottom',
+  gestureDirection: 'vertical',
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  transitionSpec: { open: PLAYER_SLIDE, close: PLAYER_SLIDE },
+  freezeOnBlur: true,
+};
+
+/** The navigation root: the container with the store's palette and the root stack. */
 export default function StackNavigator(_props: Record<string, unknown>) {
-  const theme = useAppSelector((state) => state.homeReducer.theme);
+  const scheme = useAppSelector((state) => state.homeReducer.theme);
+  const palette = paletteFor(scheme);
+  const [fontsLoaded, fontError] = useFonts(firstDrawFonts);
+  const ready = fontsLoaded || !!fontError;
+
+  useEffect(() => {
+    if (ready) loadAsync(laterFonts).catch(() => undefined);
+  }, [ready]);
+
+  // The system splash stays up until the container is ready, so holding back the first
+  // draw until the fonts are in shows no unstyled text.
+  if (!ready) return null;
+
   return (
-    <NavigationContainer
-      ref={navigationContainer}
-      theme={theme === 'dark' ? DarkTheme : DefaultTheme}
-      onReady={hideSystemSplash}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={StartScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PhoneColumn backdrop={palette.dark ? '#0B0B0B' : '#C9C9C9'}>
+      <NavigationContainer
+        ref={navigationContainer}
+        theme={navigationTheme(palette)}
+        onReady={hideSystemSplash}
+        navigationInChildEnabled
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="HomeScreen" component={DrawerNavigator} />
+          <Stack.Screen name="AuthNavigator" component={AuthNavigator} />
+          <Stack.Screen name="ProfileNavigator" component={ProfileNavigator} />
+          <Stack.Screen
+            name="ArtistDetails"
+            getComponent={() => require('@/screens/ArtistsDetails').default}
+          />
+          <Stack.Screen
+            name="VideoDetails"
+            getComponent={() => require('@/screens/VideoDetails').default}
+          />
+          <Stack.Screen
+            name="PlaylistDetails"
+            getComponent={() => require('@/screens/PlaylistDetails').default}
+          />
+          <Stack.Screen
+            name="LibraryTrackDetails"
+            getComponent={() => require('@/screens/TrackDetails').default}
+          />
+          <Stack.Screen name="PreferenceNavigator" component={PreferenceNavigator} />
+          <Stack.Screen
+            name="MusicPlayer"
+            getComponent={() => require('@/screens/MusicPlayer').default}
+            options={musicPlayerOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PhoneColumn>
   );
 }

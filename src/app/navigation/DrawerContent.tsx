@@ -1,0 +1,135 @@
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '@/assets';
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
+import { appInfo } from '@/platform/appInfo';
+import { useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import type { RouteName } from './routes';
+
+interface MenuItem {
+  title: string;
+  route: RouteName;
+  signedInOnly: boolean;
+}
+
+const MENU: readonly MenuItem[] = [
+  { title: 'Home', route: 'Home', signedInOnly: false },
+  { title: 'Artists', route: 'AllArtists', signedInOnly: false },
+  { title: 'Languages', route: 'LanguageScreen', signedInOnly: false },
+  { title: 'Preferences', route: 'PreferenceNavigator', signedInOnly: true },
+  { title: 'Complete Profile', route: 'ProfileNavigator', signedInOnly: true },
+];
+
+/** The side panel: a close button, the menu for the user's sign-in state, the version. */
+export default function DrawerContent({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const { dark, colors } = useAppTheme();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  const items = MENU.filter((item) => isAuth || !item.signedInOnly);
+
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {open ? (
+        <StatusBar
+          backgroundColor={colors.background}
+          barStyle={dark ? 'light-content' : 'dark-content'}
+        />
+      ) : null}
+      <View style={styles.top}>
+        <Image source={Images.logo} style={styles.logo} accessible={false} />
+        <AppText style={[styles.brand, { color: colors.text }]}>Lirava</AppText>
+        <Pressable
+          onPress={() => navigation.closeDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={({ pressed }) => [
+            styles.close,
+            { backgroundColor: colors.darkGrey },
+            pressed && styles.pressed,
+          ]}
+        >
+          <IconImage icon="close" size={ms(22)} tint={colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.menu}>
+        {items.map((item) => (
+          <Pressable
+            key={item.title}
+            onPress={() => navigation.dispatch(CommonActions.navigate({ name: item.route }))}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            style={({ pressed }) => [
+              styles.item,
+              { borderBottomColor: colors.darkGrey },
+              pressed && styles.pressed,
+            ]}
+          >
+            <AppText style={[styles.itemText, { color: colors.text }]}>{item.title}</AppText>
+            <IconImage icon="rightArrow" size={ms(18)} tint={colors.grey} />
+          </Pressable>
+        ))}
+      </View>
+      <AppText style={[styles.version, { color: colors.textSeconday }]}>
+        {`V ${appInfo.versionName()}`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ms(20),
+    paddingVertical: ms(16),
+    gap: ms(10),
+  },
+  logo: { width: ms(34), height: ms(34) },
+  brand: { flex: 1, fontFamily: Fonts.poppins.bold, fontSize: ms(20) },
+  close: {
+    width: ms(38),
+    height: ms(38),
+    borderRadius: ms(19),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { flex: 1, paddingHorizontal: ms(20), paddingTop: ms(12) },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: ms(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  itemText: { fontFamily: Fonts.poppins.medium, fontSize: ms(16) },
+  version: {
+    textAlign: 'center',
+    fontFamily: Fonts.poppins.regular,
+    fontSize: ms(12),
+    paddingVertical: ms(16),
+  },
+  pressed: { opacity: 0.7 },
+});

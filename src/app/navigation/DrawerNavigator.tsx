@@ -1,0 +1,31 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import DrawerContent from './DrawerContent';
+import type { DrawerParamList } from './routes';
+import TabNavigator from './TabNavigator';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const drawerOptions = {
+  headerShown: false,
+  drawerType: 'front',
+  drawerStyle: { width: '100%' },
+} as const;
+
+/** The root route "HomeScreen": a drawer as wide as the screen around the bottom tabs. */
+export default function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="TabNavigator"
+      screenOptions={drawerOptions}
+      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+    >
+      <Drawer.Screen name="TabNavigator" component={TabNavigator} />
+      <Drawer.Screen
+        name="AllArtists"
+        getComponent={() => require('@/screens/ArtistsScreen').default}
+      />
+    </Drawer.Navigator>
+  );
+}

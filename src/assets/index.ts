@@ -1,0 +1,94 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { IconTypeName } from '@/components/Icon';
+
+/**
+ * A small single-colour picture. Most are glyphs of an icon font (sharp at every size and
+ * tinted where drawn); `color` marks a glyph drawn in its own colour; `source` is a picture
+ * file drawn as it is.
+ */
+export type IconPicture =
+  | { type: IconTypeName; name: string; color?: string; brand?: boolean }
+  | { source: ImageSourcePropType };
+
+const ion = (name: string): IconPicture => ({ type: 'Ionicons', name });
+const material = (name: string): IconPicture => ({ type: 'MaterialIcons', name });
+const community = (name: string): IconPicture => ({ type: 'MaterialCommunityIcons', name });
+const brand = (name: string, color?: string): IconPicture => ({
+  type: 'FontAwesome5',
+  name,
+  brand: true,
+  color,
+});
+
+export const Icons = {
+  hamburger: ion('menu'),
+  // The two playback pictures are named for the state they stand for: `play` is drawn
+  // while a track plays (pause bars), `pause` while it is paused (the play triangle).
+  pause: ion('play'),
+  play: ion('pause'),
+  heart: ion('heart-outline'),
+  redHeart: { type: 'Ionicons', name: 'heart', color: '#FF3B5C' },
+  dots: ion('ellipsis-vertical'),
+  home: ion('home'),
+  search: ion('search'),
+  music: ion('musical-notes'),
+  movie: ion('film'),
+  shorts: ion('phone-portrait'),
+  video: ion('videocam'),
+  karaoke: ion('mic'),
+  eye: ion('eye-outline'),
+  eyeHide: ion('eye-off-outline'),
+  pakistan: { source: require('./icons/pakistan.png') },
+  edit: ion('create-outline'),
+  close: ion('close'),
+  rightArrow: ion('chevron-forward'),
+  back: ion('chevron-back'),
+  share: ion('share-social-outline'),
+  download: ion('download-outline'),
+  addPlaylist: community('playlist-plus'),
+  addPlaylist2: material('video-library'),
+  info: ion('information-circle-outline'),
+  call: ion('call-outline'),
+  clock: ion('time-outline'),
+  arrowDown: ion('chevron-down'),
+  delete: ion('trash-outline'),
+  forwardSec: material('forward-10'),
+  backwardSec: material('replay-10'),
+  settings: ion('settings-outline'),
+  expand: material('fullscreen'),
+  caption: material('closed-caption'),
+  qualityHD: material('hd'),
+  speedTimer: material('speed'),
+  check: ion('checkmark'),
+  repeatMode: ion('shuffle'),
+  fastForward: ion('play-forward'),
+  leftTriangle: ion('caret-back'),
+  rightTriangle: ion('caret-forward'),
+  plus: ion('add'),
+  sound: ion('volume-high'),
+  mute: ion('volume-mute'),
+  facebook: brand('facebook', '#1778F2'),
+  google: brand('google'),
+  apple: brand('apple'),
+  email: ion('mail-outline'),
+  lock: ion('lock-closed-outline'),
+  user: ion('person-outline'),
+  backArrow: ion('arrow-back'),
+  restart: community('restart'),
+} satisfies Record<string, IconPicture>;
+
+export type IconKey = keyof typeof Icons;
+
+export const Images = {
+  background: require('./images/background.png') as ImageSourcePropType,
+  logo: require('./images/logo.png') as ImageSourcePropType,
+  switchBG: require('./images/switchBG.png') as ImageSourcePropType,
+  placeholder: require('./images/placeholder.png') as ImageSourcePropType,
+  shortsPlaceholder: require('./images/shortsPlaceholder.png') as ImageSourcePropType,
+};
+
+export const Gifs = {
+  loader_light: require('./gifs/loader_light.gif') as ImageSourcePropType,
+  loader_dark: require('./gifs/loader_dark.gif') as ImageSourcePropType,
+};

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import IconImage from './IconImage';
+
+export interface LikeButtonProps {
+  isLiked?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Size of the heart; 20 by 20 scaled units unless given. */
+  iconStyle?: { width?: number; height?: number };
+}
+
+/** A heart: filled in its own colour when liked, an outline in the text colour otherwise. */
+function LikeButton({ isLiked = false, onPress, style, iconStyle }: LikeButtonProps) {
+  const { colors } = useAppTheme();
+  const size = iconStyle?.width ?? iconStyle?.height ?? ms(20);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Like"
+      accessibilityState={{ checked: isLiked }}
+      hitSlop={8}
+      style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
+    >
+      <IconImage icon={isLiked ? 'redHeart' : 'heart'} size={size} tint={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});
+
+export default memo(LikeButton);

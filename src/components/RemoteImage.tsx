@@ -1,0 +1,32 @@
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import { memo } from 'react';
+import type { StyleProp } from 'react-native';
+
+import { Images } from '@/assets';
+
+export interface RemoteImageProps {
+  uri?: string | null;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+}
+
+/** A picture from the content host, with the placeholder until it has loaded. */
+function RemoteImage({ uri, style, contentFit = 'cover', accessibilityLabel }: RemoteImageProps) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      placeholder={Images.placeholder}
+      placeholderContentFit="cover"
+      contentFit={contentFit}
+      transition={150}
+      cachePolicy="memory-disk"
+      recyclingKey={uri ?? undefined}
+      style={style}
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+export default memo(RemoteImage);

@@ -1,0 +1,8 @@
+import PlaceholderScreen from '../Placeholder';
+
+/** Placeholder: the route's name and a way back. */
+export default function Login() {
+  return <PlaceholderScreen />;
+}
+
+export { Login as LoginScreen };

@@ -1,0 +1,6 @@
+import PlaceholderScreen from '../Placeholder';
+
+/** Placeholder: the route's name and a way back. */
+export default function LoginWithEmail() {
+  return <PlaceholderScreen />;
+}

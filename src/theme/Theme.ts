@@ -1,0 +1,100 @@
+import type { ThemeName } from '@/store/homeSlice';
+
+/** The colour roles of a palette, spelled as the screens use them. */
+export interface ThemeColors {
+  background: string;
+  background2: string;
+  border: string;
+  card: string;
+  notification: string;
+  primary: string;
+  text: string;
+  textSeconday: string;
+  headerColor: string;
+  secondary: string;
+  white: string;
+  black: string;
+  pinkSeconday: string;
+  greyHeart: string;
+  darkPink: string;
+  playBG: string;
+  blue: string;
+  yellow: string;
+  red: string;
+  lightgrey: string;
+  darkGrey: string;
+  grey: string;
+  searchBG: string;
+  transparentGrey: string;
+}
+
+export interface Palette {
+  dark: boolean;
+  colors: ThemeColors;
+}
+
+const dark_theme: Palette = {
+  dark: true,
+  colors: {
+    background: '#1A1A1A',
+    background2: '#000000',
+    border: '#000000',
+    card: '#000000',
+    notification: '#000000',
+    primary: '#EC297B',
+    text: '#ffffff',
+    textSeconday: '#C5C5C5',
+    headerColor: '#000000',
+    secondary: '#ffffff',
+    white: '#ffffff',
+    black: '#000000',
+    pinkSeconday: 'rgba(236,41,123,0.1)',
+    greyHeart: '#707070',
+    darkPink: '#76153E',
+    playBG: 'rgba(23,97,165,0.15)',
+    blue: '#1778F2',
+    yellow: '#FCD53F',
+    red: '#FF0000',
+    lightgrey: '#2B2B2B',
+    darkGrey: '#232222',
+    grey: '#707070',
+    searchBG: 'rgba(225,225,225,0.03)',
+    transparentGrey: '#2E2F30',
+  },
+};
+
+const light_theme: Palette = {
+  dark: false,
+  colors: {
+    background: '#E1E1E1',
+    background2: '#ffffff',
+    border: '#ffffff',
+    card: '#ffffff',
+    notification: '#ffffff',
+    primary: '#EC297B',
+    text: '#000000',
+    textSeconday: '#2B2B2B',
+    headerColor: '#ffffff',
+    secondary: '#000000',
+    white: '#ffffff',
+    black: '#000000',
+    pinkSeconday: 'rgba(236,41,123,0.6)',
+    greyHeart: '#707070',
+    darkPink: '#76153E',
+    playBG: 'rgba(23,97,165,0.15)',
+    blue: '#1778F2',
+    yellow: '#FCD53F',
+    red: '#FF0000',
+    lightgrey: '#5D5D5D',
+    darkGrey: '#DCDDDD',
+    grey: '#707070',
+    searchBG: 'rgba(0,0,0,0.03)',
+    transparentGrey: '#2E2F30',
+  },
+};
+
+export const Theme = { dark_theme, light_theme } as const;
+
+/** The palette for a colour scheme of the store: dark for "dark", light for anything else. */
+export const paletteFor = (theme: ThemeName | string | undefined): Palette =>
+  theme === 'dark' ? Theme.dark_theme : Theme.light_theme;

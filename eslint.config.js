@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'server/data/*',
       'server/fixtures/*',
       'e2e/artifacts/*',
+      'bench/floor-app/dist/*',
     ],
   },
   {

@@ -19,9 +19,7 @@ export const NavigationRef = {
   isReady: (): boolean => container.isReady(),
   navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
     if (!container.isReady()) return;
-    container.dispatch(
-      CommonActions.navigate({ name: route, params: params as object | undefined }),
-    );
+    container.dispatch(CommonActions.navigate(route, params as object | undefined));
   },
   /** Replaces the whole history with one route. */
   reset(route: RouteName): void {

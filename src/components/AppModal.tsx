@@ -1,4 +1,87 @@
-/** The modal host. It registers with ModalRef once its cards are built; until then modals are dropped. */
-export default function AppModal() {
-  return null;
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '@/store';
+
+import AppLaunchModal from './modals/AppLaunchModal';
+import AppUpdateModal from './modals/AppUpdateModal';
+import CallerTuneModal from './modals/CallerTuneModal';
+import ClearQueueModal from './modals/ClearQueueModal';
+import DeleteModal from './modals/DeleteModal';
+import LoginModal from './modals/LoginModal';
+import LogoutModal from './modals/LogoutModal';
+import MessageModal from './modals/MessageModal';
+import ModalPresentation from './modals/ModalPresentation';
+import PlaylistModal from './modals/PlaylistModal';
+import VideoSettingsModal from './modals/VideoSettingsModal';
+import { ModalRef, type ModalKey } from './overlayRefs';
+
+const CARDS: Record<ModalKey, () => ReactElement> = {
+  Intro: () => <AppLaunchModal />,
+  AppUpdate: () => <AppUpdateModal />,
+  VideoSettings: () => <VideoSettingsModal />,
+  Playlist: () => <PlaylistModal />,
+  Login: () => <LoginModal />,
+  Logout: () => <LogoutModal />,
+  Delete: () => <DeleteModal />,
+  CallerTune: () => <CallerTuneModal />,
+  MessageModal: () => <MessageModal />,
+  ClearQueueModal: () => <ClearQueueModal />,
+};
+
+/** The card for a key; a key outside the table shows only the dimmed layer. */
+export function cardFor(key: string | undefined): ReactElement | null {
+  if (!key || !Object.prototype.hasOwnProperty.call(CARDS, key)) return null;
+  return CARDS[key as ModalKey]();
 }
+
+/**
+ * The modal host: one card at a time, by key, centred on a dimmed layer over the whole
+ * window. A tap beside the card closes it, except while the app demands an update.
+ */
+export default function AppModal() {
+  const store = useAppStore();
+  const [visible, setVisible] = useState(false);
+  const [key, setKey] = useState<string | undefined>(undefined);
+
+  useEffect(
+    () =>
+      ModalRef.register({
+        showModal: (next) => {
+          setKey(next);
+          setVisible(true);
+        },
+        closeModal: () => setVisible(false),
+      }),
+    [],
+  );
+
+  const card = useMemo(() => cardFor(key), [key]);
+
+  const onBackdrop = () => {
+    if (store.getState().homeReducer.isAppUpdate) return;
+    setVisible(false);
+  };
+
+  return (
+    <ModalPresentation visible={visible}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="modal-backdrop"
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          {card}
+        </View>
+      </View>
+    </ModalPresentation>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

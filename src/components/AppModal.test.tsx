@@ -1,0 +1,78 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { setIsAppUpdate } from '@/store/homeSlice';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import AppModal from './AppModal';
+import { ModalRef, type ModalKey } from './overlayRefs';
+
+const show = (key: string) => act(() => ModalRef.showModal(key));
+const backdrop = () => screen.getByRole('button', { name: 'Dismiss' });
+
+describe('AppModal', () => {
+  it('ignores taps beside the update prompt while an update is demanded', async () => {
+    const { store } = await renderWithStore(<AppModal />);
+    const user = userEvent.setup();
+    await act(async () => {
+      store.dispatch(setIsAppUpdate(true));
+    });
+    await show('AppUpdate');
+    await user.press(backdrop());
+    expect(screen.getByText('New Update is Available', { exact: true })).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(setIsAppUpdate(false));
+    });
+    await user.press(backdrop());
+    expect(screen.queryByText('New Update is Available')).toBeNull();
+  });
+
+  it('replaces the card at once when another key is shown, and closeModal hides it', async () => {
+    await renderWithStore(<AppModal />);
+    await show('AppUpdate');
+    await show('Login');
+    expect(screen.queryByText('New Update is Available')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+
+    await act(() => ModalRef.closeModal());
+    expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+  });
+
+  it('shows only the dimmed layer for a key it does not know, and a tap closes it', async () => {
+    const user = userEvent.setup();
+    await renderWithStore(<AppModal />);
+    await show('Nonsense');
+    expect(screen.queryByRole('header')).toBeNull();
+    await user.press(backdrop());
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+  });
+
+  it.each<[ModalKey, string]>([
+    ['Intro', 'Experience endless'],
+    ['AppUpdate', 'New Update is Available'],
+    ['MessageModal', 'Account Deletion Notice'],
+    ['VideoSettings', 'VideoSettings'],
+    ['Playlist', 'Playlist'],
+    ['Login', 'Login'],
+    ['Logout', 'Logout'],
+    ['Delete', 'Delete'],
+    ['CallerTune', 'CallerTune'],
+    ['ClearQueueModal', 'ClearQueueModal'],
+  ])('key %s shows its card', async (key, heading) => {
+    await renderWithStore(<AppModal />);
+    await show(key);
+    expect(screen.getByRole('header', { name: new RegExp(`^${heading}`) })).toBeOnTheScreen();
+  });
+
+  it('the deletion notice tells its two lines and closes with its close button', async () => {
+    const user = userEvent.setup();
+    await renderWithStore(<AppModal />);
+    await show('MessageModal');
+    expect(
+      screen.getByText('Your account will be deleted within 48 hours.\nThank you.'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Account Deletion Notice')).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { ToastRef, type ToastOptions } from './overlayRefs';
+import Toast from './Toast';
+
+const SUCCESS = '#44cc71';
+const FAILURE = '#e74c3c';
+
+const show = (options: ToastOptions) => act(() => ToastRef.showToast(options));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('Toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('drops toasts asked for before it mounts, then shows one and hides it after 2000 ms', async () => {
+    ToastRef.showToast({ title: 'Too early', type: 'error' });
+    await renderWithStore(<Toast />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await show({ title: 'Saved', message: 'Your playlist is ready', type: 'success' });
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(screen.getByText('Your playlist is ready')).toBeOnTheScreen();
+    await advance(1999);
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('restarts its timer when a second toast brings a different duration', async () => {
+    await renderWithStore(<Toast />);
+    await show({ title: 'Liked', type: 'success' });
+    await advance(1000);
+    await show({
+      title: 'Failed',
+      message: 'Something went wrong!',
+      type: 'error',
+      duration: 3000,
+    });
+    expect(screen.queryByText('Liked')).toBeNull();
+    expect(screen.getByTestId('toast-strip')).toHaveStyle({ backgroundColor: FAILURE });
+
+    await advance(2999);
+    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('Failed')).toBeNull();
+  });
+
+  it('keeps the first timer when a second toast has the same duration', async () => {
+    await renderWithStore(<Toast />);
+    await show({ title: 'First', type: 'success' });
+    await advance(1500);
+    await show({ title: 'Second', type: 'success' });
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    await advance(499);
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['success', SUCCESS],
+    ['error', FAILURE],
+    ['info', FAILURE],
+    [undefined, FAILURE],
+  ])('a toast of type %s has the colour %s', async (type, color) => {
+    await renderWithStore(<Toast />);
+    await show({ title: 'Look', type });
+    expect(screen.getByRole('alert', { name: 'Look' })).toBeOnTheScreen();
+    expect(screen.getByTestId('toast-strip')).toHaveStyle({ backgroundColor: color });
+  });
+});

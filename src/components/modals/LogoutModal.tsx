@@ -1,0 +1,6 @@
+import PlaceholderCard from './PlaceholderCard';
+
+/** Placeholder: the card's key and a way to close it. */
+export default function LogoutModal() {
+  return <PlaceholderCard name="Logout" />;
+}

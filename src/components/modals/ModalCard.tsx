@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Images } from '@/assets';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from '../AppText';
+import IconImage from '../IconImage';
+
+export interface ModalCardProps {
+  children: ReactNode;
+  width: number;
+  /** Fixed height; the card fits its content when absent. */
+  height?: number;
+  /** Shows a close button in the upper right corner. */
+  onClose?: () => void;
+  /** Names the card for screen readers. */
+  label: string;
+  style?: ViewStyle;
+}
+
+/** The rounded card of the modal host, on the app's background picture. */
+export default function ModalCard({
+  children,
+  width,
+  height,
+  onClose,
+  label,
+  style,
+}: ModalCardProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[styles.card, { width, height, backgroundColor: colors.background2 }, style]}
+      accessibilityLabel={label}
+      aria-modal
+      role="dialog"
+    >
+      <Image
+        source={Images.background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+      />
+      {onClose ? (
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={({ pressed }) => [
+            styles.close,
+            { backgroundColor: colors.darkGrey },
+            pressed && styles.pressed,
+          ]}
+        >
+          <IconImage icon="close" size={ms(18)} tint={colors.text} />
+        </Pressable>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function CardLogo({ size = ms(84) }: { size?: number }) {
+  return (
+    <Image
+      source={Images.logo}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      accessible={false}
+    />
+  );
+}
+
+/** The filled (primary) or outlined button of the modal cards. */
+export function CardButton({
+  title,
+  onPress,
+  outlined = false,
+}: {
+  title: string;
+  onPress: () => void;
+  outlined?: boolean;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [
+        styles.button,
+        outlined
+          ? { borderColor: colors.primary, borderWidth: 1.5 }
+          : { backgroundColor: colors.primary },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={[styles.buttonText, { color: outlined ? colors.text : colors.white }]}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: ms(20),
+    overflow: 'hidden',
+    paddingHorizontal: ms(22),
+    paddingVertical: ms(26),
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: ms(12),
+    right: ms(12),
+    zIndex: 1,
+    width: ms(32),
+    height: ms(32),
+    borderRadius: ms(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: ms(46),
+    borderRadius: ms(23),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
+  pressed: { opacity: 0.8 },
+});

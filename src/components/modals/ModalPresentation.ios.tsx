@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+/**
+ * iOS: an overlay inside the app's own window, with no dismissal of its own; only the
+ * host's backdrop and the card's buttons close it.
+ */
+export default function ModalPresentation({
+  visible,
+  children,
+}: {
+  visible: boolean;
+  children: ReactNode;
+}) {
+  if (!visible) return null;
+  return (
+    <Animated.View
+      entering={FadeIn.duration(200)}
+      exiting={FadeOut.duration(200)}
+      style={styles.overlay}
+      accessibilityViewIsModal
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900 },
+});

@@ -9,6 +9,8 @@ import {
 
 import { Theme } from '@/theme/Theme';
 
+import AppText from './AppText';
+
 export interface AppButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -43,7 +45,13 @@ function AppButton({
       accessibilityState={{ ...accessibilityState, disabled: isDisabled, busy: loading }}
       style={({ pressed }) => [style, pressed && { opacity: activeOpacity }]}
     >
-      {loading ? <ActivityIndicator size="small" color={loaderColor} /> : children}
+      {loading ? (
+        <ActivityIndicator size="small" color={loaderColor} />
+      ) : typeof children === 'string' ? (
+        <AppText>{children}</AppText>
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ export default function Loader() {
   return (
     <View
       style={styles.overlay}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}

@@ -77,7 +77,7 @@ export default function DrawerContent({
         {items.map((item) => (
           <Pressable
             key={item.title}
-            onPress={() => navigation.dispatch(CommonActions.navigate({ name: item.route }))}
+            onPress={() => navigation.dispatch(CommonActions.navigate(item.route))}
             accessibilityRole="button"
             accessibilityLabel={item.title}
             style={({ pressed }) => [

@@ -1,5 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 /** Every route of the app with the parameters its screen receives. */
 
 export type DetailsContentType = 'track' | 'song' | 'album' | 'genre' | 'collection' | 'karaoke';
@@ -21,7 +19,7 @@ export type TabParamList = {
 };
 
 export type DrawerParamList = {
-  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  TabNavigator: undefined;
   AllArtists: undefined;
 };
 
@@ -54,14 +52,17 @@ export type PreferenceParamList = {
 
 export type RootStackParamList = {
   Splash: undefined;
-  HomeScreen: NavigatorScreenParams<DrawerParamList> | undefined;
-  AuthNavigator: NavigatorScreenParams<AuthParamList> | undefined;
-  ProfileNavigator: NavigatorScreenParams<ProfileParamList> | undefined;
+  // Routes of nested navigators are opened by their own names (any mounted navigator
+  // that holds a name serves it), so the navigators themselves take no parameters...
+  HomeScreen: undefined;
+  /** ...except the sign-in flow, which can open straight on e-mail sign-in. */
+  AuthNavigator: { screen: 'LoginWithEmail' } | undefined;
+  ProfileNavigator: undefined;
   ArtistDetails: { id: number; type: 'artist' };
   VideoDetails: { id: number; type: 'video' | 'movie' };
-  PlaylistDetails: { id: number; total_tracks?: number };
+  PlaylistDetails: { id: number; total_tracks: number };
   LibraryTrackDetails: TrackDetailsParams;
-  PreferenceNavigator: NavigatorScreenParams<PreferenceParamList> | undefined;
+  PreferenceNavigator: undefined;
   MusicPlayer: undefined;
 };
 

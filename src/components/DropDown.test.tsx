@@ -1,0 +1,48 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { renderWithStore } from '@/test/renderWithStore';
+
+import DropDown from './DropDown';
+
+const options = [
+  { id: 1, label: '  Newest  ' },
+  { id: 2, name: 'Most played ' },
+  { id: 3, label: 'A to Z', name: 'ignored' },
+];
+
+describe('DropDown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the placeholder, lists trimmed options and hands the chosen record on', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const onSelect = jest.fn();
+    await renderWithStore(<DropDown data={options} placeHolder="Sort" onSelect={onSelect} />);
+    expect(screen.queryByRole('button', { name: 'Newest' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Sort' }));
+    expect(
+      ['Newest', 'Most played', 'A to Z'].map((name) => screen.getByRole('button', { name })),
+    ).toHaveLength(3);
+
+    await user.press(screen.getByRole('button', { name: 'Most played' }));
+    expect(onSelect).toHaveBeenCalledWith(options[1]);
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.queryByRole('button', { name: 'Newest' })).toBeNull();
+    // It keeps no selection of its own: the caller decides what it shows.
+    expect(screen.getByRole('button', { name: 'Sort' })).toBeOnTheScreen();
+  });
+
+  it('shows its value and closes when the layer around the list is tapped', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    const onSelect = jest.fn();
+    await renderWithStore(
+      <DropDown data={options} value="A to Z" placeHolder="Sort" onSelect={onSelect} />,
+    );
+    await user.press(screen.getByRole('button', { name: 'A to Z' }));
+    await user.press(screen.getByRole('button', { name: 'Close the list' }));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.queryByRole('button', { name: 'Close the list' })).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

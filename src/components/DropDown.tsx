@@ -1,0 +1,172 @@
+import { memo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Fonts } from '@/theme/Fonts';
+import { ms, useLayoutSize } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from './AppText';
+import IconImage from './IconImage';
+
+export interface DropDownOption {
+  label?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface DropDownProps<T extends DropDownOption = DropDownOption> {
+  data?: T[];
+  /** Shown on the closed control; the placeholder is shown when absent. */
+  value?: string;
+  placeHolder?: string;
+  onSelect?: (option: T) => void;
+}
+
+const LIST_HEIGHT = 150;
+const OPEN_MS = 200;
+const ROW_HEIGHT = 38;
+
+export const optionText = (option: DropDownOption): string =>
+  String(option.label ?? option.name ?? '').trim();
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A closed control showing the value; a tap unrolls the options below it. The control
+ * keeps no selection of its own: it shows what `value` says.
+ */
+function DropDown<T extends DropDownOption>({
+  data = [],
+  value,
+  placeHolder,
+  onSelect,
+}: DropDownProps<T>) {
+  const { colors } = useAppTheme();
+  const { width: windowWidth } = useLayoutSize();
+  const width = ms(windowWidth > 500 ? 130 : 90);
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const height = useSharedValue(0);
+  const listStyle = useAnimatedStyle(() => ({ height: height.get() }));
+  // Short lists take only the room they need; longer ones scroll inside the full height.
+  const target = Math.min(ms(LIST_HEIGHT), Math.max(data.length, 1) * ms(ROW_HEIGHT));
+
+  const openList = () => {
+    anchor.current?.measureInWindow((x, y, w, h) => setFrame({ x, y, width: w, height: h }));
+    setOpen(true);
+    height.set(withTiming(target, { duration: OPEN_MS }));
+  };
+
+  const closeList = () => {
+    height.set(
+      withTiming(0, { duration: OPEN_MS }, (finished) => {
+        if (finished) scheduleOnRN(setOpen, false);
+      }),
+    );
+  };
+
+  const choose = (option: T) => {
+    onSelect?.(option);
+    closeList();
+  };
+
+  const shown = value || placeHolder || '';
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={open ? closeList : openList}
+        accessibilityRole="button"
+        accessibilityLabel={shown || 'Choose'}
+        accessibilityState={{ expanded: open }}
+        style={({ pressed }) => [
+          styles.control,
+          { width, borderColor: colors.lightgrey, backgroundColor: colors.darkGrey },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText
+          style={[styles.value, { color: value ? colors.text : colors.textSeconday }]}
+          numberOfLines={1}
+        >
+          {shown}
+        </AppText>
+        <IconImage icon="arrowDown" size={ms(14)} tint={colors.text} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={closeList}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeList}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+        />
+        <Animated.View
+          style={[
+            styles.list,
+            listStyle,
+            {
+              top: (frame?.y ?? 0) + (frame?.height ?? 0) + ms(4),
+              left: frame?.x ?? 0,
+              width: Math.max(frame?.width ?? width, width),
+              backgroundColor: colors.background2,
+              borderColor: colors.lightgrey,
+            },
+          ]}
+        >
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {data.map((option, index) => (
+              <Pressable
+                key={index}
+                onPress={() => choose(option)}
+                accessibilityRole="button"
+                accessibilityLabel={optionText(option)}
+                style={({ pressed }) => [
+                  styles.option,
+                  pressed && { backgroundColor: colors.pinkSeconday },
+                ]}
+              >
+                <AppText style={[styles.optionText, { color: colors.text }]} numberOfLines={1}>
+                  {optionText(option)}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    height: ms(34),
+    borderRadius: ms(8),
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: ms(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ms(6),
+  },
+  value: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
+  list: {
+    position: 'absolute',
+    borderRadius: ms(8),
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    elevation: 6,
+    boxShadow: '0px 6px 16px rgba(0,0,0,0.25)',
+  },
+  option: { height: ms(ROW_HEIGHT), justifyContent: 'center', paddingHorizontal: ms(10) },
+  optionText: { fontFamily: Fonts.poppins.regular, fontSize: ms(12) },
+  pressed: { opacity: 0.8 },
+});
+
+export default memo(DropDown) as typeof DropDown;

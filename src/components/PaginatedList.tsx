@@ -1,0 +1,87 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface PaginatedListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** Asks for the next page; settles when the request is over, whatever its outcome. */
+  onFetchMore: () => Promise<unknown> | unknown;
+  numColumns?: number;
+  /**
+   * A size hint from the callers. The list measures its rows itself, so the hint is kept
+   * for callers' sake only.
+   */
+  estimatedItemSize?: number;
+  /** How near the end, in visible lengths, the next page is asked for. */
+  threshHold?: number;
+}
+
+const keyByPosition = (_item: unknown, index: number) => String(index);
+
+/**
+ * A vertical list that asks for more when its end comes near. It asks only after it has
+ * been laid out and never while a request it made is still running.
+ */
+export default function PaginatedList<T>({
+  data,
+  renderItem,
+  onFetchMore,
+  numColumns = 1,
+  threshHold = 0.5,
+}: PaginatedListProps<T>) {
+  const { colors } = useAppTheme();
+  const laidOut = useRef(false);
+  const fetching = useRef(false);
+  const [showFetching, setShowFetching] = useState(false);
+
+  const onEndReached = useCallback(() => {
+    if (!laidOut.current || fetching.current) return;
+    fetching.current = true;
+    setShowFetching(true);
+    const done = () => {
+      fetching.current = false;
+      setShowFetching(false);
+    };
+    let completion: unknown;
+    try {
+      completion = onFetchMore();
+    } catch {
+      done();
+      return;
+    }
+    Promise.resolve(completion).then(done, done);
+  }, [onFetchMore]);
+
+  const footer = showFetching ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
+    </View>
+  ) : null;
+
+  return (
+    <FlashList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      numColumns={numColumns}
+      nestedScrollEnabled
+      onLayout={() => {
+        laidOut.current = true;
+      }}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={threshHold}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      testID="paginated-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: ms(80) },
+  footer: { paddingVertical: ms(16), alignItems: 'center' },
+});

@@ -1,0 +1,41 @@
+import type { ImageStyle } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import type { ContentItem } from '@/services/types';
+import { ms } from '@/theme/metrics';
+
+import RemoteImage from '../RemoteImage';
+
+export interface MovieCardProps {
+  movie: ContentItem;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+}
+
+/** A movie's poster, with no title; a tap opens the movie. */
+function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
+  const open = () => {
+    if (movie.id !== undefined)
+      NavigationRef.navigate('VideoDetails', { id: movie.id, type: 'movie' });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={movie.name ?? movie.title ?? 'Movie'}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      <RemoteImage uri={movie.image} style={[styles.image, imageStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: ms(100), marginRight: ms(15) },
+  image: { width: ms(100), height: ms(140), borderRadius: ms(10) },
+  pressed: { opacity: 0.85 },
+});
+
+export default memo(MovieCard);

@@ -1,0 +1,81 @@
+import type { ImageStyle } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from '../AppText';
+import IconImage from '../IconImage';
+import MenuIcon from '../MenuIcon';
+import RemoteImage from '../RemoteImage';
+import DurationBadge from './DurationBadge';
+
+export interface VideoCardProps {
+  video: ContentItem;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+}
+
+/** A wide picture with the video's name, its views and a menu. */
+function VideoCard({ video, style, imageStyle }: VideoCardProps) {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+
+  const open = () => {
+    if (video.id !== undefined)
+      NavigationRef.navigate('VideoDetails', { id: video.id, type: 'video' });
+  };
+
+  const openMenu = () => {
+    dispatch(setSheetItem({ ...video, content_type: 'video' }));
+    SheetRef.present();
+  };
+
+  return (
+    <View style={[styles.card, style]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={video.name ?? 'Video'}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RemoteImage uri={video.image} style={[styles.image, imageStyle]} />
+        <DurationBadge duration={video.duration} />
+      </Pressable>
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {video.name}
+          </AppText>
+          <View style={styles.views}>
+            <IconImage icon="eye" size={ms(12)} tint={colors.textSeconday} />
+            <AppText style={[styles.count, { color: colors.textSeconday }]}>
+              {String(video.no_of_views ?? 0)}
+            </AppText>
+          </View>
+        </View>
+        <MenuIcon onPress={openMenu} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: ms(200), marginRight: ms(15) },
+  image: { width: ms(200), height: ms(110), borderRadius: ms(10) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: ms(6), gap: ms(4) },
+  text: { flex: 1 },
+  name: { fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
+  views: { flexDirection: 'row', alignItems: 'center', gap: ms(4) },
+  count: { fontFamily: Fonts.poppins.regular, fontSize: ms(10) },
+  pressed: { opacity: 0.85 },
+});
+
+export default memo(VideoCard);

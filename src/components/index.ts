@@ -1,0 +1,24 @@
+/** The app's common controls and cards, in one collection. */
+export { default as AppButton } from './AppButton';
+export { default as AppCarousel } from './AppCarousel';
+export { default as AppHeader } from './AppHeader';
+export { default as AppModal } from './AppModal';
+export { default as AppText } from './AppText';
+export { default as ArtistCard } from './cards/ArtistCard';
+export { default as CarouselItem } from './CarouselItem';
+export { default as DropDown } from './DropDown';
+export { default as ErrorText } from './ErrorText';
+export { default as Icon, IconType } from './Icon';
+export { default as IconImage } from './IconImage';
+export { default as LikeButton } from './LikeButton';
+export { default as ListHeader } from './ListHeader';
+export { default as Loader } from './Loader';
+export { default as MenuIcon } from './MenuIcon';
+export { default as MiniPlayer } from './MiniPlayer';
+export { default as MovieCard } from './cards/MovieCard';
+export { default as PaginatedList } from './PaginatedList';
+export { default as RemoteImage } from './RemoteImage';
+export { default as ScreenWrapper } from './ScreenWrapper';
+export { default as Toast } from './Toast';
+export { default as TrackCard } from './cards/TrackCard';
+export { default as VideoCard } from './cards/VideoCard';

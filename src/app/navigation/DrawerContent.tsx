@@ -66,7 +66,7 @@ export default function DrawerContent({
           hitSlop={10}
           style={({ pressed }) => [
             styles.close,
-            { backgroundColor: colors.darkGrey },
+            { backgroundColor: colors.card },
             pressed && styles.pressed,
           ]}
         >
@@ -82,7 +82,7 @@ export default function DrawerContent({
             accessibilityLabel={item.title}
             style={({ pressed }) => [
               styles.item,
-              { borderBottomColor: colors.darkGrey },
+              { borderBottomColor: colors.border },
               pressed && styles.pressed,
             ]}
           >

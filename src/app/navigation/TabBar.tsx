@@ -66,7 +66,7 @@ function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'naviga
   return (
     <View style={{ backgroundColor: colors.background }}>
       {keyboardShown ? null : (
-        <View style={[styles.row, { borderTopColor: colors.darkGrey }]} accessibilityRole="tablist">
+        <View style={[styles.row, { borderTopColor: colors.border }]} accessibilityRole="tablist">
           {roundButton('Home', 'home', 'Home')}
           <View style={styles.middle}>
             {MIDDLE.map((button) => {

@@ -53,7 +53,7 @@ export default function ModalCard({
           hitSlop={10}
           style={({ pressed }) => [
             styles.close,
-            { backgroundColor: colors.darkGrey },
+            { backgroundColor: colors.card },
             pressed && styles.pressed,
           ]}
         >

@@ -30,6 +30,9 @@ jest.mock('@/platform/splash', () => ({
 jest.mock('@/platform/appInfo', () => ({
   appInfo: jest.requireActual('@/test/doubles').doubles.appInfo,
 }));
+jest.mock('@/platform/linking', () => ({
+  contentLinks: jest.requireActual('@/test/doubles').doubles.contentLinks,
+}));
 jest.mock('@/platform/playback', () => {
   const { player } = jest.requireActual('@/test/doubles').doubles;
   return {

@@ -4,6 +4,7 @@
  */
 import type { AppInfo, PlatformName } from '@/platform/appInfo/types';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
+import { createScriptedLinks } from '@/platform/linking/memory';
 import { createRecordingNotifications } from '@/platform/notifications/memory';
 import { createMemoryPlayback, type MemoryPlayback } from '@/platform/playback/memory';
 import { createScriptedPush } from '@/platform/push/memory';
@@ -41,6 +42,7 @@ export const doubles = {
   splash,
   appInfo,
   player: createMemoryPlayback() as MemoryPlayback,
+  contentLinks: createScriptedLinks(),
 };
 
 export function resetDoubles(): void {
@@ -50,6 +52,7 @@ export function resetDoubles(): void {
   doubles.push.reset();
   doubles.socialAuth.reset();
   doubles.player.control.reset();
+  doubles.contentLinks.reset();
   splash.hidden = false;
   appInfo.version = '1.4.2';
   appInfo.platform = 'android';

@@ -1,0 +1,96 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconKey } from '@/assets';
+import { describeError, logger } from '@/helpers/logger';
+import { pressPlayButton } from '@/helpers/playActions';
+import { useActiveTrack, useIsPlaying } from '@/platform/playback';
+import { useAppDispatch } from '@/store';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import IconImage from './IconImage';
+
+export interface PlayButtonProps {
+  /** The id the button stands for; a press toggles playback while it is the active track. */
+  songId?: number;
+  /** What a press does when `songId` is not the active track. */
+  onPress?: () => void;
+  /** Collection mode: the button stands for a whole list and always shows `pause`. */
+  isAlbumPlaying?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Overrides the spoken name ("Play" or "Pause"), e.g. for a play-all button. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * Which picture the button shows. `play` is the picture drawn while the button's track
+ * plays (pressing it pauses); `pause` is drawn in every other case.
+ */
+export function playButtonIcon({
+  songId,
+  activeId,
+  playing,
+  isAlbumPlaying,
+}: {
+  songId: number | undefined;
+  activeId: number | undefined;
+  playing: boolean;
+  isAlbumPlaying: boolean;
+}): IconKey {
+  if (isAlbumPlaying) return 'pause';
+  return playing && activeId === songId ? 'play' : 'pause';
+}
+
+/** A round button in the primary colour that plays, pauses or starts its own action. */
+function PlayButton({
+  songId,
+  onPress,
+  isAlbumPlaying = false,
+  style,
+  accessibilityLabel,
+}: PlayButtonProps) {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const playing = useIsPlaying();
+  const activeTrack = useActiveTrack();
+  const icon = playButtonIcon({ songId, activeId: activeTrack?.id, playing, isAlbumPlaying });
+
+  const press = useCallback(() => {
+    dispatch(pressPlayButton({ songId, activeTrack, playing, isAlbumPlaying, onPress })).catch(
+      (error: unknown) => logger.debug('play button failed', describeError(error)),
+    );
+  }, [dispatch, songId, activeTrack, playing, isAlbumPlaying, onPress]);
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (icon === 'play' ? 'Pause' : 'Play')}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.circle,
+        { backgroundColor: colors.primary },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      <IconImage icon={icon} size={ms(15)} tint={colors.white} />
+    </Pressable>
+  );
+}
+
+const SIZE = ms(36);
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});
+
+export default memo(PlayButton);

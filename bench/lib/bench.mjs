@@ -99,3 +99,22 @@ export async function fetchJson(url, body) {
 }
 
 export const readText = (path) => readFileSync(path, 'utf8');
+
+/** In the page: when the pointer first goes down, and when an audio element first plays. */
+export const watchTapToPlaying = () => {
+  window.__tapAt = undefined;
+  window.__playingAt = undefined;
+  window.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
+    capture: true,
+  });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function patchedPlay(...args) {
+    this.addEventListener('playing', () => (window.__playingAt ??= performance.now()), {
+      once: true,
+    });
+    return play.apply(this, args);
+  };
+};
+
+/** A returning user: the first-launch intro was answered in an earlier run. */
+export const skipIntro = () => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true');

@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// Main-thread busy time per second while a track plays on the home screen with the mini
+// player shown, on a 4x slower CPU, beside the same page idle with nothing playing.
+import { exportWeb } from '../scripts/export-web.mjs';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  fetchJson,
+  median,
+  skipIntro,
+  startBench,
+  throttledPage,
+  watchTapToPlaying,
+} from './lib/bench.mjs';
+
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 8000);
+
+async function busyShare(cdp, page) {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration').value;
+  };
+  const before = await read();
+  const started = Date.now();
+  await page.waitForTimeout(WINDOW_MS);
+  const busySeconds = (await read()) - before;
+  return busySeconds / ((Date.now() - started) / 1000);
+}
+
+exportWeb();
+const bench = await startBench();
+try {
+  const home = await fetchJson(`${bench.baseUrl}/api/v2/app/content/pre/content-type/Home`, {
+    language: '',
+  });
+  const first = home.response.trending[0];
+  const shares = { idle: [], playing: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page, cdp } = await throttledPage(bench.browser);
+    await cdp.send('Performance.enable');
+    await page.addInitScript(skipIntro);
+    await page.addInitScript(watchTapToPlaying);
+    await page.goto(`${bench.baseUrl}/`);
+    const card = page.getByRole('button', { name: first.name, exact: true }).first();
+    await card.waitFor({ timeout: 60000 });
+    await page.waitForTimeout(2000);
+    shares.idle.push(await busyShare(cdp, page));
+    await card.click();
+    await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    shares.playing.push(await busyShare(cdp, page));
+    await context.close();
+  }
+  const pct = (value) => `${(value * 100).toFixed(1)} %`;
+  console.log(
+    `Main-thread busy share (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs of ${WINDOW_MS} ms, median)`,
+  );
+  console.log(
+    `  home, idle             ${pct(median(shares.idle))}   runs: ${shares.idle.map(pct).join(' ')}`,
+  );
+  console.log(
+    `  home, track playing    ${pct(median(shares.playing))}   runs: ${shares.playing.map(pct).join(' ')}`,
+  );
+} finally {
+  await bench.stop();
+}

@@ -1,0 +1,37 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
+
+import { ms } from '@/theme/metrics';
+
+export interface HorizontalRowProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** Anything besides `data` that the rows draw from. */
+  extraData?: unknown;
+  testID?: string;
+}
+
+export const keyByPosition = (_item: unknown, index: number): string => String(index);
+
+/** A horizontal row of cards, built lazily and keyed by position, without a scroll bar. */
+export default function HorizontalRow<T>({
+  data,
+  renderItem,
+  extraData,
+  testID,
+}: HorizontalRowProps<T>) {
+  return (
+    <FlashList
+      horizontal
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyByPosition}
+      extraData={extraData}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingHorizontal: ms(16) } });

@@ -1,0 +1,6 @@
+/** The blocks that draw feed data on the home, tab and search screens. */
+export { default as ArtistsLists } from './ArtistsLists';
+export { default as NormalList } from './NormalList';
+export { default as NormalSections } from './NormalSections';
+export { default as ShortsList } from './ShortsList';
+export { default as ThreeDSections } from './ThreeDSections';

@@ -4,3 +4,5 @@ export { default as NormalList } from './NormalList';
 export { default as NormalSections } from './NormalSections';
 export { default as ShortsList } from './ShortsList';
 export { default as ThreeDSections } from './ThreeDSections';
+export { default as TopSongs } from './TopSongs';
+export { default as TopSongsList } from './TopSongsList';

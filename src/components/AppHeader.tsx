@@ -7,6 +7,7 @@ import { NavigationRef } from '@/app/navigation/NavigationRef';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
+import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
@@ -70,7 +71,7 @@ function AppHeader({ title, isBack = false, showProfile = false, right }: AppHea
         hitSlop={6}
         style={({ pressed }) => [
           styles.login,
-          { backgroundColor: colors.primary },
+          { backgroundColor: PRIMARY_FILL },
           pressed && styles.pressed,
         ]}
       >

@@ -32,10 +32,10 @@ describe('AppModal', () => {
     await show('AppUpdate');
     await show('Login');
     expect(screen.queryByText('New Update is Available')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Welcome To Lirava')).toBeOnTheScreen();
 
     await act(() => ModalRef.closeModal());
-    expect(screen.queryByRole('header', { name: 'Login' })).toBeNull();
+    expect(screen.queryByLabelText('Welcome To Lirava')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
   });
 
@@ -49,20 +49,21 @@ describe('AppModal', () => {
   });
 
   it.each<[ModalKey, string]>([
-    ['Intro', 'Experience endless'],
+    ['Intro', 'Welcome to Lirava'],
     ['AppUpdate', 'New Update is Available'],
     ['MessageModal', 'Account Deletion Notice'],
-    ['VideoSettings', 'VideoSettings'],
-    ['Playlist', 'Playlist'],
-    ['Login', 'Login'],
+    ['VideoSettings', 'Video settings'],
+    ['Playlist', 'Add to playlist'],
+    ['Login', 'Welcome To Lirava'],
     ['Logout', 'Logout'],
-    ['Delete', 'Delete'],
-    ['CallerTune', 'CallerTune'],
-    ['ClearQueueModal', 'ClearQueueModal'],
-  ])('key %s shows its card', async (key, heading) => {
+    ['Delete', 'Delete account'],
+    ['CallerTune', 'Caller tune'],
+    ['ClearQueueModal', 'Clear Queue List'],
+  ])('key %s shows its card, named "%s"', async (key, label) => {
     await renderWithStore(<AppModal />);
     await show(key);
-    expect(screen.getByRole('header', { name: new RegExp(`^${heading}`) })).toBeOnTheScreen();
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
   });
 
   it('the deletion notice tells its two lines and closes with its close button', async () => {

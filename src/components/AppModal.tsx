@@ -16,23 +16,27 @@ import PlaylistModal from './modals/PlaylistModal';
 import VideoSettingsModal from './modals/VideoSettingsModal';
 import { ModalRef, type ModalKey } from './overlayRefs';
 
-const CARDS: Record<ModalKey, () => ReactElement> = {
-  Intro: () => <AppLaunchModal />,
-  AppUpdate: () => <AppUpdateModal />,
-  VideoSettings: () => <VideoSettingsModal />,
-  Playlist: () => <PlaylistModal />,
-  Login: () => <LoginModal />,
-  Logout: () => <LogoutModal />,
-  Delete: () => <DeleteModal />,
-  CallerTune: () => <CallerTuneModal />,
-  MessageModal: () => <MessageModal />,
-  ClearQueueModal: () => <ClearQueueModal />,
+/** Each key's card, and the name screen readers give the modal while it shows. */
+const CARDS: Record<ModalKey, { label: string; card: () => ReactElement }> = {
+  Intro: { label: 'Welcome to Lirava', card: () => <AppLaunchModal /> },
+  AppUpdate: { label: 'New Update is Available', card: () => <AppUpdateModal /> },
+  VideoSettings: { label: 'Video settings', card: () => <VideoSettingsModal /> },
+  Playlist: { label: 'Add to playlist', card: () => <PlaylistModal /> },
+  Login: { label: 'Welcome To Lirava', card: () => <LoginModal /> },
+  Logout: { label: 'Logout', card: () => <LogoutModal /> },
+  Delete: { label: 'Delete account', card: () => <DeleteModal /> },
+  CallerTune: { label: 'Caller tune', card: () => <CallerTuneModal /> },
+  MessageModal: { label: 'Account Deletion Notice', card: () => <MessageModal /> },
+  ClearQueueModal: { label: 'Clear Queue List', card: () => <ClearQueueModal /> },
 };
 
 /** The card for a key; a key outside the table shows only the dimmed layer. */
-export function cardFor(key: string | undefined): ReactElement | null {
-  if (!key || !Object.prototype.hasOwnProperty.call(CARDS, key)) return null;
-  return CARDS[key as ModalKey]();
+export function cardFor(key: string | undefined): { label: string; card: ReactElement | null } {
+  if (!key || !Object.prototype.hasOwnProperty.call(CARDS, key)) {
+    return { label: 'Dimmed layer', card: null };
+  }
+  const entry = CARDS[key as ModalKey];
+  return { label: entry.label, card: entry.card() };
 }
 
 /**
@@ -56,7 +60,7 @@ export default function AppModal() {
     [],
   );
 
-  const card = useMemo(() => cardFor(key), [key]);
+  const { label, card } = useMemo(() => cardFor(key), [key]);
 
   const onBackdrop = () => {
     if (store.getState().homeReducer.isAppUpdate) return;
@@ -64,7 +68,7 @@ export default function AppModal() {
   };
 
   return (
-    <ModalPresentation visible={visible}>
+    <ModalPresentation visible={visible} label={label}>
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -101,7 +101,13 @@ function DropDown<T extends DropDownOption>({
         </AppText>
         <IconImage icon="arrowDown" size={ms(14)} tint={colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={closeList}>
+      <Modal
+        {...({ 'aria-label': placeHolder || 'Options' } as object)}
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={closeList}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeList}

@@ -25,6 +25,7 @@ function IconImage({ icon, size, tint, style }: IconImageProps) {
         style={[{ width: size, height: size }, style as object]}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
     );
   }

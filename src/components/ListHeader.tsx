@@ -6,6 +6,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
+import IconImage from './IconImage';
 
 export interface ListHeaderProps {
   title?: string;
@@ -34,7 +35,10 @@ function ListHeader({ title = 'Lirava', onShowMore }: ListHeaderProps) {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <AppText style={[styles.more, { color: colors.primary }]}>Show More</AppText>
+          <View style={styles.link}>
+            <AppText style={[styles.more, { color: colors.text }]}>Show More</AppText>
+            <IconImage icon="rightArrow" size={ms(14)} tint={colors.primary} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
     gap: ms(12),
   },
   title: { flex: 1, fontFamily: Fonts.poppins.semiBold, fontSize: ms(16) },
+  link: { flexDirection: 'row', alignItems: 'center', gap: ms(2) },
   more: { fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
   pressed: { opacity: 0.8 },
 });

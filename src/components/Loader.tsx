@@ -20,6 +20,7 @@ export default function Loader() {
         style={styles.picture}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -24,7 +24,7 @@ function RemoteImage({ uri, style, contentFit = 'cover', accessibilityLabel }: R
       recyclingKey={uri ?? undefined}
       style={style}
       accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

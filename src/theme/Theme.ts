@@ -95,6 +95,12 @@ const light_theme: Palette = {
 
 export const Theme = { dark_theme, light_theme } as const;
 
+/**
+ * A deeper shade of the primary colour for filled controls that carry white text: the
+ * primary itself gives white text a contrast of only 4.1:1, this gives 5:1.
+ */
+export const PRIMARY_FILL = '#D41D69';
+
 /** The palette for a colour scheme of the store: dark for "dark", light for anything else. */
 export const paletteFor = (theme: ThemeName | string | undefined): Palette =>
   theme === 'dark' ? Theme.dark_theme : Theme.light_theme;

@@ -58,7 +58,13 @@ export default function SplashScreen({ navigation }: Props) {
     <ScreenWrapper showPlayer={false}>
       <StatusBar backgroundColor={SPLASH_COLOR} barStyle="light-content" />
       <View style={styles.fill} accessibilityLabel="Lirava" accessibilityRole="image">
-        <Image source={Images.logo} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={Images.logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       </View>
     </ScreenWrapper>
   );

@@ -57,7 +57,7 @@ export default function DrawerContent({
         />
       ) : null}
       <View style={styles.top}>
-        <Image source={Images.logo} style={styles.logo} accessible={false} />
+        <Image source={Images.logo} style={styles.logo} accessible={false} accessibilityLabel="" />
         <AppText style={[styles.brand, { color: colors.text }]}>Lirava</AppText>
         <Pressable
           onPress={() => navigation.closeDrawer()}

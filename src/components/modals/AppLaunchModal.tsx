@@ -28,7 +28,7 @@ export default function AppLaunchModal() {
   };
 
   return (
-    <ModalCard width={width - ms(80)} height={height - ms(250)} label="Welcome to Lirava">
+    <ModalCard width={width - ms(80)} height={height - ms(250)}>
       <View style={styles.top}>
         <CardLogo size={ms(96)} />
         <AppText style={[styles.headline, { color: colors.text }]} accessibilityRole="header">

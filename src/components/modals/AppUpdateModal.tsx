@@ -26,7 +26,7 @@ export default function AppUpdateModal() {
   const { width } = useLayoutSize();
   const { colors } = useAppTheme();
   return (
-    <ModalCard width={width - ms(80)} label="New Update is Available">
+    <ModalCard width={width - ms(80)}>
       <CardLogo />
       <AppText style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         New Update is Available

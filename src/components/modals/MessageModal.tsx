@@ -15,11 +15,7 @@ export default function MessageModal() {
   const { width } = useLayoutSize();
   const { colors } = useAppTheme();
   return (
-    <ModalCard
-      width={width - ms(MARGIN) * 2}
-      label="Account Deletion Notice"
-      onClose={() => ModalRef.closeModal()}
-    >
+    <ModalCard width={width - ms(MARGIN) * 2} onClose={() => ModalRef.closeModal()}>
       <CardLogo />
       <AppText style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         Account Deletion Notice

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Images } from '@/assets';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
+import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
@@ -17,33 +18,20 @@ export interface ModalCardProps {
   height?: number;
   /** Shows a close button in the upper right corner. */
   onClose?: () => void;
-  /** Names the card for screen readers. */
-  label: string;
   style?: ViewStyle;
 }
 
-/** The rounded card of the modal host, on the app's background picture. */
-export default function ModalCard({
-  children,
-  width,
-  height,
-  onClose,
-  label,
-  style,
-}: ModalCardProps) {
+/** The rounded card of the modal host, on the app's background picture. The host names it. */
+export default function ModalCard({ children, width, height, onClose, style }: ModalCardProps) {
   const { colors } = useAppTheme();
   return (
-    <View
-      style={[styles.card, { width, height, backgroundColor: colors.background2 }, style]}
-      accessibilityLabel={label}
-      aria-modal
-      role="dialog"
-    >
+    <View style={[styles.card, { width, height, backgroundColor: colors.background2 }, style]}>
       <Image
         source={Images.background}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
       />
       {onClose ? (
         <Pressable
@@ -72,6 +60,7 @@ export function CardLogo({ size = ms(84) }: { size?: number }) {
       style={{ width: size, height: size }}
       contentFit="contain"
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }
@@ -96,7 +85,7 @@ export function CardButton({
         styles.button,
         outlined
           ? { borderColor: colors.primary, borderWidth: 1.5 }
-          : { backgroundColor: colors.primary },
+          : { backgroundColor: PRIMARY_FILL },
         pressed && styles.pressed,
       ]}
     >

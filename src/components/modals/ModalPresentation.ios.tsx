@@ -8,9 +8,12 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
  */
 export default function ModalPresentation({
   visible,
+  label,
   children,
 }: {
   visible: boolean;
+  /** What screen readers call the modal. */
+  label: string;
   children: ReactNode;
 }) {
   if (!visible) return null;
@@ -20,6 +23,7 @@ export default function ModalPresentation({
       exiting={FadeOut.duration(200)}
       style={styles.overlay}
       accessibilityViewIsModal
+      accessibilityLabel={label}
     >
       {children}
     </Animated.View>

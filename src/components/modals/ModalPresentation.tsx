@@ -7,13 +7,19 @@ import { Modal } from 'react-native';
  */
 export default function ModalPresentation({
   visible,
+  label,
   children,
 }: {
   visible: boolean;
+  /** What screen readers call the modal. */
+  label: string;
   children: ReactNode;
 }) {
+  // The browser build draws the window as a dialog and names it with this.
+  const named = { 'aria-label': label } as object;
   return (
     <Modal
+      {...named}
       visible={visible}
       transparent
       animationType="fade"

@@ -13,7 +13,7 @@ export default function PlaceholderCard({ name }: { name: string }) {
   const { width } = useLayoutSize();
   const { colors } = useAppTheme();
   return (
-    <ModalCard width={width - ms(80)} label={name}>
+    <ModalCard width={width - ms(80)}>
       <AppText style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
         {name}
       </AppText>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationContainer } from '@/app/navigation/NavigationRef';
+import { useAppSelector } from '@/store';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
@@ -22,23 +23,26 @@ export const signedIn = (profile: Record<string, unknown> = { name: 'Ada' }) => 
   authReducer: { isAuth: true, token: '', userProfile: { data: profile } },
 });
 
-/** Renders `ui` with the store, inside a navigation container when `navigation` is set. */
-export async function renderWithStore(
-  ui: ReactElement,
-  { store = freshStore(), navigation = false }: { store?: AppStore; navigation?: boolean } = {},
-) {
-  const scheme = store.getState().homeReducer.theme;
-  const tree = navigation ? (
+/** A navigation container carrying the store's palette, as the app's root does. */
+function ThemedContainer({ children }: { children: ReactElement }) {
+  const scheme = useAppSelector((state) => state.homeReducer.theme);
+  return (
     <NavigationContainer
       ref={navigationContainer}
       theme={navigationTheme(paletteFor(scheme))}
       navigationInChildEnabled
     >
-      {ui}
+      {children}
     </NavigationContainer>
-  ) : (
-    ui
   );
+}
+
+/** Renders `ui` with the store, inside a navigation container when `navigation` is set. */
+export async function renderWithStore(
+  ui: ReactElement,
+  { store = freshStore(), navigation = false }: { store?: AppStore; navigation?: boolean } = {},
+) {
+  const tree = navigation ? <ThemedContainer>{ui}</ThemedContainer> : ui;
   const rendered = await render(<Provider store={store}>{tree}</Provider>);
   return { store, ...rendered };
 }

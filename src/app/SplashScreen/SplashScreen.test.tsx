@@ -60,8 +60,11 @@ async function launch(store = freshStore()) {
 
 describe('SplashScreen', () => {
   it('on a first launch waits for the version check, shows home 1000 ms later and the intro 500 ms after that', async () => {
+    expect(doubles.splash.hidden).toBe(false);
     await launch();
     expect(route()).toBe('Splash');
+    // The system splash gives way once the navigation container is ready.
+    expect(doubles.splash.hidden).toBe(true);
     expect(checkVersion).toHaveBeenCalledTimes(1);
     expect(getProfile).not.toHaveBeenCalled();
 

@@ -19,11 +19,9 @@ function OnlyWhileFocused({ children }: { children: ReactElement }) {
   return useIsFocused() ? children : null;
 }
 
-// On iOS the shorts feed is dropped whenever it loses focus (its players stop with it).
-const shortsLayout =
-  Platform.OS === 'ios'
-    ? ({ children }: { children: ReactElement }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>
-    : undefined;
+const onlyWhileFocused = ({ children }: { children: ReactElement }) => (
+  <OnlyWhileFocused>{children}</OnlyWhileFocused>
+);
 
 export default function TabNavigator() {
   return (
@@ -49,7 +47,8 @@ export default function TabNavigator() {
       <Tab.Screen
         name="ShortsScreen"
         getComponent={() => require('@/screens/ShortsScreen').default}
-        layout={shortsLayout}
+        // On iOS the shorts feed is dropped whenever it loses focus (its players stop).
+        layout={Platform.OS === 'ios' ? onlyWhileFocused : undefined}
       />
       <Tab.Screen
         name="SearchScreen"

@@ -1,7 +1,137 @@
+import { memo, useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { isLikedIn, toggleLike } from '@/helpers/playActions';
+import { useActiveTrack, useIsPlaying } from '@/platform/playback';
+import { SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from './AppText';
+import LikeButton from './LikeButton';
+import MenuIcon from './MenuIcon';
+import PlayButton from './PlayButton';
+import RemoteImage from './RemoteImage';
+import MiniPlayerProgress from './player/MiniPlayerProgress';
+import { miniPlayerBottom, useOnTabScreen } from './player/placement';
+
+/** The bar appears this long after it is first drawn, then fades in. */
+const ENTRY_DELAY_MS = 200;
+const ENTRY_MS = 250;
+
+const openPlayer = () => {
+  if (NavigationRef.isReady()) NavigationRef.navigate('MusicPlayer');
+};
+
 /**
- * The bar with the current song above the bottom of most screens. Placeholder: it draws
- * nothing until the playback controls are built.
+ * The bar with the song in the player, floating over the bottom of the screen. It shows
+ * the active track's details, falling back to the stored current song's, and opens the
+ * full player when pressed outside its buttons.
  */
-export default function MiniPlayer() {
-  return null;
+function MiniPlayer() {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const playing = useIsPlaying();
+  const activeTrack = useActiveTrack();
+  const currentSong = useAppSelector((state) => state.musicReducer.currentSong);
+  const onTabScreen = useOnTabScreen();
+
+  // Like and menu act on the song the bar shows: the active track, or the stored song
+  // once the player has been emptied.
+  const shown = activeTrack ?? currentSong;
+  const liked = useAppSelector((state) =>
+    isLikedIn(state.likesReducer.likesData, shown?.id, shown?.content_type),
+  );
+
+  const like = useCallback(() => {
+    if (!shown) return;
+    dispatch(toggleLike({ content_type: shown.content_type, content_id: shown.id }, liked));
+  }, [dispatch, shown, liked]);
+
+  const openMenu = useCallback(() => {
+    if (!shown) return;
+    dispatch(setSheetItem({ ...shown, content_type: shown.content_type } as ContentItem));
+    SheetRef.present();
+  }, [dispatch, shown]);
+
+  if (!playing && !activeTrack && !currentSong) return null;
+
+  const artwork = activeTrack?.artwork || currentSong?.artwork;
+  const title = activeTrack?.title || currentSong?.title;
+  const artist = activeTrack?.artist || currentSong?.artist;
+
+  return (
+    <Animated.View
+      entering={FadeIn.delay(ENTRY_DELAY_MS).duration(ENTRY_MS)}
+      style={[
+        styles.bar,
+        { bottom: miniPlayerBottom(onTabScreen, Platform.OS), backgroundColor: colors.darkGrey },
+      ]}
+      testID="mini-player"
+    >
+      <Pressable
+        onPress={openPlayer}
+        accessibilityRole="button"
+        accessibilityLabel="Open player"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.row}>
+        <View style={styles.details}>
+          <RemoteImage uri={artwork} style={styles.artwork} />
+          <View style={styles.text}>
+            <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+              {title}
+            </AppText>
+            <AppText style={[styles.artist, { color: colors.textSeconday }]} numberOfLines={1}>
+              {artist}
+            </AppText>
+          </View>
+        </View>
+        <PlayButton songId={activeTrack?.id} />
+        <LikeButton isLiked={liked} onPress={like} />
+        <MenuIcon onPress={openMenu} />
+      </View>
+      {Platform.OS === 'ios' ? null : <MiniPlayerProgress />}
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: ms(8),
+    right: ms(8),
+    zIndex: 20,
+    elevation: 20,
+    borderRadius: ms(10),
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ms(12),
+    paddingHorizontal: ms(10),
+    paddingVertical: ms(8),
+    // Presses outside the buttons fall through to the layer that opens the player.
+    pointerEvents: 'box-none',
+  },
+  details: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ms(10),
+    pointerEvents: 'none',
+  },
+  artwork: { width: ms(42), height: ms(42), borderRadius: ms(6) },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  artist: { fontFamily: Fonts.poppins.regular, fontSize: ms(11) },
+});
+
+export default memo(MiniPlayer);

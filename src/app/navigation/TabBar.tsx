@@ -82,7 +82,10 @@ function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'naviga
                   style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
                 >
                   <IconImage icon={button.icon} size={ms(20)} tint={tint} />
-                  <AppText style={[styles.title, { color: tint }]} numberOfLines={1}>
+                  <AppText
+                    style={[styles.title, selected && styles.selectedTitle, { color: tint }]}
+                    numberOfLines={1}
+                  >
                     {button.title}
                   </AppText>
                 </Pressable>
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
   tab: { alignItems: 'center', justifyContent: 'center', minWidth: ms(52), gap: ms(2) },
   title: { fontFamily: Fonts.poppins.medium, fontSize: ms(10) },
+  selectedTitle: { fontFamily: Fonts.poppins.semiBold },
   pressed: { opacity: 0.7 },
 });
 

@@ -1,6 +1,71 @@
-import PlaceholderScreen from '../Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import type { TabParamList } from '@/app/navigation/routes';
+import AppHeader from '@/components/AppHeader';
+import ErrorText from '@/components/ErrorText';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { greetingFor } from './greeting';
+import HomeFeed from './HomeFeed';
+import { loadHome } from './loadHome';
+import { useContentLinks } from './useContentLinks';
+
+/**
+ * The first tab: the home feed, loaded on arrival and again after a sign-in change or a
+ * new language, refreshed by pulling down. It also opens the content links the app gets.
+ */
 export default function HomeScreen() {
-  return <PlaceholderScreen isBack={false} />;
+  const language = useRoute<RouteProp<TabParamList, 'Home'>>().params?.language ?? '';
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const isNetworkError = useAppSelector((state) => state.homeReducer.isNetworkError);
+  const [refreshing, setRefreshing] = useState(false);
+  const [greeting] = useState(() => greetingFor(new Date()));
+
+  useEffect(() => {
+    void loadHome(dispatch, { language, isAuth });
+  }, [dispatch, language, isAuth]);
+
+  useContentLinks();
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadHome(dispatch, { language, isAuth });
+    setRefreshing(false);
+  }, [dispatch, language, isAuth]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
+
+  return (
+    <ScreenWrapper>
+      <AppHeader title={greeting} showProfile />
+      {isNetworkError ? (
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.fill}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          testID="home-feed"
+        >
+          <ErrorText />
+        </ScrollView>
+      ) : (
+        <HomeFeed refreshControl={refreshControl} />
+      )}
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

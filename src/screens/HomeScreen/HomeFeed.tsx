@@ -1,0 +1,82 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import AppCarousel from '@/components/AppCarousel';
+import {
+  NormalSections,
+  ShortsList,
+  ThreeDSections,
+  TopSongs,
+  TopSongsList,
+} from '@/components/home';
+import { sectionKind } from '@/components/home/sectionKind';
+import type { ContentItem, FeedSection } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+const NO_ITEMS: ContentItem[] = [];
+const NO_SECTIONS: FeedSection[] = [];
+
+const keyByPosition = (_section: FeedSection, index: number) => String(index);
+
+const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
+  item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />;
+
+/** Sections of the same shape share recycled rows. */
+const sectionShape = (section: FeedSection) =>
+  `${section.slider_type === '3D' ? '3D' : 'row'}:${sectionKind(section)}`;
+
+/**
+ * The feed: carousel, trending songs and their list, then a panel with the shorts and the
+ * themed sections. The sections are the list's rows, so only those near the screen are drawn.
+ */
+function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
+  const { colors } = useAppTheme();
+  const slider = useAppSelector((state) => state.homeReducer.homeData.slider) ?? NO_ITEMS;
+  const trending = useAppSelector((state) => state.homeReducer.homeData.trending) ?? NO_ITEMS;
+  const shorts = useAppSelector((state) => state.homeReducer.homeData.shorts) ?? NO_ITEMS;
+  const sections = useAppSelector((state) => state.homeReducer.homeData.sections) ?? NO_SECTIONS;
+
+  const top = useMemo(
+    () => (
+      <>
+        <View style={{ backgroundColor: colors.background }}>
+          <AppCarousel data={slider} />
+          <TopSongs data={trending} />
+          <TopSongsList data={trending} />
+        </View>
+        <ShortsList data={shorts} />
+      </>
+    ),
+    [colors.background, slider, trending, shorts],
+  );
+
+  const footer = sections.length > 0 ? styles.footer : styles.emptyPanel;
+
+  return (
+    <FlashList
+      data={sections}
+      renderItem={renderSection}
+      keyExtractor={keyByPosition}
+      getItemType={sectionShape}
+      ListHeaderComponent={top}
+      ListFooterComponent={<View style={footer} />}
+      style={{ backgroundColor: colors.background2 }}
+      nestedScrollEnabled
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+      testID="home-feed"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room for the mini player, which floats over the end of the feed.
+  footer: { height: ms(120) },
+  // The sections' panel is at least 300 high, even before any section has arrived.
+  emptyPanel: { minHeight: 300 },
+});
+
+export default memo(HomeFeed);

@@ -11,6 +11,7 @@ import {
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import BottomSheet from '@/components/BottomSheet';
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
 import { fontFiles } from '@/theme/Fonts';
@@ -96,6 +97,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
             options={musicPlayerOptions}
           />
         </Stack.Navigator>
+        <BottomSheet />
       </NavigationContainer>
     </PhoneColumn>
   );

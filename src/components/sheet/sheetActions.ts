@@ -1,0 +1,233 @@
+/**
+ * What the entries of the options sheet do. Each is a composite action given the item, the
+ * sheet's content type and the sheet's own `dismiss`.
+ */
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import type { DetailsContentType } from '@/app/navigation/routes';
+import { handleDownload } from '@/helpers/downloads';
+import { describeError, logger } from '@/helpers/logger';
+import { sendPlayLog } from '@/helpers/playActions';
+import { getModifiedTrack } from '@/helpers/tracks';
+import { playback } from '@/platform/playback';
+import type { PlayerTrack } from '@/platform/playback/types';
+import { addWatchToLater } from '@/services/catalog';
+import { getQueueDetails } from '@/services/engagement';
+import type { RootState } from '@/store';
+import { setPlaylistItem } from '@/store/librarySlice';
+import { setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+
+import { ModalRef, ShareRef, ToastRef, type ShareTarget } from '../overlayRefs';
+import { COLLECTIONS, sheetItemId, type SheetItem } from './sheetEntries';
+
+type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+export interface SheetAction {
+  item: SheetItem;
+  contentType: string;
+  dismiss: () => void;
+}
+
+/** How many tracks of a collection go into the queue at once. */
+export const QUEUE_BATCH = 10;
+
+/** From the share entry until the share sheet opens, once this sheet is on its way out. */
+export const SHARE_DELAY_MS = 500;
+
+const isSignedIn = (getState: () => RootState) => getState().authReducer.isAuth;
+
+/** What the share sheet is given for the item, or nothing when the item has no id. */
+export function shareTargetFor(item: SheetItem, contentType: string): ShareTarget | undefined {
+  const contentId = sheetItemId(item);
+  if (contentId === undefined) return undefined;
+  const name = (typeof item.title === 'string' && item.title) || item.name;
+  return { content_id: contentId, content_type: contentType, name: String(name ?? '') };
+}
+
+/** Signed in, the share sheet opens once this one has slid away; `later` runs it then. */
+export const shareItem =
+  (
+    { item, contentType, dismiss }: SheetAction,
+    later: (task: () => void, delayMs: number) => void,
+  ): Composite =>
+  (_dispatch, getState) => {
+    dismiss();
+    if (!isSignedIn(getState)) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    const target = shareTargetFor(item, contentType);
+    if (target) later(() => ShareRef.present(target), SHARE_DELAY_MS);
+  };
+
+export const downloadItem =
+  ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
+  async (_dispatch, getState) => {
+    dismiss();
+    if (!isSignedIn(getState)) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    await handleDownload({ content_id: sheetItemId(item), content_type: contentType });
+  };
+
+/**
+ * A collection's first tracks, or the one track, go after the player's queue and into the
+ * stored queue. Failures leave both queues as they were and show nothing.
+ */
+export const addToQueue =
+  ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
+  async (dispatch) => {
+    if (COLLECTIONS.includes(contentType)) {
+      dismiss();
+      try {
+        const answer = await getQueueDetails({
+          content_type: contentType,
+          content_id: sheetItemId(item),
+          limit: QUEUE_BATCH,
+          ...(contentType === 'playlist' ? { playlist_id: item.id ?? item.playlist_id } : {}),
+        });
+        const found = Array.isArray(answer?.tracks) ? answer.tracks : [];
+        const tracks = found.map((track) => getModifiedTrack(track));
+        if (tracks.length > 0) {
+          await playback.add(tracks);
+          dispatch(setCurrentQueue({ type: 'merge', data: tracks }));
+        }
+      } catch (error) {
+        logger.debug('queueing a collection failed', describeError(error));
+      }
+    } else {
+      try {
+        const track = getModifiedTrack(item);
+        await playback.add(track);
+        dispatch(setCurrentQueue({ type: 'pushTrack', data: track }));
+      } catch (error) {
+        logger.debug('queueing a track failed', describeError(error));
+      }
+    }
+    dismiss();
+  };
+
+export interface PlaybackAtPress {
+  playing: boolean;
+  activeTrack: PlayerTrack | undefined;
+}
+
+/**
+ * Takes the item out of the player's queue and writes the queue read back as the stored
+ * one. When the player does not hold it (after a remote stop, say) it is taken out of the
+ * stored queue alone, so the entry never stays behind.
+ */
+export const removeFromQueue =
+  (
+    { item, contentType, dismiss }: SheetAction,
+    { playing, activeTrack }: PlaybackAtPress,
+  ): Composite<Promise<void>> =>
+  async (dispatch, getState) => {
+    const id = sheetItemId(item);
+    try {
+      const queue = await playback.getQueue();
+      const position = queue.findIndex((track) => track.id === id);
+      if (position >= 0) {
+        await playback.remove(position);
+        const remaining = await playback.getQueue();
+        const active = await playback.getActiveTrackIndex();
+        if (active !== undefined) dispatch(setCurrentSong(remaining[active]));
+        dispatch(setCurrentQueue({ type: 'replace', data: remaining }));
+        if (remaining.length === 0) {
+          dispatch(setCurrentSong(undefined));
+          await playback.reset();
+        }
+      } else {
+        const stored = getState().musicReducer.currentQueue;
+        const at = stored.findIndex((track) => track.id === id);
+        if (at >= 0) {
+          const data = stored.filter((_, index) => index !== at);
+          dispatch(setCurrentQueue({ type: 'replace', data }));
+        }
+      }
+      if (playing && id !== undefined && activeTrack?.id === id) {
+        sendPlayLog(isSignedIn(getState), { id, content_type: contentType }, 'pause');
+      }
+    } finally {
+      dismiss();
+    }
+  };
+
+const VIDEO_KINDS = ['video', 'movie'];
+
+/** Opens the screen that shows the item: videos, playlists and artists have their own. */
+export const viewDetails =
+  ({ item, contentType, dismiss }: SheetAction): Composite =>
+  () => {
+    const id = sheetItemId(item);
+    if (id !== undefined) {
+      if (VIDEO_KINDS.includes(contentType)) {
+        NavigationRef.navigate('VideoDetails', {
+          id,
+          type: contentType as 'video' | 'movie',
+        });
+      } else if (contentType === 'playlist') {
+        NavigationRef.navigate('PlaylistDetails', {
+          id,
+          total_tracks: Number(item.total_tracks) || 0,
+        });
+      } else if (contentType === 'artist') {
+        NavigationRef.navigate('ArtistDetails', { id, type: 'artist' });
+      } else {
+        NavigationRef.navigate('TrackDetails', {
+          id,
+          contentType: contentType as DetailsContentType,
+        });
+      }
+    }
+    dismiss();
+  };
+
+export const addToPlaylist =
+  ({ item, contentType, dismiss }: SheetAction): Composite =>
+  (dispatch, getState) => {
+    if (isSignedIn(getState)) {
+      dispatch(setPlaylistItem({ content_type: contentType, content_id: sheetItemId(item) }));
+      ModalRef.showModal('Playlist');
+    } else {
+      ModalRef.showModal('Login');
+    }
+    dismiss();
+  };
+
+/** The caller-tune card reads the same sheet item after the sheet has closed. */
+export const setCallerTune =
+  ({ dismiss }: SheetAction): Composite =>
+  () => {
+    ModalRef.showModal('CallerTune');
+    dismiss();
+  };
+
+const failureMessage = (error: unknown): string => {
+  const message =
+    error && typeof error === 'object' && 'message' in error ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong!';
+};
+
+/** Signed out, the sign-in invitation opens over the sheet, which stays open. */
+export const watchLater =
+  ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
+  async (_dispatch, getState) => {
+    if (!isSignedIn(getState)) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    dismiss();
+    try {
+      await addWatchToLater({ content_type: contentType, content_id: sheetItemId(item) });
+      ToastRef.showToast({
+        title: 'Success',
+        message: 'Added to watch later successfully',
+        type: 'success',
+      });
+    } catch (error) {
+      ToastRef.showToast({ title: 'Failed', message: failureMessage(error), type: 'error' });
+    }
+  };

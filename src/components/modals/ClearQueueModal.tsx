@@ -1,6 +1,99 @@
-import PlaceholderCard from './PlaceholderCard';
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder: the card's key and a way to close it. */
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { describeError, logger } from '@/helpers/logger';
+import { sendPlayLog } from '@/helpers/playActions';
+import { playback, useActiveTrack } from '@/platform/playback';
+import type { PlayerTrack } from '@/platform/playback/types';
+import { useAppDispatch, type RootState } from '@/store';
+import { setCurrentAlbum, setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+import { Fonts } from '@/theme/Fonts';
+import { ms, useLayoutSize } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from '../AppText';
+import { ModalRef } from '../overlayRefs';
+import ModalCard, { CardButton } from './ModalCard';
+
+const MARGIN = 24;
+
+/**
+ * Empties both queues: the player stops and forgets its queue, and the stored song, queue
+ * and album are cleared. `playingTrack` is the active track when the user confirmed; its
+ * pause is logged for a signed-in user.
+ */
+export const clearQueue =
+  (
+    playingTrack: PlayerTrack | undefined,
+  ): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> =>
+  async (dispatch, getState) => {
+    await playback.reset();
+    dispatch(setCurrentSong(undefined));
+    dispatch(setCurrentQueue({ type: 'reset' }));
+    dispatch(setCurrentAlbum(undefined));
+    sendPlayLog(getState().authReducer.isAuth, playingTrack, 'pause');
+  };
+
+/** Asks before the queue is emptied; "Cancel" brings the full player back. */
 export default function ClearQueueModal() {
-  return <PlaceholderCard name="ClearQueueModal" />;
+  const { width } = useLayoutSize();
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const activeTrack = useActiveTrack();
+
+  const onCancel = () => {
+    NavigationRef.navigate('MusicPlayer');
+    ModalRef.closeModal();
+  };
+
+  const onClear = async () => {
+    try {
+      await dispatch(clearQueue(activeTrack));
+    } catch (error) {
+      logger.debug('clearing the queue failed', describeError(error));
+      return;
+    }
+    // The card never stays up once the queue is gone.
+    ModalRef.closeModal();
+    if (NavigationRef.isReady() && NavigationRef.canGoBack()) NavigationRef.goBack();
+  };
+
+  return (
+    <ModalCard width={width - ms(MARGIN) * 2} onClose={() => ModalRef.closeModal()}>
+      <AppText style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+        Clear Queue List
+      </AppText>
+      <AppText style={[styles.text, { color: colors.textSeconday }]}>
+        Do you want to remove all songs from Queue List?
+      </AppText>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <CardButton title="Cancel" onPress={onCancel} outlined />
+        </View>
+        <View style={styles.button}>
+          <CardButton title="Clear Queue" onPress={onClear} />
+        </View>
+      </View>
+    </ModalCard>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Fonts.poppins.bold,
+    fontSize: ms(19),
+    textAlign: 'center',
+    marginTop: ms(14),
+  },
+  text: {
+    fontFamily: Fonts.poppins.regular,
+    fontSize: ms(13),
+    lineHeight: ms(21),
+    textAlign: 'center',
+    marginTop: ms(8),
+    marginBottom: ms(22),
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: ms(12) },
+  button: { flex: 1 },
+});

@@ -243,7 +243,7 @@ describe('the progress line', () => {
       await act(() => doubles.player.control.advance(seconds));
       await act(async () => jest.advanceTimersByTime(1000));
     }
-    expect(line()?.props.accessibilityValue).toEqual({ min: 0, max: 180, now: 45 });
+    expect(line()).toHaveAccessibilityValue({ min: 0, max: 180, now: 45 });
     expect(mockTextRenders.get('Song 1')).toBe(titleDraws);
   });
 

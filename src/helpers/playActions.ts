@@ -6,7 +6,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { ModalRef } from '@/components/overlayRefs';
 import { playback } from '@/platform/playback';
-import type { PlayerTrack } from '@/platform/playback/types';
+import type { ActiveTrackChange, PlayerTrack } from '@/platform/playback/types';
 import { subscriberLogs } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
@@ -175,4 +175,21 @@ export const toggleLike =
       return;
     }
     dispatch(liked ? handleDislike(record) : handleLike(record));
+  };
+
+/**
+ * The play logs of one change of the active track, for a signed-in user: a pause for the
+ * item now at the previous position and a play for the item at the new one.
+ */
+export const triggerLogs =
+  (change: Pick<ActiveTrackChange, 'index' | 'lastIndex'>): Composite<Promise<void>> =>
+  async (_dispatch, getState) => {
+    if (!getState().authReducer.isAuth) return;
+    try {
+      const queue = await playback.getQueue();
+      if (change.lastIndex !== undefined) sendPlayLog(true, queue[change.lastIndex], 'pause');
+      if (change.index !== undefined) sendPlayLog(true, queue[change.index], 'play');
+    } catch (error) {
+      logger.debug('reading the queue for play logs failed', describeError(error));
+    }
   };

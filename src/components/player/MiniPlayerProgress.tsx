@@ -23,7 +23,9 @@ function MiniPlayerProgress() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Playback progress"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(position) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
     >
       <View
         style={[styles.played, { width: `${played * 100}%`, backgroundColor: colors.primary }]}

@@ -1,6 +1,135 @@
-import PlaceholderScreen from '../Placeholder';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import { NavigationRef } from '@/app/navigation/NavigationRef';
+import AppText from '@/components/AppText';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import SongCard from '@/components/SongCard';
+import { Helpers, ModalRef } from '@/services';
+import { useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import PlayerHeader from './PlayerHeader';
+import PlayerProgress from './PlayerProgress';
+import { queueRows, type QueueRow } from './queueRules';
+import TransportControls from './TransportControls';
+import { usePlayerControls } from './usePlayerControls';
+
+const close = () => NavigationRef.goBack();
+
+const clearQueue = () => {
+  NavigationRef.goBack();
+  ModalRef.showModal('ClearQueueModal');
+};
+
+const keyByPosition = (row: QueueRow) => String(row.position);
+
+const renderRow: ListRenderItem<QueueRow> = ({ item, index }) => (
+  <View testID="queue-row">
+    <SongCard song={item.song} index={index} isFromQueue />
+  </View>
+);
+
+/**
+ * The full-screen player: the stored current song with its seek bar and times, the
+ * transport controls, the song again as "Now Playing", and the rest of the stored queue.
+ */
 export default function MusicPlayer() {
-  return <PlaceholderScreen showPlayer={false} />;
+  const { colors } = useAppTheme();
+  const currentSong = useAppSelector((state) => state.musicReducer.currentSong);
+  const currentQueue = useAppSelector((state) => state.musicReducer.currentQueue);
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const controls = usePlayerControls();
+  const { activeId, skipped } = controls;
+
+  const rows = useMemo(
+    () => queueRows(currentQueue, currentSong?.id, skipped),
+    [currentQueue, currentSong?.id, skipped],
+  );
+  const hasQueue = currentQueue.length > 1;
+
+  const download = useCallback(() => {
+    if (!isAuth) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    if (!currentSong) return;
+    void Helpers.handleDownload({
+      content_id: currentSong.id,
+      content_type: currentSong.content_type,
+    });
+  }, [isAuth, currentSong]);
+
+  const heading = [styles.heading, { color: colors.text }];
+  const header = (
+    <View>
+      <PlayerHeader song={currentSong} onClose={close} />
+      <PlayerProgress />
+      <TransportControls
+        activeId={activeId}
+        repeat={controls.repeat}
+        onRepeat={controls.toggleRepeat}
+        canPrevious={controls.canPrevious}
+        onPrevious={controls.previous}
+        canNext={controls.canNext}
+        onNext={controls.next}
+        onDownload={download}
+      />
+      {currentSong && hasQueue ? (
+        <View style={styles.section}>
+          <AppText style={heading} accessibilityRole="header">
+            Now Playing
+          </AppText>
+          <SongCard song={currentSong} isFromQueue />
+        </View>
+      ) : null}
+      {hasQueue ? (
+        <View style={[styles.section, styles.queueHeader]}>
+          <AppText style={heading} accessibilityRole="header">
+            Queue
+          </AppText>
+          <Pressable
+            onPress={clearQueue}
+            accessibilityRole="button"
+            accessibilityLabel="Clear Queue"
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <AppText style={[styles.clear, { color: colors.primary }]}>Clear Queue</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ScreenWrapper showPlayer={false}>
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={keyByPosition}
+        extraData={activeId}
+        ListHeaderComponent={header}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: ms(40) },
+  section: { marginTop: ms(20) },
+  heading: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(16), paddingHorizontal: ms(15) },
+  queueHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: ms(15),
+  },
+  clear: { fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  pressed: { opacity: 0.7 },
+});

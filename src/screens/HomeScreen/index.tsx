@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/app/navigation/routes';
 import AppHeader from '@/components/AppHeader';
@@ -9,6 +9,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import FeedRefreshControl from './FeedRefreshControl';
 import { greetingFor } from './greeting';
 import HomeFeed from './HomeFeed';
 import { loadHome } from './loadHome';
@@ -40,11 +41,12 @@ export default function HomeScreen() {
   }, [dispatch, language, isAuth]);
 
   const refreshControl = (
-    <RefreshControl
+    <FeedRefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[colors.primary]}
       tintColor={colors.primary}
+      progressBackgroundColor={colors.background2}
     />
   );
 

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
+
+/** How far the feed must be pulled down from its top, in plain units, to refresh. */
+export const PULL_DISTANCE = 70;
+const MAX_PULL = 120;
+
+type Props = RefreshControlProps & { children?: ReactNode };
+
+/**
+ * Pull-to-refresh for a scroll view in a browser, where the toolkit draws none: dragging the
+ * feed down from its top, by touch or with the mouse, by `PULL_DISTANCE` or more refreshes it.
+ * The scroll view hands itself over as the only child.
+ */
+export default function FeedRefreshControl({
+  refreshing,
+  onRefresh,
+  tintColor,
+  progressBackgroundColor,
+  style,
+  children,
+}: Props) {
+  const frame = useRef<View>(null);
+  const latestOnRefresh = useRef(onRefresh);
+  const [pulled, setPulled] = useState(0);
+
+  useEffect(() => {
+    latestOnRefresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    let startY: number | undefined;
+    let distance = 0;
+    const scroller = () => node.firstElementChild as HTMLElement | null;
+    const begin = (y: number) => {
+      const list = scroller();
+      // A pull at the top is ours: the browser must not hand it on to the page.
+      if (list) list.style.overscrollBehaviorY = 'contain';
+      startY = (list?.scrollTop ?? 0) <= 0 ? y : undefined;
+      distance = 0;
+    };
+    const move = (y: number) => {
+      if (startY === undefined) return;
+      distance = Math.max(0, y - startY);
+      setPulled(Math.min(distance, MAX_PULL));
+    };
+    const end = () => {
+      if (startY !== undefined && distance >= PULL_DISTANCE) latestOnRefresh.current?.();
+      startY = undefined;
+      distance = 0;
+      setPulled(0);
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin(touch.clientY);
+      else startY = undefined;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) move(touch.clientY);
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') move(event.clientY);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') end();
+    };
+    const listeners: [string, (event: never) => void][] = [
+      ['touchstart', onTouchStart],
+      ['touchmove', onTouchMove],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+    ];
+    for (const [name, listener] of listeners) {
+      node.addEventListener(name, listener as EventListener, { passive: true });
+    }
+    return () => {
+      for (const [name, listener] of listeners) {
+        node.removeEventListener(name, listener as EventListener);
+      }
+    };
+  }, []);
+
+  const shown = refreshing || pulled > 0;
+  const offset = refreshing ? PULL_DISTANCE / 2 : pulled / 2;
+  return (
+    <View ref={frame} style={[StyleSheet.flatten(style) as ViewStyle, styles.frame]}>
+      {children}
+      {shown ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              backgroundColor: progressBackgroundColor ?? styles.indicator.backgroundColor,
+              opacity: refreshing ? 1 : Math.min(pulled / PULL_DISTANCE, 1),
+              transform: [{ translateY: offset }],
+            },
+          ]}
+        >
+          <ActivityIndicator
+            color={tintColor}
+            accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The frame holds the scroll view and does not scroll itself.
+  frame: { overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -58,7 +58,7 @@ export interface BottomSheetProps {
  * slides up from the bottom over every screen. Opened and closed through `SheetRef`.
  */
 export default function BottomSheet({ type }: BottomSheetProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.homeReducer.sheetItem);
@@ -174,7 +174,8 @@ export default function BottomSheet({ type }: BottomSheetProps) {
           {
             height: panelHeight,
             paddingBottom: insets.bottom,
-            backgroundColor: colors.background2,
+            // Lifted off the dimmed screen behind it in either palette.
+            backgroundColor: dark ? colors.background : colors.background2,
           },
           panelStyle,
         ]}

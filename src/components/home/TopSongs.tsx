@@ -51,7 +51,7 @@ function TopSongs({ data = [] }: TopSongsProps) {
       <View style={styles.row}>
         <RemoteImage uri={first.image} style={styles.cover} />
         <View style={styles.text}>
-          <AppText style={[styles.caption, { color: colors.primary }]}>Top 10 Hits</AppText>
+          <AppText style={[styles.caption, { color: colors.textSeconday }]}>Top 10 Hits</AppText>
           <AppText style={[styles.line, { color: colors.text }]} numberOfLines={1}>
             Trending Music
           </AppText>

@@ -2,6 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 
+import { getModifiedTrack } from '@/helpers/tracks';
 import { ModalRef, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { doubles } from '@/test/doubles';
@@ -88,6 +89,14 @@ describe('SongCard', () => {
     await renderWithStore(<SongCard song={item} index={0} />);
     expect(screen.getByText('Song 3')).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('names the artist of a song that is already a player track', async () => {
+    const item = { ...track(3, { content_type: 'song' }), artists: undefined };
+    const song = getModifiedTrack({ ...item, artist: [{ name: 'Singer' }] });
+    expect(song.artist).toBe('Singer');
+    await renderWithStore(<SongCard song={song} />);
+    expect(screen.getByText('Singer')).toBeOnTheScreen();
   });
 
   it.each([

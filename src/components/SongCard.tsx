@@ -29,9 +29,14 @@ export interface SongCardProps {
 const firstName = (list: unknown): string | undefined =>
   Array.isArray(list) ? (list[0] as NamedRecord | undefined)?.name : undefined;
 
-/** "song" items name their singers in `artist`; every other kind in `artists`. */
-export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefined =>
-  song.content_type === 'song' ? firstName(song.artist) : firstName(song.artists);
+/**
+ * "song" items name their singers in `artist`; every other kind in `artists`. A player
+ * track has already replaced `artist` with the one name it shows, which is used as it is.
+ */
+export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefined => {
+  const listed = song.content_type === 'song' ? firstName(song.artist) : firstName(song.artists);
+  return listed ?? (typeof song.artist === 'string' ? song.artist : undefined);
+};
 
 /** One track in a list: picture, name and artist, then play, like and the options menu. */
 function SongCard({ song, index, isFromQueue = false }: SongCardProps) {

@@ -96,9 +96,13 @@ export default function MusicPlayer() {
             accessibilityRole="button"
             accessibilityLabel="Clear Queue"
             hitSlop={8}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [
+              styles.clearButton,
+              { borderColor: colors.primary },
+              pressed && styles.pressed,
+            ]}
           >
-            <AppText style={[styles.clear, { color: colors.primary }]}>Clear Queue</AppText>
+            <AppText style={[styles.clear, { color: colors.text }]}>Clear Queue</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -130,6 +134,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: ms(15),
   },
-  clear: { fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  // Outlined in the primary colour: the label itself stays in the text colour, which
+  // keeps its contrast on both palettes.
+  clearButton: {
+    borderWidth: 1,
+    borderRadius: ms(14),
+    paddingHorizontal: ms(12),
+    paddingVertical: ms(3),
+  },
+  clear: { fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
   pressed: { opacity: 0.7 },
 });

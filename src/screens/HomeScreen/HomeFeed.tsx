@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import AppCarousel from '@/components/AppCarousel';
@@ -37,7 +37,10 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   const slider = useAppSelector((state) => state.homeReducer.homeData.slider) ?? NO_ITEMS;
   const trending = useAppSelector((state) => state.homeReducer.homeData.trending) ?? NO_ITEMS;
   const shorts = useAppSelector((state) => state.homeReducer.homeData.shorts) ?? NO_ITEMS;
-  const sections = useAppSelector((state) => state.homeReducer.homeData.sections) ?? NO_SECTIONS;
+  // The sections are drawn after the blocks above them, so they never hold those back.
+  const sections = useDeferredValue(
+    useAppSelector((state) => state.homeReducer.homeData.sections) ?? NO_SECTIONS,
+  );
 
   const top = useMemo(
     () => (

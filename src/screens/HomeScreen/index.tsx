@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/app/navigation/routes';
@@ -28,7 +28,9 @@ export default function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [greeting] = useState(() => greetingFor(new Date()));
 
-  useEffect(() => {
+  // Sent as soon as the screen is committed, before the browser or the phone draws it, so
+  // that the answers are on their way while the first frame is being drawn.
+  useLayoutEffect(() => {
     void loadHome(dispatch, { language, isAuth });
   }, [dispatch, language, isAuth]);
 

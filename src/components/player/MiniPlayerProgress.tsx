@@ -28,7 +28,10 @@ function MiniPlayerProgress() {
       aria-valuenow={Math.round(position)}
     >
       <View
-        style={[styles.played, { width: `${played * 100}%`, backgroundColor: colors.primary }]}
+        style={[
+          styles.played,
+          { transform: [{ scaleX: played }], backgroundColor: colors.primary },
+        ]}
       />
     </View>
   );
@@ -36,7 +39,8 @@ function MiniPlayerProgress() {
 
 const styles = StyleSheet.create({
   track: { height: ms(2), width: '100%', overflow: 'hidden' },
-  played: { height: '100%' },
+  // Scaled rather than resized: a tick then changes no layout, only the line's own layer.
+  played: { height: '100%', width: '100%', transformOrigin: 'left' },
 });
 
 export default memo(MiniPlayerProgress);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/store';
+import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 
 import AppLaunchModal from './modals/AppLaunchModal';
 import AppUpdateModal from './modals/AppUpdateModal';
@@ -45,6 +46,8 @@ export function cardFor(key: string | undefined): { label: string; card: ReactEl
  */
 export default function AppModal() {
   const store = useAppStore();
+  // Cards are text: they wait for the type family (the update prompt can come during the splash).
+  const fontsReady = useFirstDrawFonts();
   const [visible, setVisible] = useState(false);
   const [key, setKey] = useState<string | undefined>(undefined);
 
@@ -68,7 +71,7 @@ export default function AppModal() {
   };
 
   return (
-    <ModalPresentation visible={visible} label={label}>
+    <ModalPresentation visible={visible && fontsReady} label={label}>
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
@@ -27,6 +28,7 @@ const MARGIN = 16;
  * changes.
  */
 export default function Toast() {
+  const fontsReady = useFirstDrawFonts();
   const [visible, setVisible] = useState(false);
   const [content, setContent] = useState<Content>({ duration: DEFAULT_TOAST_DURATION });
   const insets = useSafeAreaInsets();
@@ -50,7 +52,7 @@ export default function Toast() {
     return () => clearTimeout(timer);
   }, [visible, duration]);
 
-  if (!visible) return null;
+  if (!visible || !fontsReady) return null;
   const look = content.type === 'success' ? LOOKS.success : LOOKS.failure;
   return (
     <View style={[styles.host, { top: insets.top + ms(8) }]} pointerEvents="box-none">

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,13 +7,13 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import BottomSheet from '@/components/BottomSheet';
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
-import { fontFiles } from '@/theme/Fonts';
+import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
 
@@ -27,10 +26,13 @@ import { AuthNavigator, PreferenceNavigator, ProfileNavigator } from './stacks';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const Home = withFirstDrawFonts(DrawerNavigator);
+const Auth = withFirstDrawFonts(AuthNavigator);
+const Profile = withFirstDrawFonts(ProfileNavigator);
+const Preference = withFirstDrawFonts(PreferenceNavigator);
+
 const hideSystemSplash = () => void splash.hide();
 
-/** Drawn before the first screen: the type family and the icons of the first screens. */
-const firstDrawFonts = { ...fontFiles, ...Ionicons.font };
 /** Loaded once the first screen is up, before anything is likely to need them. */
 const laterFonts = { ...MaterialCommunityIcons.font, ...MaterialIcons.font };
 
@@ -50,17 +52,14 @@ const musicPlayerOptions: StackNavigationOptions = {
 export default function StackNavigator(_props: Record<string, unknown>) {
   const scheme = useAppSelector((state) => state.homeReducer.theme);
   const palette = paletteFor(scheme);
-  const [fontsLoaded, fontError] = useFonts(firstDrawFonts);
-  const ready = fontsLoaded || !!fontError;
+  const fontsReady = useFirstDrawFonts();
 
   useEffect(() => {
-    if (ready) loadAsync(laterFonts).catch(() => undefined);
-  }, [ready]);
+    if (fontsReady) loadAsync(laterFonts).catch(() => undefined);
+  }, [fontsReady]);
 
-  // The system splash stays up until the container is ready, so holding back the first
-  // draw until the fonts are in shows no unstyled text.
-  if (!ready) return null;
-
+  // The splash draws only the logo, so it starts (and sends the version check) while the
+  // fonts load; every screen with text waits for them.
   return (
     <PhoneColumn backdrop={palette.dark ? '#0B0B0B' : '#C9C9C9'}>
       <NavigationContainer
@@ -71,9 +70,9 @@ export default function StackNavigator(_props: Record<string, unknown>) {
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="HomeScreen" component={DrawerNavigator} />
-          <Stack.Screen name="AuthNavigator" component={AuthNavigator} />
-          <Stack.Screen name="ProfileNavigator" component={ProfileNavigator} />
+          <Stack.Screen name="HomeScreen" component={Home} />
+          <Stack.Screen name="AuthNavigator" component={Auth} />
+          <Stack.Screen name="ProfileNavigator" component={Profile} />
           <Stack.Screen
             name="ArtistDetails"
             getComponent={() => require('@/screens/ArtistsDetails').default}
@@ -90,7 +89,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
             name="LibraryTrackDetails"
             getComponent={() => require('@/screens/TrackDetails').default}
           />
-          <Stack.Screen name="PreferenceNavigator" component={PreferenceNavigator} />
+          <Stack.Screen name="PreferenceNavigator" component={Preference} />
           <Stack.Screen
             name="MusicPlayer"
             getComponent={() => require('@/screens/MusicPlayer').default}

@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { Activity, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/app/navigation/routes';
@@ -27,6 +27,7 @@ export default function HomeScreen() {
   const isNetworkError = useAppSelector((state) => state.homeReducer.isNetworkError);
   const [refreshing, setRefreshing] = useState(false);
   const [greeting] = useState(() => greetingFor(new Date()));
+  const focused = useIsFocused();
 
   // Sent as soon as the screen is committed, before the browser or the phone draws it, so
   // that the answers are on their way while the first frame is being drawn.
@@ -55,19 +56,23 @@ export default function HomeScreen() {
   return (
     <ScreenWrapper>
       <AppHeader title={greeting} showProfile />
-      {isNetworkError ? (
-        <ScrollView
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.fill}
-          nestedScrollEnabled
-          showsVerticalScrollIndicator={false}
-          testID="home-feed"
-        >
-          <ErrorText />
-        </ScrollView>
-      ) : (
-        <HomeFeed refreshControl={refreshControl} />
-      )}
+      {/* While another screen covers home, the feed is put aside: it is not redrawn and its
+          lists do not measure themselves in a hidden frame. */}
+      <Activity mode={focused ? 'visible' : 'hidden'}>
+        {isNetworkError ? (
+          <ScrollView
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.fill}
+            nestedScrollEnabled
+            showsVerticalScrollIndicator={false}
+            testID="home-feed"
+          >
+            <ErrorText />
+          </ScrollView>
+        ) : (
+          <HomeFeed refreshControl={refreshControl} />
+        )}
+      </Activity>
     </ScreenWrapper>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import AppText from './AppText';
+import Icon from './Icon';
 import { ToastRef, type ToastOptions } from './overlayRefs';
 
 export const DEFAULT_TOAST_DURATION = 2000;
@@ -67,7 +67,7 @@ export default function Toast() {
       >
         <View style={styles.body}>
           <View style={styles.header}>
-            <MaterialCommunityIcons name={look.icon} size={ms(22)} color={look.color} />
+            <Icon type="MaterialCommunityIcons" name={look.icon} size={ms(22)} color={look.color} />
             <AppText style={styles.title} numberOfLines={1}>
               {content.title}
             </AppText>

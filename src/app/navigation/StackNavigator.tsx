@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -11,6 +9,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import BottomSheet from '@/components/BottomSheet';
+import { preloadIconFamilies } from '@/components/Icon';
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
 import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
@@ -33,9 +32,6 @@ const Preference = withFirstDrawFonts(PreferenceNavigator);
 
 const hideSystemSplash = () => void splash.hide();
 
-/** Loaded once the first screen is up, before anything is likely to need them. */
-const laterFonts = { ...MaterialCommunityIcons.font, ...MaterialIcons.font };
-
 const PLAYER_SLIDE = { animation: 'timing', config: { duration: 200 } } as const;
 
 /** The full player slides up from the bottom in 200 ms and is frozen while out of focus. */
@@ -55,7 +51,8 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   const fontsReady = useFirstDrawFonts();
 
   useEffect(() => {
-    if (fontsReady) loadAsync(laterFonts).catch(() => undefined);
+    // The other icon families and their fonts, before anything is likely to need them.
+    if (fontsReady) preloadIconFamilies(loadAsync).catch(() => undefined);
   }, [fontsReady]);
 
   // The splash draws only the logo, so it starts (and sends the version check) while the

@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import DrawerContent from './DrawerContent';
 import type { DrawerParamList } from './routes';
 import TabNavigator from './TabNavigator';
+import { LazyScreens } from './lazyScreens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -22,10 +22,7 @@ export default function DrawerNavigator() {
       drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
     >
       <Drawer.Screen name="TabNavigator" component={TabNavigator} />
-      <Drawer.Screen
-        name="AllArtists"
-        getComponent={() => require('@/screens/ArtistsScreen').default}
-      />
+      <Drawer.Screen name="AllArtists" component={LazyScreens.ArtistsScreen} />
     </Drawer.Navigator>
   );
 }

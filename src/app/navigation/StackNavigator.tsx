@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
 import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -22,6 +21,7 @@ import { navigationContainer } from './NavigationRef';
 import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from './routes';
 import { AuthNavigator, PreferenceNavigator, ProfileNavigator } from './stacks';
+import { LazyScreens, preloadScreens } from './lazyScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -51,8 +51,11 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   const fontsReady = useFirstDrawFonts();
 
   useEffect(() => {
-    // The other icon families and their fonts, before anything is likely to need them.
-    if (fontsReady) preloadIconFamilies(loadAsync).catch(() => undefined);
+    // The splash waits a while with nothing to do: fetch the other icon families, their
+    // fonts and the other screens then, so that they draw at once when first needed.
+    if (!fontsReady) return;
+    preloadIconFamilies(loadAsync).catch(() => undefined);
+    void preloadScreens();
   }, [fontsReady]);
 
   // The splash draws only the logo, so it starts (and sends the version check) while the
@@ -70,26 +73,14 @@ export default function StackNavigator(_props: Record<string, unknown>) {
           <Stack.Screen name="HomeScreen" component={Home} />
           <Stack.Screen name="AuthNavigator" component={Auth} />
           <Stack.Screen name="ProfileNavigator" component={Profile} />
-          <Stack.Screen
-            name="ArtistDetails"
-            getComponent={() => require('@/screens/ArtistsDetails').default}
-          />
-          <Stack.Screen
-            name="VideoDetails"
-            getComponent={() => require('@/screens/VideoDetails').default}
-          />
-          <Stack.Screen
-            name="PlaylistDetails"
-            getComponent={() => require('@/screens/PlaylistDetails').default}
-          />
-          <Stack.Screen
-            name="LibraryTrackDetails"
-            getComponent={() => require('@/screens/TrackDetails').default}
-          />
+          <Stack.Screen name="ArtistDetails" component={LazyScreens.ArtistsDetails} />
+          <Stack.Screen name="VideoDetails" component={LazyScreens.VideoDetails} />
+          <Stack.Screen name="PlaylistDetails" component={LazyScreens.PlaylistDetails} />
+          <Stack.Screen name="LibraryTrackDetails" component={LazyScreens.TrackDetails} />
           <Stack.Screen name="PreferenceNavigator" component={Preference} />
           <Stack.Screen
             name="MusicPlayer"
-            getComponent={() => require('@/screens/MusicPlayer').default}
+            component={LazyScreens.MusicPlayer}
             options={musicPlayerOptions}
           />
         </Stack.Navigator>

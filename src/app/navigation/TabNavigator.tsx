@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
@@ -8,6 +7,7 @@ import HomeScreen from '@/screens/HomeScreen';
 
 import type { TabParamList } from './routes';
 import TabBar from './TabBar';
+import { LazyScreens } from './lazyScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -32,44 +32,20 @@ export default function TabNavigator() {
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen
-        name="AudioScreen"
-        getComponent={() => require('@/screens/AudioScreen').default}
-      />
-      <Tab.Screen
-        name="VideoScreen"
-        getComponent={() => require('@/screens/VideoScreen').default}
-      />
-      <Tab.Screen
-        name="MovieScreen"
-        getComponent={() => require('@/screens/MovieScreen').default}
-      />
+      <Tab.Screen name="AudioScreen" component={LazyScreens.AudioScreen} />
+      <Tab.Screen name="VideoScreen" component={LazyScreens.VideoScreen} />
+      <Tab.Screen name="MovieScreen" component={LazyScreens.MovieScreen} />
       <Tab.Screen
         name="ShortsScreen"
-        getComponent={() => require('@/screens/ShortsScreen').default}
+        component={LazyScreens.ShortsScreen}
         // On iOS the shorts feed is dropped whenever it loses focus (its players stop).
         layout={Platform.OS === 'ios' ? onlyWhileFocused : undefined}
       />
-      <Tab.Screen
-        name="SearchScreen"
-        getComponent={() => require('@/screens/SearchScreen').default}
-      />
-      <Tab.Screen
-        name="TrackDetails"
-        getComponent={() => require('@/screens/TrackDetails').default}
-      />
-      <Tab.Screen
-        name="ViewAllScreen"
-        getComponent={() => require('@/screens/ViewAllScreen').default}
-      />
-      <Tab.Screen
-        name="ViewAllArtists"
-        getComponent={() => require('@/screens/ArtistsScreen').default}
-      />
-      <Tab.Screen
-        name="LanguageScreen"
-        getComponent={() => require('@/screens/LanguageScreen').default}
-      />
+      <Tab.Screen name="SearchScreen" component={LazyScreens.SearchScreen} />
+      <Tab.Screen name="TrackDetails" component={LazyScreens.TrackDetails} />
+      <Tab.Screen name="ViewAllScreen" component={LazyScreens.ViewAllScreen} />
+      <Tab.Screen name="ViewAllArtists" component={LazyScreens.ArtistsScreen} />
+      <Tab.Screen name="LanguageScreen" component={LazyScreens.LanguageScreen} />
     </Tab.Navigator>
   );
 }

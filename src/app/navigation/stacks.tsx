@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is loaded when its route is first opened, so start-up only runs what it draws */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AuthParamList, PreferenceParamList, ProfileParamList } from './routes';
+import { LazyScreens } from './lazyScreens';
 
 const noHeader = { headerShown: false } as const;
 
@@ -11,24 +11,12 @@ const Auth = createNativeStackNavigator<AuthParamList>();
 export function AuthNavigator() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Auth.Screen name="Login" getComponent={() => require('@/screens/Login').default} />
-      <Auth.Screen
-        name="LoginWithEmail"
-        getComponent={() => require('@/screens/LoginWithEmail').default}
-      />
-      <Auth.Screen
-        name="SignupWithEmail"
-        getComponent={() => require('@/screens/SignupWithEmail').default}
-      />
-      <Auth.Screen name="OtpScreen" getComponent={() => require('@/screens/OtpScreen').default} />
-      <Auth.Screen
-        name="ForgotPassword"
-        getComponent={() => require('@/screens/ForgotPassword').default}
-      />
-      <Auth.Screen
-        name="ResetPassword"
-        getComponent={() => require('@/screens/ResetPassword').default}
-      />
+      <Auth.Screen name="Login" component={LazyScreens.Login} />
+      <Auth.Screen name="LoginWithEmail" component={LazyScreens.LoginWithEmail} />
+      <Auth.Screen name="SignupWithEmail" component={LazyScreens.SignupWithEmail} />
+      <Auth.Screen name="OtpScreen" component={LazyScreens.OtpScreen} />
+      <Auth.Screen name="ForgotPassword" component={LazyScreens.ForgotPassword} />
+      <Auth.Screen name="ResetPassword" component={LazyScreens.ResetPassword} />
     </Auth.Navigator>
   );
 }
@@ -38,22 +26,10 @@ const Profile = createNativeStackNavigator<ProfileParamList>();
 export function ProfileNavigator() {
   return (
     <Profile.Navigator initialRouteName="ProfileScreen" screenOptions={noHeader}>
-      <Profile.Screen
-        name="ProfileScreen"
-        getComponent={() => require('@/screens/ProfileScreen').default}
-      />
-      <Profile.Screen
-        name="UserProfileScreen"
-        getComponent={() => require('@/screens/UserProfileScreen').default}
-      />
-      <Profile.Screen
-        name="EditProfileScreen"
-        getComponent={() => require('@/screens/EditProfileScreen').default}
-      />
-      <Profile.Screen
-        name="MyLibrary"
-        getComponent={() => require('@/screens/MyLibrary').default}
-      />
+      <Profile.Screen name="ProfileScreen" component={LazyScreens.ProfileScreen} />
+      <Profile.Screen name="UserProfileScreen" component={LazyScreens.UserProfileScreen} />
+      <Profile.Screen name="EditProfileScreen" component={LazyScreens.EditProfileScreen} />
+      <Profile.Screen name="MyLibrary" component={LazyScreens.MyLibrary} />
     </Profile.Navigator>
   );
 }
@@ -63,18 +39,9 @@ const Preference = createNativeStackNavigator<PreferenceParamList>();
 export function PreferenceNavigator() {
   return (
     <Preference.Navigator initialRouteName="LanguagePreference" screenOptions={noHeader}>
-      <Preference.Screen
-        name="LanguagePreference"
-        getComponent={() => require('@/screens/LanguagePreference').default}
-      />
-      <Preference.Screen
-        name="GenrePreference"
-        getComponent={() => require('@/screens/GenrePreference').default}
-      />
-      <Preference.Screen
-        name="ArtistPreference"
-        getComponent={() => require('@/screens/ArtistPreference').default}
-      />
+      <Preference.Screen name="LanguagePreference" component={LazyScreens.LanguagePreference} />
+      <Preference.Screen name="GenrePreference" component={LazyScreens.GenrePreference} />
+      <Preference.Screen name="ArtistPreference" component={LazyScreens.ArtistPreference} />
     </Preference.Navigator>
   );
 }

@@ -41,9 +41,12 @@ async function waitUntilAnswering(url, child) {
   throw new Error(`demo API did not answer within ${START_TIMEOUT_MS} ms`);
 }
 
-/** Starts the demo API on 127.0.0.1 with a fresh database. */
-export async function startDemoApi({ env = {}, dataDir } = {}) {
-  const port = await freePort();
+/**
+ * Starts the demo API on 127.0.0.1 with a fresh database (or `dataDir`, on `port`, to bring
+ * a stopped one back).
+ */
+export async function startDemoApi({ env = {}, dataDir, port: wantedPort } = {}) {
+  const port = wantedPort ?? (await freePort());
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'lirava-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
@@ -72,6 +75,7 @@ export async function startDemoApi({ env = {}, dataDir } = {}) {
   }
   return {
     baseUrl,
+    port,
     dataDir: dir,
     output: () => output,
     async stop({ keepData = false } = {}) {

@@ -61,7 +61,7 @@ export const Icons = {
   qualityHD: material('hd'),
   speedTimer: material('speed'),
   check: ion('checkmark'),
-  repeatMode: ion('shuffle'),
+  repeatMode: ion('repeat'),
   fastForward: ion('play-forward'),
   leftTriangle: ion('caret-back'),
   rightTriangle: ion('caret-forward'),

@@ -40,7 +40,11 @@ function PlayerHeader({ song, onClose }: PlayerHeaderProps) {
       </Pressable>
       <RemoteImage uri={song?.artwork} style={styles.artwork} />
       <View style={styles.text}>
-        <AppText style={[styles.title, { color: colors.white }]} numberOfLines={1}>
+        <AppText
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.white }]}
+          numberOfLines={1}
+        >
           {song?.title}
         </AppText>
         <AppText style={[styles.artist, { color: colors.white }]} numberOfLines={1}>

@@ -1,0 +1,119 @@
+// Home draws the feed the demo API serves; a song queued from the options sheet is what the
+// full player's next and previous move to; with the server gone, pull-to-refresh shows the
+// error text, and once it is back, the feed again.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  seriousViolations,
+  startDemoApi,
+} from './lib/stack.mjs';
+
+const ERROR_TEXT = 'An error occured, please Try again';
+
+async function homeFeed(baseUrl) {
+  const post = (path) =>
+    fetch(`${baseUrl}/api/v2/app/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ language: '' }),
+    }).then((answer) => answer.json());
+  const [pre, postHome] = await Promise.all([
+    post('content/pre/content-type/Home'),
+    post('content/post/content-type/Home'),
+  ]);
+  return { trending: pre.response.trending, sections: postHome.response.sections };
+}
+
+/** The song card (the innermost block holding the name and its own options button). */
+const songCard = (page, name) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'More options' }) })
+    .last();
+
+const miniPlayer = (page) => page.locator('[data-testid="mini-player"]').last();
+
+/** Drags the feed down from near its top with the mouse, as a pull-to-refresh. */
+async function pullToRefresh(page) {
+  await page.mouse.move(195, 260);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(195, 260 + step * 12);
+  await page.mouse.up();
+}
+
+describe('home', () => {
+  let api;
+  let browser;
+  before(async () => {
+    api = await startDemoApi();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.stop();
+  });
+
+  test('draws the served feed; a song queued from the options sheet comes next', async () => {
+    const { trending, sections } = await homeFeed(api.baseUrl);
+    const [first, second] = trending;
+    const page = await newPhonePage(browser);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(api.baseUrl);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+
+    await songCard(page, first.name).waitFor();
+    await songCard(page, second.name).waitFor();
+    await page.getByText('Top Songs', { exact: true }).waitFor();
+    const firstSection = sections.find((section) => section.title && section.data?.length);
+    await page.getByText(firstSection.title, { exact: true }).first().waitFor();
+    await screenshot(page, 'home-feed');
+    assert.deepEqual(await seriousViolations(page), []);
+
+    await songCard(page, first.name).getByRole('button', { name: 'Play', exact: true }).click();
+    await miniPlayer(page).getByText(first.name, { exact: true }).waitFor();
+
+    await songCard(page, second.name).getByRole('button', { name: 'More options' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    await sheet.getByRole('button', { name: 'Add To Queue' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await miniPlayer(page).getByRole('button', { name: 'Open player' }).click();
+    await page.getByText('Now Playing').waitFor();
+    const next = page.getByRole('button', { name: 'Next' });
+    const previous = page.getByRole('button', { name: 'Previous' });
+    assert.equal(await previous.isDisabled(), true, 'previous is off on the first track');
+    await next.click();
+    await page.getByRole('heading', { name: second.name }).waitFor();
+    await previous.click();
+    await page.getByRole('heading', { name: first.name }).waitFor();
+    await screenshot(page, 'home-queued-from-sheet');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('with the server gone a refresh shows the error text, and the feed once it is back', async () => {
+    const { trending } = await homeFeed(api.baseUrl);
+    const page = await newPhonePage(browser);
+    await page.goto(api.baseUrl);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+    await songCard(page, trending[0].name).waitFor();
+
+    await api.stop({ keepData: true });
+    await pullToRefresh(page);
+    await page.getByText(ERROR_TEXT).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('Top Songs', { exact: true }).count(), 0);
+    await screenshot(page, 'home-error');
+
+    api = await startDemoApi({ port: api.port, dataDir: api.dataDir });
+    await pullToRefresh(page);
+    await songCard(page, trending[0].name).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
+    await page.context().close();
+  });
+});

@@ -5,9 +5,9 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
   RUNS,
-  fetchJson,
+  firstTrending,
+  openHomeAtSong,
   median,
-  skipIntro,
   startBench,
   throttledPage,
   watchTapToPlaying,
@@ -30,22 +30,16 @@ async function busyShare(cdp, page) {
 exportWeb();
 const bench = await startBench();
 try {
-  const home = await fetchJson(`${bench.baseUrl}/api/v2/app/content/pre/content-type/Home`, {
-    language: '',
-  });
-  const first = home.response.trending[0];
+  const first = await firstTrending(bench.baseUrl);
   const shares = { idle: [], playing: [] };
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page, cdp } = await throttledPage(bench.browser);
     await cdp.send('Performance.enable');
-    await page.addInitScript(skipIntro);
     await page.addInitScript(watchTapToPlaying);
-    await page.goto(`${bench.baseUrl}/`);
-    const card = page.getByRole('button', { name: first.name, exact: true }).first();
-    await card.waitFor({ timeout: 60000 });
+    const play = await openHomeAtSong(page, bench.baseUrl, first.name);
     await page.waitForTimeout(2000);
     shares.idle.push(await busyShare(cdp, page));
-    await card.click();
+    await play.click();
     await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
     await page.waitForTimeout(1000);
     shares.playing.push(await busyShare(cdp, page));

@@ -6,11 +6,11 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
   RUNS,
-  fetchJson,
+  firstTrending,
+  openHomeAtSong,
   median,
   ratio,
   servePage,
-  skipIntro,
   startBench,
   throttledPage,
   watchTapToPlaying,
@@ -26,22 +26,16 @@ const barePage = (url) => `<!doctype html><meta name="viewport" content="width=d
 exportWeb();
 const bench = await startBench();
 try {
-  const home = await fetchJson(`${bench.baseUrl}/api/v2/app/content/pre/content-type/Home`, {
-    language: '',
-  });
-  const first = home.response.trending[0];
+  const first = await firstTrending(bench.baseUrl);
   const times = { app: [], bare: [] };
   for (let run = 0; run < RUNS; run += 1) {
     // The app: open home (a returning user: the intro answered), then press the card's play.
     {
       const { context, page } = await throttledPage(bench.browser);
-      await page.addInitScript(skipIntro);
       await page.addInitScript(watchTapToPlaying);
-      await page.goto(`${bench.baseUrl}/`);
-      const card = page.getByRole('button', { name: first.name, exact: true }).first();
-      await card.waitFor({ timeout: 60000 });
+      const play = await openHomeAtSong(page, bench.baseUrl, first.name);
       await page.waitForTimeout(1500);
-      await card.click();
+      await play.click();
       await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
       times.app.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
       await context.close();

@@ -118,3 +118,25 @@ export const watchTapToPlaying = () => {
 
 /** A returning user: the first-launch intro was answered in an earlier run. */
 export const skipIntro = () => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true');
+
+/** The home feed's first trending item, as the demo API serves it. */
+export async function firstTrending(baseUrl) {
+  const home = await fetchJson(`${baseUrl}/api/v2/app/content/pre/content-type/Home`, {
+    language: '',
+  });
+  return home.response.trending[0];
+}
+
+/** Opens home as a returning user and waits for the song card of `name`; returns its play button. */
+export async function openHomeAtSong(page, baseUrl, name) {
+  await page.addInitScript(skipIntro);
+  await page.goto(`${baseUrl}/`);
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'More options' }) })
+    .last();
+  const play = card.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor({ timeout: 60000 });
+  return play;
+}

@@ -40,6 +40,7 @@ jest.mock('@/platform/playback', () => {
     useIsPlaying: player.useIsPlaying,
     useActiveTrack: player.useActiveTrack,
     useProgress: player.useProgress,
+    usePlaybackSelector: player.usePlaybackSelector,
   };
 });
 

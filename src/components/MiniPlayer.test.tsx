@@ -116,7 +116,8 @@ describe('the mini player buttons', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Pause' }));
     await user.press(screen.getByRole('button', { name: 'Play' }));
-    expect(doubles.player.control.calls().slice(-2)).toEqual(['pause', 'play']);
+    const transport = doubles.player.control.calls().filter((c) => c === 'play' || c === 'pause');
+    expect(transport.slice(-2)).toEqual(['pause', 'play']);
   });
 
   it('asks a signed-out user to sign in on like', async () => {

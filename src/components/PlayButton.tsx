@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import type { IconKey } from '@/assets';
 import { describeError, logger } from '@/helpers/logger';
 import { pressPlayButton } from '@/helpers/playActions';
-import { useActiveTrack, useIsPlaying } from '@/platform/playback';
+import { playback, usePlaybackSelector } from '@/platform/playback';
 import { useAppDispatch } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -52,15 +52,34 @@ function PlayButton({
 }: PlayButtonProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
-  const playing = useIsPlaying();
-  const activeTrack = useActiveTrack();
-  const icon = playButtonIcon({ songId, activeId: activeTrack?.id, playing, isAlbumPlaying });
+  // Only whether this button's own track plays: a track change redraws the two buttons it
+  // concerns, not every button in the lists.
+  const ownTrackPlaying = usePlaybackSelector(
+    ({ playing, activeTrack }) => playing && activeTrack?.id === songId,
+  );
+  const icon = playButtonIcon({
+    songId,
+    activeId: ownTrackPlaying ? songId : undefined,
+    playing: ownTrackPlaying,
+    isAlbumPlaying,
+  });
 
   const press = useCallback(() => {
-    dispatch(pressPlayButton({ songId, activeTrack, playing, isAlbumPlaying, onPress })).catch(
-      (error: unknown) => logger.debug('play button failed', describeError(error)),
-    );
-  }, [dispatch, songId, activeTrack, playing, isAlbumPlaying, onPress]);
+    playback
+      .getActiveTrack()
+      .then((activeTrack) =>
+        dispatch(
+          pressPlayButton({
+            songId,
+            activeTrack,
+            playing: ownTrackPlaying,
+            isAlbumPlaying,
+            onPress,
+          }),
+        ),
+      )
+      .catch((error: unknown) => logger.debug('play button failed', describeError(error)));
+  }, [dispatch, songId, ownTrackPlaying, isAlbumPlaying, onPress]);
 
   return (
     <Pressable

@@ -56,6 +56,8 @@ export const playSong =
       const track = getModifiedTrack(item as ContentItem);
       await playback.load(track);
       playback.play().catch((error: unknown) => logger.debug('play failed', describeError(error)));
+      // Let the player start fetching before the store's changes redraw the screen.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       dispatch(setCurrentSong(track));
       if (!isFromQueue) dispatch(setCurrentQueue({ type: 'singleTrack', data: track }));
       sendPlayLog(

@@ -147,6 +147,13 @@ export const useIsPlaying: PlaybackHooks['useIsPlaying'] = () =>
   useTrackPlayerIsPlaying().playing ?? false;
 export const useActiveTrack: PlaybackHooks['useActiveTrack'] = () =>
   useTrackPlayerActiveTrack() as PlayerTrack | undefined;
+/** The track player's hooks have no selectors: this re-renders on every change they report. */
+export const usePlaybackSelector: PlaybackHooks['usePlaybackSelector'] = (select) => {
+  const playing = useTrackPlayerIsPlaying().playing ?? false;
+  const activeTrack = useTrackPlayerActiveTrack() as PlayerTrack | undefined;
+  return select({ playing, activeTrack });
+};
+
 export const useProgress: PlaybackHooks['useProgress'] = (intervalMs = 1000) => {
   const { position, duration } = useTrackPlayerProgress(intervalMs);
   return { position, duration };

@@ -201,6 +201,10 @@ export function createMemoryPlayback(): MemoryPlayback {
   const hooks: PlaybackHooks = {
     useIsPlaying: () => useSyncExternalStore(subscribe, () => state.playing),
     useActiveTrack: () => useSyncExternalStore(subscribe, () => activeTrack(state)),
+    usePlaybackSelector: (select) =>
+      useSyncExternalStore(subscribe, () =>
+        select({ playing: state.playing, activeTrack: activeTrack(state) }),
+      ),
     useProgress: (intervalMs = 1000) => {
       const read = (): Progress => ({ position: state.position, duration: durationOf(state) });
       const [progress, setProgress] = useState(read);

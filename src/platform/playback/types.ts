@@ -108,10 +108,21 @@ export interface PlaybackService {
   registerPlaybackService(factory: () => PlaybackServiceTask): void;
 }
 
+/** What the selector hook reads. */
+export interface PlaybackView {
+  playing: boolean;
+  activeTrack: PlayerTrack | undefined;
+}
+
 /** Hooks that re-render their caller only when the value they watch changes. */
 export interface PlaybackHooks {
   useIsPlaying(): boolean;
   useActiveTrack(): PlayerTrack | undefined;
+  /**
+   * A value derived from the playing flag and the active track; the caller re-renders only
+   * when it changes. `select` must return a plain value (a flag, an id), not a new record.
+   */
+  usePlaybackSelector<T>(select: (view: PlaybackView) => T): T;
   /** Position and duration, refreshed about every `intervalMs` while playing. */
   useProgress(intervalMs?: number): Progress;
 }

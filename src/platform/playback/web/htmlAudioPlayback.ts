@@ -102,9 +102,9 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
     const switched = !sameTrack(before, after);
     if (switched) {
       media.pause();
+      // A new source starts at its beginning; seeking it now would only delay its start.
       if (after?.url) media.src = after.url;
       else media.removeAttribute('src');
-      media.currentTime = 0;
       describe(after);
     }
     if (switched || lastIndex !== next.index) {
@@ -256,6 +256,10 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   const hooks: PlaybackHooks = {
     useIsPlaying: () => useSyncExternalStore(subscribe, () => playing),
     useActiveTrack: () => useSyncExternalStore(subscribe, () => activeTrack(queueState)),
+    usePlaybackSelector: (select) =>
+      useSyncExternalStore(subscribe, () =>
+        select({ playing, activeTrack: activeTrack(queueState) }),
+      ),
     useProgress: (intervalMs = 1000) => {
       const read = (): Progress => ({
         position: audio?.currentTime ?? 0,

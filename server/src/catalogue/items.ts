@@ -212,6 +212,33 @@ export class Items {
     };
   }
 
+  /**
+   * The fields every item has: ids, type, name, picture and counters. `picture` is a set of
+   * sizes, or one address for kinds whose thumbnail is a single picture.
+   */
+  private identity(
+    contentType: string,
+    row: Counted & { id: number },
+    name: string,
+    picture: Pictures | string,
+  ) {
+    return {
+      id: row.id,
+      content_id: row.id,
+      content_type: contentType,
+      name,
+      title: name,
+      image: typeof picture === 'string' ? picture : picture.Main,
+      thumbnail: picture,
+      ...this.counts(row, contentType, row.id),
+    };
+  }
+
+  /** A one-artist list, as albums and videos carry it (under both names). */
+  private soleArtist(id: number, name: string) {
+    return [{ id, name, image: this.picture('artist', id).Main }];
+  }
+
   private fetch<R extends { id: number }>(sql: string, ids: readonly number[]): Map<number, R> {
     if (ids.length === 0) return new Map();
     const rows = this.ctx.db.prepare(sql).all(JSON.stringify(ids)) as R[];
@@ -258,19 +285,12 @@ export class Items {
   }
 
   private track(r: TrackRow): Item {
-    const thumbnail = this.picture('track', r.id);
     const artists = (JSON.parse(r.artists_json) as { id: number; name: string }[]).map((a) => ({
       ...a,
       image: this.picture('artist', a.id).Main,
     }));
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: r.content_type,
-      name: r.name,
-      title: r.name,
-      image: thumbnail.Main,
-      thumbnail,
+      ...this.identity(r.content_type, r, r.name, this.picture('track', r.id)),
       artists,
       artist: artists,
       album: { id: r.album_id, name: r.album_name },
@@ -282,78 +302,42 @@ export class Items {
       release_date: r.release_date,
       tags: JSON.parse(r.tags) as string[],
       rbt_codes: r.vardix_code ? { vardix: r.vardix_code } : {},
-      ...this.counts(r, r.content_type, r.id),
     };
   }
 
   private album(r: AlbumRow): Item {
-    const thumbnail = this.picture('album', r.id);
-    const artists = [
-      { id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main },
-    ];
+    const artists = this.soleArtist(r.artist_id, r.artist_name);
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'album',
-      name: r.name,
-      title: r.name,
-      image: thumbnail.Main,
-      thumbnail,
+      ...this.identity('album', r, r.name, this.picture('album', r.id)),
       artists,
       artist: artists,
       genre_name: r.genre_name,
       language_name: r.language_name,
       release_date: r.release_date,
       total_tracks: r.total_tracks,
-      ...this.counts(r, 'album', r.id),
     };
   }
 
   private artist(r: ArtistRow): Item {
-    const thumbnail = this.picture('artist', r.id);
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'artist',
-      name: r.name,
-      title: r.name,
-      image: thumbnail.Main,
-      thumbnail,
+      ...this.identity('artist', r, r.name, this.picture('artist', r.id)),
       description: r.description,
       genre_name: r.genre_name,
       language_name: r.language_name,
-      ...this.counts(r, 'artist', r.id),
     };
   }
 
   private genre(r: GenreRow): Item {
-    const thumbnail = this.picture('genre', r.id);
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'genre',
-      name: r.name,
-      title: r.name,
-      image: thumbnail.Main,
-      thumbnail,
+      ...this.identity('genre', r, r.name, this.picture('genre', r.id)),
       total_tracks: r.total_tracks,
-      ...this.counts(r, 'genre', r.id),
     };
   }
 
   private video(r: VideoRow): Item {
-    const poster = this.picture('video', r.id).Main;
-    const artists = [
-      { id: r.artist_id, name: r.artist_name, image: this.picture('artist', r.artist_id).Main },
-    ];
+    const artists = this.soleArtist(r.artist_id, r.artist_name);
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'video',
-      name: r.name,
-      title: r.name,
-      image: poster,
-      thumbnail: poster,
+      ...this.identity('video', r, r.name, this.picture('video', r.id).Main),
       url_hls: this.media(r.clip, 'hls'),
       duration: mmss(r.duration),
       release: r.release_date,
@@ -364,20 +348,12 @@ export class Items {
       cast: [r.artist_name],
       description: r.description,
       tags: JSON.parse(r.tags) as string[],
-      ...this.counts(r, 'video', r.id),
     };
   }
 
   private movie(r: MovieRow): Item {
-    const poster = this.picture('movie', r.id).Main;
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'movie',
-      name: r.name,
-      title: r.name,
-      image: poster,
-      thumbnail: poster,
+      ...this.identity('movie', r, r.name, this.picture('movie', r.id).Main),
       url_hls: this.media(r.clip, 'hls'),
       url_mp4: this.media(r.clip, 'mp4'),
       duration: hhmmss(r.duration),
@@ -387,58 +363,34 @@ export class Items {
       cast: JSON.parse(r.cast_names) as string[],
       description: r.description,
       tags: JSON.parse(r.tags) as string[],
-      ...this.counts(r, 'movie', r.id),
     };
   }
 
   private short(r: ShortRow): Item {
-    const poster = this.picture('short', r.id).Main;
     return {
-      id: r.id,
-      content_id: r.id,
-      content_type: 'short',
-      name: r.name,
-      title: r.name,
-      image: poster,
-      thumbnail: poster,
+      ...this.identity('short', r, r.name, this.picture('short', r.id).Main),
       url_hls: this.media(r.clip, 'hls'),
       duration: mmss(r.duration),
-      ...this.counts(r, 'short', r.id),
     };
   }
 
   private playlist(r: PlaylistRow): Item {
-    const thumbnail =
+    const picture =
       r.first_track !== null ? this.picture('track', r.first_track) : this.defaultArtistPicture();
     return {
-      id: r.id,
-      content_id: r.id,
+      ...this.identity('playlist', r, r.name, picture),
       playlist_id: r.id,
-      content_type: 'playlist',
       type: 'track',
-      name: r.name,
-      title: r.name,
-      image: thumbnail.Main,
-      thumbnail,
       total_tracks: r.total_tracks,
       created_at: new Date(r.created_at).toISOString(),
-      ...this.counts(r, 'playlist', r.id),
     };
   }
 
   private section(r: SectionRow): Item {
-    const thumbnail = this.picture('section', r.id);
     return {
-      id: r.id,
-      content_id: r.id,
+      ...this.identity('collection', r, r.title, this.picture('section', r.id)),
       section_id: r.id,
-      content_type: 'collection',
-      name: r.title,
-      title: r.title,
-      image: thumbnail.Main,
-      thumbnail,
       total_tracks: r.total_tracks,
-      ...this.counts(r, 'collection', r.id),
     };
   }
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/assets';
 import AppText from '@/components/AppText';
+import CloseButton from '@/components/CloseButton';
 import IconImage from '@/components/IconImage';
 import { appInfo } from '@/platform/appInfo';
 import { useAppSelector } from '@/store';
@@ -59,19 +60,7 @@ export default function DrawerContent({
       <View style={styles.top}>
         <Image source={Images.logo} style={styles.logo} accessible={false} accessibilityLabel="" />
         <AppText style={[styles.brand, { color: colors.text }]}>Lirava</AppText>
-        <Pressable
-          onPress={() => navigation.closeDrawer()}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={({ pressed }) => [
-            styles.close,
-            { backgroundColor: colors.card },
-            pressed && styles.pressed,
-          ]}
-        >
-          <IconImage icon="close" size={ms(22)} tint={colors.text} />
-        </Pressable>
+        <CloseButton onPress={() => navigation.closeDrawer()} size={ms(38)} iconSize={ms(22)} />
       </View>
       <View style={styles.menu}>
         {items.map((item) => (
@@ -109,13 +98,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: ms(34), height: ms(34) },
   brand: { flex: 1, fontFamily: Fonts.poppins.bold, fontSize: ms(20) },
-  close: {
-    width: ms(38),
-    height: ms(38),
-    borderRadius: ms(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   menu: { flex: 1, paddingHorizontal: ms(20), paddingTop: ms(12) },
   item: {
     flexDirection: 'row',

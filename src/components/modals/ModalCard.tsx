@@ -9,7 +9,7 @@ import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import IconImage from '../IconImage';
+import CloseButton from '../CloseButton';
 
 export interface ModalCardProps {
   children: ReactNode;
@@ -34,19 +34,7 @@ export default function ModalCard({ children, width, height, onClose, style }: M
         accessibilityLabel=""
       />
       {onClose ? (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={({ pressed }) => [
-            styles.close,
-            { backgroundColor: colors.card },
-            pressed && styles.pressed,
-          ]}
-        >
-          <IconImage icon="close" size={ms(18)} tint={colors.text} />
-        </Pressable>
+        <CloseButton onPress={onClose} size={ms(32)} iconSize={ms(18)} style={styles.close} />
       ) : null}
       {children}
     </View>
@@ -109,11 +97,6 @@ const styles = StyleSheet.create({
     top: ms(12),
     right: ms(12),
     zIndex: 1,
-    width: ms(32),
-    height: ms(32),
-    borderRadius: ms(16),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   button: {
     alignSelf: 'stretch',

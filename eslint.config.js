@@ -1,6 +1,55 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Screens and controls draw text with AppText, remote pictures with expo-image and long lists with FlashList. */
+const drawingRestriction = {
+  name: 'react-native',
+  importNames: ['Text', 'Image', 'FlatList'],
+  message: 'Use AppText, expo-image (or RemoteImage) and FlashList.',
+};
+
+/**
+ * The layers of src/, top to bottom. A layer imports only from the layers below it, so
+ * that imports run one way: screens down to components, helpers, store, services,
+ * platform and the handles at the bottom.
+ */
+const LAYERS = [
+  'app',
+  'screens',
+  'components',
+  'theme',
+  'assets',
+  'helpers',
+  'store',
+  'services',
+  'platform',
+  'handles',
+];
+
+function layerRules() {
+  const sourceFiles = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];
+  const notTests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+  return LAYERS.map((layer, index) => {
+    const above = LAYERS.slice(0, index);
+    const patterns = above.map((upper) => ({
+      group: [`@/${upper}`, `@/${upper}/**`],
+      message: `The ${layer} layer does not import from ${upper}: imports run downward (see the README's layout).`,
+    }));
+    patterns.push({ group: ['@/test', '@/test/**'], message: 'Test support is for tests only.' });
+    if (index > LAYERS.indexOf('components')) {
+      // The facade re-exports helpers for screens and components; lower layers use the files.
+      patterns.push({ regex: '^@/services$', message: 'Import the service file, not the facade.' });
+    }
+    return {
+      files: sourceFiles(layer),
+      ignores: [...notTests, ...(layer === 'services' ? ['src/services/index.ts'] : [])],
+      rules: {
+        'no-restricted-imports': ['error', { paths: [drawingRestriction], patterns }],
+      },
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,26 +91,7 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
-  {
-    // Screens and controls draw text with AppText, remote pictures with expo-image and
-    // long lists with FlashList.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'Image', 'FlatList'],
-              message: 'Use AppText, expo-image (or RemoteImage) and FlashList.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     files: ['**/*.test.js'],
     languageOptions: { globals: require('globals').jest },

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import type { PlaybackService, PlaybackServiceTask } from '@/platform/playback/types';
 import { setCurrentSong } from '@/store/musicSlice';
 

@@ -1,4 +1,4 @@
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import type { PlaybackService } from '@/platform/playback/types';
 import type { MusicState } from '@/store/musicSlice';
 

@@ -1,4 +1,4 @@
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel } from '@/platform/notifications/types';
 import { push } from '@/platform/push';

@@ -3,7 +3,9 @@ import { enableFreeze } from 'react-native-screens';
 
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
+import { onLogout } from '@/helpers/logout';
 import { store } from '@/store';
+import { bindStoreToServices } from '@/store/createStore';
 
 import HeadlessCheck from './HeadlessCheck';
 import { createPlaybackService } from './playbackService';
@@ -17,6 +19,7 @@ export const APP_NAME = 'LiravaApp';
  * already created the store (which starts restoring) and the navigation tree.
  */
 export function startApp(): void {
+  bindStoreToServices(store, () => void store.dispatch(onLogout()));
   void splash.preventAutoHide();
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
   enableFreeze(true);

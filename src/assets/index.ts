@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconTypeName } from '@/components/Icon';
+import type { IconTypeName } from './iconFamilies';
 
 /**
  * A small single-colour picture. Most are glyphs of an icon font (sharp at every size and

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { FlatList, View, VirtualizedList } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
 import { layoutWidth, ms } from '@/theme/metrics';
 import { renderWithStore } from '@/test/renderWithStore';

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';

@@ -4,7 +4,7 @@ import { setIsAppUpdate } from '@/store/homeSlice';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import AppModal from './AppModal';
-import { ModalRef, type ModalKey } from './overlayRefs';
+import { ModalRef, type ModalKey } from '@/handles';
 
 const show = (key: string) => act(() => ModalRef.showModal(key));
 const backdrop = () => screen.getByRole('button', { name: 'Dismiss' });

@@ -15,7 +15,7 @@ import MessageModal from './modals/MessageModal';
 import ModalPresentation from './modals/ModalPresentation';
 import PlaylistModal from './modals/PlaylistModal';
 import VideoSettingsModal from './modals/VideoSettingsModal';
-import { ModalRef, type ModalKey } from './overlayRefs';
+import { ModalRef, type ModalKey } from '@/handles';
 
 /** Each key's card, and the name screen readers give the modal while it shows. */
 const CARDS: Record<ModalKey, { label: string; card: () => ReactElement }> = {

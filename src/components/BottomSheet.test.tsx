@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import type { ContentItem } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
@@ -21,7 +21,7 @@ import {
   ToastRef,
   type ShareTarget,
   type ToastOptions,
-} from './overlayRefs';
+} from '@/handles';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;

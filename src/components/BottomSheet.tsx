@@ -8,14 +8,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger, SheetRef } from '@/handles';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import IconImage from './IconImage';
-import { SheetRef } from './overlayRefs';
 import {
   addToPlaylist,
   addToQueue,

@@ -3,25 +3,9 @@ import type { FontSource } from 'expo-font';
 import { lazy, memo, Suspense, type ComponentType } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-/** The icon fonts, each value the name of the published font. */
-export const IconType = {
-  FontAwesome: 'FontAwesome',
-  AntDesign: 'AntDesign',
-  MaterialIcons: 'MaterialIcons',
-  EvilIcons: 'EvilIcons',
-  Entypo: 'Entypo',
-  Foundation: 'Foundation',
-  Ionicons: 'Ionicons',
-  MaterialCommunityIcons: 'MaterialCommunityIcons',
-  Zocial: 'Zocial',
-  Octicons: 'Octicons',
-  SimpleLineIcons: 'SimpleLineIcons',
-  Fontisto: 'Fontisto',
-  Feather: 'Feather',
-  FontAwesome5: 'FontAwesome5',
-} as const;
+import { IconType, type IconTypeName } from '@/assets/iconFamilies';
 
-export type IconTypeName = (typeof IconType)[keyof typeof IconType];
+export { IconType, type IconTypeName };
 
 interface GlyphProps {
   name: string;

@@ -4,7 +4,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { ModalRef, SheetRef } from '@/services';
 import { doubles } from '@/test/doubles';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import { isLikedIn, toggleLike } from '@/helpers/playActions';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
 import { SheetRef } from '@/services';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconKey } from '@/assets';
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { pressPlayButton } from '@/helpers/playActions';
 import { playback, usePlaybackSelector } from '@/platform/playback';
 import { useAppDispatch } from '@/store';

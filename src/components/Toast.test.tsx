@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { ToastRef, type ToastOptions } from './overlayRefs';
+import { ToastRef, type ToastOptions } from '@/handles';
 import Toast from './Toast';
 
 const SUCCESS = '#44cc71';

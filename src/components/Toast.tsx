@@ -9,7 +9,7 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 
 import AppText from './AppText';
 import Icon from './Icon';
-import { ToastRef, type ToastOptions } from './overlayRefs';
+import { ToastRef, type ToastOptions } from '@/handles';
 
 export const DEFAULT_TOAST_DURATION = 2000;
 

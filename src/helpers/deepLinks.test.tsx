@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationContainer, NavigationRef } from '@/app/navigation/NavigationRef';
+import { navigationContainer, NavigationRef } from '@/handles';
 
 import { handlingDeepLinking } from './deepLinks';
 

@@ -1,5 +1,5 @@
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import type { DetailsContentType } from '@/app/navigation/routes';
+import { NavigationRef } from '@/handles';
+import type { DetailsContentType } from '@/handles';
 
 const TRACK_DETAILS: readonly string[] = ['track', 'song', 'genre', 'album'];
 const VIDEO_DETAILS: readonly string[] = ['video', 'movie'];

@@ -1,4 +1,4 @@
-import { ToastRef, type ToastOptions } from '@/components/overlayRefs';
+import { ToastRef, type ToastOptions } from '@/handles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 
 import { handleDownload, handleRemoveDownload } from './downloads';

@@ -1,8 +1,6 @@
-import { ToastRef } from '@/components/overlayRefs';
+import { ToastRef, describeError, logger } from '@/handles';
 import { downloadContent, removeDownloadContent, type RemovalRecord } from '@/services/engagement';
 import type { Envelope } from '@/services/serviceCall';
-
-import { describeError, logger } from './logger';
 
 const FAILURE_TOAST_MS = 3000;
 

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationContainer, NavigationRef } from '@/app/navigation/NavigationRef';
-import { ModalRef } from '@/components/overlayRefs';
+import { navigationContainer, NavigationRef, ModalRef } from '@/handles';
 import { createAppStore } from '@/store/createStore';
 import { toggleTheme } from '@/store/homeSlice';
 import { setCurrentSong } from '@/store/musicSlice';

@@ -1,15 +1,12 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import { ModalRef } from '@/components/overlayRefs';
+import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
 import { removeAccessToken } from '@/services/accessToken';
 import { USER_KEY } from '@/services/account';
 import { userLogout } from '@/store/authSlice';
 import { setLikesData } from '@/store/likeSlice';
-
-import { describeError, logger } from './logger';
 
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,

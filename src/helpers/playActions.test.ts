@@ -1,4 +1,4 @@
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';

@@ -4,7 +4,7 @@
  */
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef, describeError, logger } from '@/handles';
 import { playback } from '@/platform/playback';
 import type { ActiveTrackChange, PlayerTrack } from '@/platform/playback/types';
 import { subscriberLogs } from '@/services/catalog';
@@ -15,7 +15,6 @@ import type { LikeRecord } from '@/store/likeSlice';
 import { setCurrentAlbum, setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
 
 import { handleDislike, handleLike } from './likes';
-import { describeError, logger } from './logger';
 import { getModifiedTrack } from './tracks';
 
 type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

@@ -1,6 +1,6 @@
 import { unwrapResult } from '@reduxjs/toolkit';
 
-import { ToastRef, type ToastOptions } from '@/components/overlayRefs';
+import { ToastRef, type ToastOptions } from '@/handles';
 import { createAppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 import { echoAnswer, startRecordingApi, type RecordingApi } from '@/test/recordingApi';

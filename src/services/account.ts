@@ -1,4 +1,4 @@
-import { ToastRef } from '@/components/overlayRefs';
+import { ToastRef } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 
 import { removeAccessToken, writeAccessToken } from './accessToken';

@@ -1,6 +1,6 @@
 import { unwrapResult } from '@reduxjs/toolkit';
 
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef } from '@/handles';
 import { createAppStore, bindStoreToServices } from '@/store/createStore';
 import { setIsAppUpdate } from '@/store/homeSlice';
 import { doubles } from '@/test/doubles';

@@ -1,6 +1,6 @@
 import { create, isAxiosError } from 'axios';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
 import { API_HOST, ENVIRONMENT, environments } from './config';

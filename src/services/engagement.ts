@@ -1,4 +1,4 @@
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 
 import { serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';

@@ -2,7 +2,7 @@
  * The one access point from which screens and components take the shared services.
  * Modules inside src/services and src/helpers import from their own files, not from here.
  */
-export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/components/overlayRefs';
+export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/handles';
 export { Helpers } from '@/helpers/Helpers';
 export { Validations } from '@/helpers/Validations';
 export { liveUrl } from './config';

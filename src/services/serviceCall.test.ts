@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef } from '@/handles';
 import { doubles } from '@/test/doubles';
 import { startTestServer, type Answer } from '@/test/httpServer';
 

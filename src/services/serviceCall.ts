@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef } from '@/handles';
 
 import { readAccessToken } from './accessToken';
 import { BASE_URL } from './config';

@@ -1,7 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { onLogout } from '@/helpers/logout';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import { bindServiceCall } from '@/services/serviceCall';
 
@@ -30,11 +29,14 @@ export function createAppStore({ storage, timeout, throttle }: CreateStoreOption
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 
-/** Lets the service call clear the error flag, raise the update flag and sign out. */
-export function bindStoreToServices(store: AppStore): void {
+/**
+ * Lets the service call clear the error flag, raise the update flag and, once the app
+ * layer hands it the sign-out action, sign out on a 401.
+ */
+export function bindStoreToServices(store: AppStore, logout: () => void = () => {}): void {
   bindServiceCall({
     setNetworkError: (value) => store.dispatch(setNetworkError(value)),
     setIsAppUpdate: (value) => store.dispatch(setIsAppUpdate(value)),
-    logout: () => void store.dispatch(onLogout()),
+    logout,
   });
 }

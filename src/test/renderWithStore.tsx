@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationContainer } from '@/app/navigation/NavigationRef';
+import { navigationContainer } from '@/handles';
 import { useAppSelector } from '@/store';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { navigationTheme } from '@/theme/navigationTheme';

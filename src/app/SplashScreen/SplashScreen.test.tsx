@@ -7,9 +7,9 @@ import { setIsAppUpdate } from '@/store/homeSlice';
 import { doubles } from '@/test/doubles';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
-import { NavigationRef } from '../navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import StackNavigator from '../navigation/StackNavigator';
-import { FIRST_LAUNCH_KEY } from './firstLaunch';
+import { FIRST_LAUNCH_KEY } from '@/helpers/firstLaunch';
 
 jest.mock('@/services/catalog', () => ({
   ...jest.requireActual('@/services/catalog'),

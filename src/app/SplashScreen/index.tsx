@@ -10,8 +10,8 @@ import { checkVersion } from '@/services/catalog';
 import { useAppStore } from '@/store';
 import { ms } from '@/theme/metrics';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { showIntroOnFirstLaunch } from './firstLaunch';
+import type { RootStackParamList } from '@/handles';
+import { showIntroOnFirstLaunch } from '@/helpers/firstLaunch';
 
 export const SPLASH_COLOR = '#23194C';
 /** How long the logo stays after the start-up requests have answered. */

@@ -4,7 +4,7 @@ import { doubles } from '@/test/doubles';
 import { renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import DrawerNavigator from './DrawerNavigator';
-import { navigationContainer, NavigationRef } from './NavigationRef';
+import { navigationContainer, NavigationRef } from '@/handles';
 
 const MENU = ['Home', 'Artists', 'Languages', 'Preferences', 'Complete Profile'];
 

@@ -14,7 +14,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/handles';
 
 interface MenuItem {
   title: string;

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import DrawerContent from './DrawerContent';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '@/handles';
 import TabNavigator from './TabNavigator';
 import { LazyScreens } from './lazyScreens';
 

@@ -17,9 +17,9 @@ import { paletteFor } from '@/theme/Theme';
 
 import SplashScreen from '../SplashScreen';
 import DrawerNavigator from './DrawerNavigator';
-import { navigationContainer } from './NavigationRef';
+import { navigationContainer } from '@/handles';
 import PhoneColumn from './PhoneColumn';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/handles';
 import { AuthNavigator, PreferenceNavigator, ProfileNavigator } from './stacks';
 import { LazyScreens, preloadScreens } from './lazyScreens';
 

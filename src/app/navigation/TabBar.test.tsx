@@ -3,8 +3,8 @@ import { Keyboard } from 'react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { NavigationRef } from './NavigationRef';
-import type { TabParamList } from './routes';
+import { NavigationRef } from '@/handles';
+import type { TabParamList } from '@/handles';
 import TabNavigator from './TabNavigator';
 
 const TABS = ['Home', 'Audio', 'Video', 'Movie', 'Shorts', 'Search'];

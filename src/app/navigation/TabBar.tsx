@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconKey } from '@/assets';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
+import { TAB_BAR_HEIGHT } from '@/components/player/placement';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
+import type { TabParamList } from '@/handles';
 
-import type { TabParamList } from './routes';
 import { useKeyboardShown } from './useKeyboardShown';
 
 type TabRoute = keyof TabParamList;
@@ -21,9 +22,6 @@ const MIDDLE: readonly { icon: IconKey; title: string; route: TabRoute }[] = [
   { icon: 'movie', title: 'Movie', route: 'MovieScreen' },
   { icon: 'shorts', title: 'Shorts', route: 'ShortsScreen' },
 ];
-
-/** Height of the row of buttons, in scaled units (the mini player sits just above it). */
-export const TAB_BAR_HEIGHT = 54;
 
 /**
  * A middle button is lit when the current route is its target, or when the current

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { NavigationRef } from './NavigationRef';
+import { NavigationRef } from '@/handles';
 import TabNavigator from './TabNavigator';
 
 // Screens that lost focus stay in the tree, hidden from screen readers.

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import HomeScreen from '@/screens/HomeScreen';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/handles';
 import TabBar from './TabBar';
 import { LazyScreens } from './lazyScreens';
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { AuthParamList, PreferenceParamList, ProfileParamList } from './routes';
+import type { AuthParamList, PreferenceParamList, ProfileParamList } from '@/handles';
 import { LazyScreens } from './lazyScreens';
 
 const noHeader = { headerShown: false } as const;

@@ -2,7 +2,7 @@ import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import { Helpers, ModalRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';

@@ -2,7 +2,7 @@ import type { ImageStyle } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
 import { ms } from '@/theme/metrics';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import type { DetailsContentType } from '@/app/navigation/routes';
+import { NavigationRef } from '@/handles';
+import type { DetailsContentType } from '@/handles';
 import { SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';

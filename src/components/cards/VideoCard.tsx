@@ -2,7 +2,7 @@ import type { ImageStyle } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import { SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';

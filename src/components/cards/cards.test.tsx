@@ -3,8 +3,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import type { DetailsContentType } from '@/app/navigation/routes';
+import { NavigationRef } from '@/handles';
+import type { DetailsContentType } from '@/handles';
 import { Helpers, ModalRef, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';

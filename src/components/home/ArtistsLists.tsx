@@ -2,7 +2,7 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
 
 import AppCarousel from '../AppCarousel';

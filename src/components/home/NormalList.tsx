@@ -2,8 +2,8 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import type { DetailsContentType } from '@/app/navigation/routes';
+import { NavigationRef } from '@/handles';
+import type { DetailsContentType } from '@/handles';
 import type { ContentItem, FeedSection } from '@/services/types';
 import { ms } from '@/theme/metrics';
 

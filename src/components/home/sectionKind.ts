@@ -1,4 +1,4 @@
-import type { DetailsContentType, ViewAllType } from '@/app/navigation/routes';
+import type { DetailsContentType, ViewAllType } from '@/handles';
 import type { FeedSection } from '@/services/types';
 
 const text = (value: unknown): string | undefined =>

@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { ContentItem, FeedSection } from '@/services/types';
 import { toggleTheme } from '@/store/homeSlice';
 import { paletteFor } from '@/theme/Theme';

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { markFirstLaunchAnswered } from '@/app/SplashScreen/firstLaunch';
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { markFirstLaunchAnswered } from '@/helpers/firstLaunch';
+import { NavigationRef, ModalRef } from '@/handles';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import { ModalRef } from '../overlayRefs';
 import ModalCard, { CardButton, CardLogo } from './ModalCard';
 
 /** The first-launch intro: sign up, or go on as a guest. */

@@ -5,7 +5,7 @@ import { storeListing } from '@/services/config';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import AppModal from '../AppModal';
-import { ModalRef } from '../overlayRefs';
+import { ModalRef } from '@/handles';
 import { storeListingAddress } from './AppUpdateModal';
 
 describe('AppUpdateModal', () => {

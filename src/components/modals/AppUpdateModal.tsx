@@ -1,6 +1,6 @@
 import { Linking, Platform, StyleSheet } from 'react-native';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { storeListing } from '@/services/config';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef, ModalRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { setCurrentAlbum, setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
 import { doubles } from '@/test/doubles';
@@ -10,7 +10,6 @@ import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import AppModal from '../AppModal';
-import { ModalRef } from '../overlayRefs';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;

@@ -1,8 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import { describeError, logger } from '@/helpers/logger';
+import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
 import { playback, useActiveTrack } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
@@ -13,7 +12,6 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import { ModalRef } from '../overlayRefs';
 import ModalCard, { CardButton } from './ModalCard';
 
 const MARGIN = 24;

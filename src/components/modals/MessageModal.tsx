@@ -5,7 +5,7 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import { ModalRef } from '../overlayRefs';
+import { ModalRef } from '@/handles';
 import ModalCard, { CardLogo } from './ModalCard';
 
 const MARGIN = 24;

@@ -5,7 +5,7 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import { ModalRef } from '../overlayRefs';
+import { ModalRef } from '@/handles';
 import ModalCard, { CardButton } from './ModalCard';
 
 /** Stands in for a modal card that is not built yet: its key and a way to close it. */

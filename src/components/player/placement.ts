@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { NavigationRef, navigationContainer } from '@/app/navigation/NavigationRef';
-import { TAB_BAR_HEIGHT } from '@/app/navigation/TabBar';
+import { NavigationRef, navigationContainer } from '@/handles';
 import { ms } from '@/theme/metrics';
+
+/** Height of the tab bar's row of buttons, in scaled units (the mini player sits just above it). */
+export const TAB_BAR_HEIGHT = 54;
 
 /** The title every bottom-tab screen carries in its options. */
 export const TAB_SCREEN_TITLE = 'BottomTab';

@@ -4,10 +4,17 @@
  */
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import type { DetailsContentType } from '@/app/navigation/routes';
+import {
+  describeError,
+  logger,
+  ModalRef,
+  NavigationRef,
+  ShareRef,
+  ToastRef,
+  type DetailsContentType,
+  type ShareTarget,
+} from '@/handles';
 import { handleDownload } from '@/helpers/downloads';
-import { describeError, logger } from '@/helpers/logger';
 import { sendPlayLog } from '@/helpers/playActions';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { playback } from '@/platform/playback';
@@ -18,7 +25,6 @@ import type { RootState } from '@/store';
 import { setPlaylistItem } from '@/store/librarySlice';
 import { setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
 
-import { ModalRef, ShareRef, ToastRef, type ShareTarget } from '../overlayRefs';
 import { COLLECTIONS, sheetItemId, type SheetItem } from './sheetEntries';
 
 type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

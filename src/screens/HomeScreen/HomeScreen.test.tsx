@@ -2,8 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
-import { logger } from '@/helpers/logger';
+import { NavigationRef, logger } from '@/handles';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';

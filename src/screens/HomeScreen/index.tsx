@@ -2,7 +2,7 @@ import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native
 import { Activity, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { TabParamList } from '@/app/navigation/routes';
+import type { TabParamList } from '@/handles';
 import AppHeader from '@/components/AppHeader';
 import ErrorText from '@/components/ErrorText';
 import ScreenWrapper from '@/components/ScreenWrapper';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { contentLinks } from '@/platform/linking';
 import { Helpers } from '@/services';
 

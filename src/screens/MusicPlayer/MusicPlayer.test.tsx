@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { NavigationRef } from '@/app/navigation/NavigationRef';
+import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { ModalRef } from '@/services';
 import { doubles } from '@/test/doubles';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeError, logger } from '@/helpers/logger';
+import { describeError, logger } from '@/handles';
 import { triggerLogs } from '@/helpers/playActions';
 import { playback, useActiveTrack } from '@/platform/playback';
 import { useAppDispatch, useAppStore } from '@/store';

@@ -1,4 +1,4 @@
-import { ModalRef } from '@/components/overlayRefs';
+import { ModalRef } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 
 /** Set to "true" once the user has answered the first-launch intro; never removed. */

@@ -19,22 +19,23 @@ export const echoAnswer = (request: RecordedRequest) => ({
 export interface RecordingApi {
   origin: string;
   requests: RecordedRequest[];
-  /** Answers for "METHOD /path" (the path after the host), reset by `reset`. */
-  answers: Map<string, Answer>;
+  /**
+   * Answers for "METHOD /path" (the path after the host), reset by `reset`; a function
+   * answers from the request (its body, say).
+   */
+  answers: Map<string, Answer | ((request: RecordedRequest) => Answer)>;
   last(): { method: string; path: string; body: unknown; authorization?: string };
   reset(): void;
   close(): Promise<void>;
 }
 
 export async function startRecordingApi(): Promise<RecordingApi> {
-  const answers = new Map<string, Answer>();
-  const server = await startTestServer(
-    (request) =>
-      answers.get(`${request.method} ${request.path}`) ?? {
-        status: 200,
-        body: echoAnswer(request),
-      },
-  );
+  const answers: RecordingApi['answers'] = new Map();
+  const server = await startTestServer((request) => {
+    const answer = answers.get(`${request.method} ${request.path}`);
+    if (typeof answer === 'function') return answer(request);
+    return answer ?? { status: 200, body: echoAnswer(request) };
+  });
   const previousBase = client.defaults.baseURL;
   client.defaults.baseURL = `${server.origin}${API_PATH}`;
   return {

@@ -1,0 +1,98 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import type { ContentItem } from '@/services/types';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppHeader from '../AppHeader';
+import ErrorText from '../ErrorText';
+import ListHeader from '../ListHeader';
+import PaginatedList from '../PaginatedList';
+import ScreenWrapper from '../ScreenWrapper';
+import SongCard from '../SongCard';
+
+export interface DetailsFrameProps {
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Shown instead of the content when set. */
+  errorText?: string;
+  /** Draws a pull-to-refresh control; the browser build passes its own. */
+  RefreshControlComponent?: ComponentType<RefreshControlProps>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a details screen: the header with a back button, and a scroll area with
+ * pull-to-refresh holding the content, or only the error text.
+ */
+export function DetailsFrame({
+  loading,
+  refreshing,
+  onRefresh,
+  errorText,
+  RefreshControlComponent = RefreshControl,
+  children,
+}: DetailsFrameProps) {
+  const { colors } = useAppTheme();
+  return (
+    <ScreenWrapper isLoading={loading}>
+      <AppHeader isBack showProfile />
+      <ScrollView
+        refreshControl={
+          <RefreshControlComponent
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.background2}
+          />
+        }
+        contentContainerStyle={styles.content}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        testID="details-scroll"
+      >
+        {errorText !== undefined ? <ErrorText text={errorText} /> : children}
+      </ScrollView>
+    </ScreenWrapper>
+  );
+}
+
+const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
+  <SongCard song={item} index={index} />
+);
+
+/** "Tracks" and the paged track list, in an area of its own that scrolls inside the page. */
+export function TrackPages({
+  tracks,
+  onFetchMore,
+}: {
+  tracks: readonly ContentItem[];
+  onFetchMore: () => Promise<unknown>;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View>
+      <ListHeader title="Tracks" />
+      <View style={[styles.tracks, { backgroundColor: colors.background2 }]}>
+        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onFetchMore} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room below the content for the mini player, which floats over the end of the page.
+  content: { flexGrow: 1, paddingBottom: ms(120) },
+  tracks: { height: ms(250) },
+});

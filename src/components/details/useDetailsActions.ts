@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+
+import { isLikedIn, toggleList } from '@/helpers/playActions';
+import { useIsPlaying } from '@/platform/playback';
+import { Helpers, ModalRef, SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+
+export interface DetailsActions {
+  liked: boolean;
+  /** The item's list is the one being played. */
+  isAlbumPlaying: boolean;
+  toggleLike: () => void;
+  /** Pauses the item's list while it plays; otherwise plays its first `playLimit` tracks. */
+  playAll: () => void;
+  download: () => void;
+  /** Opens the options sheet for `sheetItem`, without its "View Details" entry. */
+  openMenu: (sheetItem: ContentItem, height: number) => void;
+}
+
+/** What the buttons of a details header do for `data`, the item shown, and its tracks. */
+export function useDetailsActions(
+  data: ContentItem,
+  tracks: readonly ContentItem[],
+  playLimit: number,
+): DetailsActions {
+  const dispatch = useAppDispatch();
+  const playing = useIsPlaying();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const liked = useAppSelector((state) =>
+    isLikedIn(state.likesReducer.likesData, data.id, data.content_type),
+  );
+  const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  const isAlbumPlaying = useAppSelector(
+    (state) => name !== undefined && state.musicReducer.currentAlbum === name,
+  );
+
+  const record = { content_id: data.id, content_type: data.content_type ?? undefined };
+
+  const toggleLike = () => {
+    if (!isAuth) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    dispatch(liked ? Helpers.handleDislike(record, true) : Helpers.handleLike(record, true));
+  };
+
+  const download = () => {
+    if (!isAuth) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    void Helpers.handleDownload(record);
+  };
+
+  const playAll = useCallback(() => {
+    void dispatch(toggleList(tracks.slice(0, playLimit), name, playing));
+  }, [dispatch, tracks, playLimit, name, playing]);
+
+  const openMenu = (sheetItem: ContentItem, height: number) => {
+    dispatch(setSheetItem(sheetItem));
+    SheetRef.present(true, height);
+  };
+
+  return { liked, isAlbumPlaying, toggleLike, playAll, download, openMenu };
+}

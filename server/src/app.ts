@@ -33,6 +33,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Lets tests raise the per-client request limits of the sign-in paths. */
   authRequestsPerMinute?: number;
+  /** Requests a minute one client may make for audio, video and pictures (default 1200). */
+  fileRequestsPerMinute?: number;
 }
 
 /** Paths that try to climb out of a served folder, in plain or encoded form. */
@@ -166,15 +168,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v1/app' },
   );
 
-  await app.register(mediaRoutes);
-  await app.register(fastifyStatic, {
-    root: config.mediaDir,
-    prefix: '/media/',
-    index: false,
-    list: false,
-    decorateReply: false,
-    maxAge: '1d',
-    allowedPath: (pathName) => /^\/(video|movie|short)\/[\w./-]+\.(m3u8|m4s|mp4)$/.test(pathName),
+  // Audio, video and pictures: a limit of their own, so that players and lists of covers do
+  // not use up the API's, and a flood of file requests cannot take the API's share.
+  await app.register(async (files) => {
+    await files.register(rateLimit, {
+      global: true,
+      max: options.fileRequestsPerMinute ?? 1200,
+      timeWindow: '1 minute',
+      hook: 'onRequest',
+      errorResponseBuilder: tooMany,
+    });
+    await files.register(mediaRoutes);
+    await files.register(fastifyStatic, {
+      root: config.mediaDir,
+      prefix: '/media/',
+      index: false,
+      list: false,
+      decorateReply: false,
+      maxAge: '1d',
+      allowedPath: (pathName) => /^\/(video|movie|short)\/[\w./-]+\.(m3u8|m4s|mp4)$/.test(pathName),
+    });
   });
 
   const indexFile = path.join(config.webDir, 'index.html');

@@ -34,7 +34,10 @@ export interface TestServer {
 export async function startServer(
   settings: Partial<Config> = {},
   dataDir?: string,
-  { authRequestsPerMinute = 10000 } = {},
+  {
+    authRequestsPerMinute = 10000,
+    fileRequestsPerMinute,
+  }: { authRequestsPerMinute?: number; fileRequestsPerMinute?: number } = {},
 ): Promise<TestServer> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-api-'));
   const config: Config = {
@@ -52,6 +55,7 @@ export async function startServer(
     now: () => Date.now() + offset,
     deliverCode: (destination, code) => codes.set(destination, code),
     authRequestsPerMinute,
+    fileRequestsPerMinute,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
 let webDir: string;
@@ -91,6 +91,76 @@ describe('track audio', () => {
     const beyond = await get('/media/audio/3.wav', { range: `bytes=${whole.length + 10}-` });
     assert.equal(beyond.status, 416);
     assert.equal((await get('/media/audio/9999.wav')).status, 404);
+  });
+});
+
+describe('track audio files', () => {
+  it('renders a track once into the data folder and serves that file, after a restart too', async () => {
+    const own = await startServer();
+    const folder = path.join(own.dataDir, 'audio', 'v1');
+    const ids = [41, 42];
+    try {
+      // Requests racing for a track that is not made yet all get the same finished file.
+      const answers = await Promise.all(
+        [...ids, ...ids, ...ids].map(async (id) => {
+          const res = await fetch(`${own.origin}/media/audio/${id}.wav`, {
+            signal: AbortSignal.timeout(20000),
+          });
+          assert.equal(res.status, 200);
+          return { id, wav: Buffer.from(await res.arrayBuffer()) };
+        }),
+      );
+      for (const { id, wav } of answers) {
+        const file = path.join(folder, `${id}.wav`);
+        assert.ok(fs.existsSync(file) && fs.readFileSync(file).equals(wav), `track ${id} on disk`);
+      }
+      assert.deepEqual(
+        fs.readdirSync(folder).sort(),
+        ['41.wav', '42.wav'],
+        'one file per track, nothing half-written left behind',
+      );
+    } finally {
+      await own.close(true);
+    }
+
+    // The next start serves what is on disk: a file changed there is what comes back.
+    const file = path.join(folder, '41.wav');
+    const marked = fs.readFileSync(file);
+    marked.write('MARK', 100, 'ascii');
+    fs.writeFileSync(file, marked);
+    const again = await startServer({}, own.dataDir);
+    try {
+      const res = await fetch(`${again.origin}/media/audio/41.wav`, {
+        headers: { range: 'bytes=100-103' },
+      });
+      assert.equal(res.status, 206);
+      assert.equal(await res.text(), 'MARK');
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('are limited per client on their own, apart from the API', async () => {
+    const limited = await startServer({}, undefined, { fileRequestsPerMinute: 3 });
+    try {
+      const statuses: number[] = [];
+      for (const url of [
+        '/media/audio/5.wav',
+        '/storage/track/Main/5.png',
+        '/media/movie/feature-a/master.m3u8',
+        '/media/audio/5.wav',
+      ]) {
+        const res = await fetch(`${limited.origin}${url}`, { headers: { range: 'bytes=0-1' } });
+        statuses.push(res.status);
+        if (res.status === 429) assert.equal(((await res.json()) as Answer['body']).success, false);
+        else await res.arrayBuffer();
+      }
+      assert.deepEqual(statuses, [206, 206, 206, 429]);
+      const feed = await limited.call('POST', 'content/pre/content-type/Home', { language: '' });
+      assert.equal(feed.status, 200, 'the API keeps its own limit');
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Parses a single "bytes=" range against a length; null when absent, 'bad' when unsatisfiable. */
@@ -23,6 +24,37 @@ export function parseRange(
   return { start, end };
 }
 
+/**
+ * Sets the headers of a whole or ranged answer of `length` bytes and returns the byte span to
+ * send, or null once a 416 (a range that cannot be met) has been sent.
+ */
+function prepare(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  length: number,
+  type: string,
+  maxAge: number,
+): { start: number; end: number } | null {
+  reply
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Type', type)
+    .header('Cache-Control', `public, max-age=${maxAge}`);
+  const range = parseRange(request.headers.range, length);
+  if (range === 'bad') {
+    reply.code(416).header('Content-Range', `bytes */${length}`).send();
+    return null;
+  }
+  if (range === null) {
+    reply.header('Content-Length', length);
+    return { start: 0, end: length - 1 };
+  }
+  reply
+    .code(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${length}`)
+    .header('Content-Length', range.end - range.start + 1);
+  return range;
+}
+
 /** Sends bytes held in memory, honouring a Range request (206, or 416 when it cannot be met). */
 export function sendBytes(
   request: FastifyRequest,
@@ -31,20 +63,33 @@ export function sendBytes(
   type: string,
   maxAge = 86400,
 ) {
-  reply
-    .header('Accept-Ranges', 'bytes')
-    .header('Content-Type', type)
-    .header('Cache-Control', `public, max-age=${maxAge}`);
-  const range = parseRange(request.headers.range, data.length);
-  if (range === 'bad') {
-    return reply.code(416).header('Content-Range', `bytes */${data.length}`).send();
+  const span = prepare(request, reply, data.length, type, maxAge);
+  if (span === null) return reply;
+  return reply.send(data.subarray(span.start, span.end + 1));
+}
+
+/** Streams a file from disk, honouring a Range request as `sendBytes` does. */
+export async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  type: string,
+  maxAge = 86400,
+) {
+  const handle = await fs.promises.open(file, 'r');
+  let length: number;
+  try {
+    length = (await handle.stat()).size;
+  } catch (err) {
+    await handle.close();
+    throw err;
   }
-  if (range === null) return reply.header('Content-Length', data.length).send(data);
-  return reply
-    .code(206)
-    .header('Content-Range', `bytes ${range.start}-${range.end}/${data.length}`)
-    .header('Content-Length', range.end - range.start + 1)
-    .send(data.subarray(range.start, range.end + 1));
+  const span = prepare(request, reply, length, type, maxAge);
+  if (span === null || length === 0) {
+    await handle.close();
+    return span === null ? reply : reply.send('');
+  }
+  return reply.send(handle.createReadStream({ start: span.start, end: span.end }));
 }
 
 /** A small least-recently-used cache of generated files. */

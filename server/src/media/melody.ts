@@ -6,6 +6,8 @@ import { createRandom, type Random } from '../db/words';
  * the same samples.
  */
 export const SAMPLE_RATE = 22050;
+/** Changes whenever the same id would give other samples, so that files made before are not served. */
+export const MELODY_VERSION = 'v1';
 
 const MAJOR = [0, 2, 4, 5, 7, 9, 11];
 const MINOR = [0, 2, 3, 5, 7, 8, 10];

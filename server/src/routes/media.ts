@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope';
-import { LruCache, sendBytes } from '../http/range';
-import { encodeWav, renderTrack } from '../media/melody';
+import { LruCache, sendBytes, sendFile } from '../http/range';
+import { AudioFiles } from '../media/audioFiles';
 import { renderCover, renderDefaultArtist, renderDefaultProfile } from '../media/pictures';
 import { profilePictureDir } from './profile';
 
@@ -35,7 +35,8 @@ const NAME_SQL: Record<string, string> = {
 /** Track audio, cover pictures, default pictures and uploaded profile pictures. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.ctx;
-  const audio = new LruCache<Buffer>(16);
+  const audio = new AudioFiles(config.dataDir);
+  app.addHook('onClose', () => audio.close());
   const covers = new LruCache<Buffer>(400);
   const notFound = () => new ApiError(404, 'The requested file was not found.');
 
@@ -43,8 +44,14 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const m = /^(\d{1,7})\.wav$/.exec(req.params.file);
     const trackId = m ? Number(m[1]) : 0;
     if (!trackId || !db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId)) throw notFound();
-    const wav = audio.get(String(trackId), () => encodeWav(renderTrack(trackId)));
-    return sendBytes(req, reply, wav, 'audio/wav');
+    let file: string;
+    try {
+      file = await audio.file(trackId);
+    } catch (err) {
+      req.log.error({ err, trackId }, 'track audio could not be made');
+      throw new ApiError(503, 'This track cannot be played right now. Please try again.');
+    }
+    return sendFile(req, reply, file, 'audio/wav');
   });
 
   const defaults: Record<string, (size: number) => Buffer> = {

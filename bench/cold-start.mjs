@@ -1,8 +1,14 @@
 #!/usr/bin/env node
-// Cold start to the first trending song drawn, on a 4x slower CPU, against two floors
-// measured in the same run: a plain HTML page drawing the same two home answers (physical)
-// and a minimal app of the same SDK and navigation libraries drawing them in a list
-// (framework). Prints medians and ratios.
+// Cold start to the first trending song drawn where the user sees it, on a 4x slower CPU,
+// against three floors measured in the same run, interleaved:
+// - the framework floor with the splash rule: a minimal app of the same SDK and navigation
+//   libraries that sends the same version check and draws the same two home answers in a
+//   list 1000 ms after that check has answered, as the app's splash does;
+// - the same framework floor drawing at once, with no splash;
+// - the physical floor: a plain HTML page drawing the two answers, no framework.
+// Prints medians with their spread (lowest–highest) and the ratios, of the medians and run
+// by run (each round measures every variant once). With BENCH_BASELINE_DIR, another web
+// export (e.g. one built from an earlier commit) is measured beside the app as "baseline".
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,11 +17,15 @@ import {
   CPU_SLOWDOWN,
   RUNS,
   fetchJson,
+  formatSpread,
+  interleaved,
   median,
+  pairedRatio,
   ratio,
   readText,
   servePage,
   serveFolder,
+  skipIntro,
   startBench,
   throttledPage,
   watchForText,
@@ -34,39 +44,48 @@ try {
   });
   const firstName = home.response.trending[0].name;
   const variants = {
-    app: `${bench.baseUrl}/`,
+    ...Object.fromEntries(Object.entries(bench.apps).map(([name, url]) => [name, `${url}/`])),
+    'floor, splash rule': `${bench.baseUrl}/floor/?splash`,
+    'floor, at once': `${bench.baseUrl}/floor/`,
     physical: `${bench.baseUrl}/bench/physical-floor`,
-    framework: `${bench.baseUrl}/floor/`,
   };
-  const times = { app: [], physical: [], framework: [] };
-  for (let run = 0; run < RUNS; run += 1) {
-    for (const [name, url] of Object.entries(variants)) {
-      const { context, page } = await throttledPage(bench.browser);
-      await servePage(context, variants.physical, readText(join(here, 'physical-floor.html')));
+  const physicalHtml = readText(join(here, 'physical-floor.html'));
+  const times = await interleaved(Object.keys(variants), RUNS, async (name) => {
+    const { context, page } = await throttledPage(bench.browser);
+    try {
+      await servePage(context, variants.physical, physicalHtml);
       await serveFolder(context, bench.baseUrl, '/floor', floorAppDist);
+      // A returning user: the first-launch intro does not cover home.
+      await page.addInitScript(skipIntro);
       await page.addInitScript(watchForText, firstName);
-      await page.goto(url);
-      try {
-        await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: DRAW_TIMEOUT_MS });
-        times[name].push(await page.evaluate(() => window.__drawnAt));
-      } catch {
-        times[name].push(Number.NaN);
-      }
+      await page.goto(variants[name]);
+      await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: DRAW_TIMEOUT_MS });
+      return await page.evaluate(() => window.__drawnAt);
+    } catch {
+      return Number.NaN;
+    } finally {
       await context.close();
     }
-  }
+  });
   const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
   console.log(
-    `Cold start to the first trending song drawn (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs, median ms)`,
+    `Cold start to the first trending song drawn (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} interleaved runs; median (lowest–highest))`,
   );
   for (const name of Object.keys(variants)) {
     console.log(
-      `  ${name.padEnd(10)} ${m[name].toFixed(0).padStart(6)} ms   runs: ${times[name].map((t) => t.toFixed(0)).join(' ')}`,
+      `  ${name.padEnd(20)} ${formatSpread(times[name])}   runs: ${times[name].map((t) => t.toFixed(0)).join(' ')}`,
     );
   }
-  console.log(
-    `  app / framework floor: ${ratio(m.app, m.framework)}   app / physical floor: ${ratio(m.app, m.physical)}`,
-  );
+  if (bench.apps.baseline) {
+    console.log(
+      `  app / baseline             ${ratio(m.app, m.baseline)} of the medians; run by run ${pairedRatio(times.app, times.baseline)}`,
+    );
+  }
+  for (const floor of ['floor, splash rule', 'floor, at once', 'physical']) {
+    console.log(
+      `  app / ${floor.padEnd(20)} ${ratio(m.app, m[floor])} of the medians; run by run ${pairedRatio(times.app, times[floor])}`,
+    );
+  }
 } finally {
   await bench.stop();
 }

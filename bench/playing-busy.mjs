@@ -7,8 +7,9 @@ import {
   RUNS,
   firstTrending,
   openHomeAtSong,
-  median,
+  formatSpread,
   startBench,
+  tapAndTimePlaying,
   throttledPage,
   watchTapToPlaying,
 } from './lib/bench.mjs';
@@ -39,21 +40,25 @@ try {
     const play = await openHomeAtSong(page, bench.baseUrl, first.name);
     await page.waitForTimeout(2000);
     shares.idle.push(await busyShare(cdp, page));
-    await play.click();
-    await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
+    await tapAndTimePlaying(page, play);
     await page.waitForTimeout(1000);
     shares.playing.push(await busyShare(cdp, page));
     await context.close();
   }
   const pct = (value) => `${(value * 100).toFixed(1)} %`;
   console.log(
-    `Main-thread busy share (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs of ${WINDOW_MS} ms, median)`,
+    `Main-thread busy share (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs of ${WINDOW_MS} ms, median (lowest–highest))`,
+  );
+  const share = (values) =>
+    formatSpread(
+      values.map((v) => v * 100),
+      { unit: '%', digits: 1 },
+    );
+  console.log(
+    `  home, idle             ${share(shares.idle)}   runs: ${shares.idle.map(pct).join(' ')}`,
   );
   console.log(
-    `  home, idle             ${pct(median(shares.idle))}   runs: ${shares.idle.map(pct).join(' ')}`,
-  );
-  console.log(
-    `  home, track playing    ${pct(median(shares.playing))}   runs: ${shares.playing.map(pct).join(' ')}`,
+    `  home, track playing    ${share(shares.playing)}   runs: ${shares.playing.map(pct).join(' ')}`,
   );
 } finally {
   await bench.stop();

@@ -1,20 +1,32 @@
 #!/usr/bin/env node
 // Tap on the first trending song card to the audio element's "playing" event, on a 4x
-// slower CPU, against a bare <audio> element playing the same address on a tap, measured
-// in the same run. Prints medians and the ratio.
+// slower CPU, against a bare <audio> element playing the same address on a tap, interleaved
+// in one run. Prints medians with their spread and the ratio; then takes a DevTools
+// performance trace of one more tap of each (kept in bench/results/, to open in the
+// browser's Performance panel) and prints where the time went: input handlers, main-thread
+// tasks by kind, the audio request. BENCH_TRACE=0 skips the traces. With
+// BENCH_BASELINE_DIR, another web export is measured beside the app as "baseline".
 import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
   RUNS,
   firstTrending,
-  openHomeAtSong,
+  formatSpread,
+  interleaved,
   median,
+  openHomeAtSong,
+  pairedRatio,
   ratio,
   servePage,
   startBench,
+  tapAndTimePlaying,
   throttledPage,
   watchTapToPlaying,
 } from './lib/bench.mjs';
+import { printInteraction, startTrace, summarizeInteraction } from './lib/trace.mjs';
+
+const TRACE = process.env.BENCH_TRACE !== '0';
+const INPUT_TYPES = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
 
 const barePage = (url) => `<!doctype html><meta name="viewport" content="width=device-width">
 <button id="play" style="width:200px;height:80px">Play</button>
@@ -27,41 +39,79 @@ exportWeb();
 const bench = await startBench();
 try {
   const first = await firstTrending(bench.baseUrl);
-  const times = { app: [], bare: [] };
-  for (let run = 0; run < RUNS; run += 1) {
-    // The app: open home (a returning user: the intro answered), then press the card's play.
-    {
-      const { context, page } = await throttledPage(bench.browser);
-      await page.addInitScript(watchTapToPlaying);
-      const play = await openHomeAtSong(page, bench.baseUrl, first.name);
+  const bareUrl = `${bench.baseUrl}/bench/bare-audio`;
+  // The demo API renders a tune at its first request: let that happen before any timing.
+  for (const url of Object.values(bench.apps)) {
+    await fetch(first.url.replace(new URL(first.url).origin, url)).then((answer) =>
+      answer.arrayBuffer(),
+    );
+  }
+
+  /** Opens the variant and returns a function that taps and resolves with the tap's length. */
+  async function open(name, context, page) {
+    await page.addInitScript(watchTapToPlaying);
+    if (bench.apps[name]) {
+      const play = await openHomeAtSong(page, bench.apps[name], first.name);
+      // Let the start-up settle (fonts, chunks fetched during the splash).
       await page.waitForTimeout(1500);
-      await play.click();
-      await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
-      times.app.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
+      return () => tapAndTimePlaying(page, play);
+    }
+    await servePage(context, bareUrl, barePage(first.url));
+    await page.goto(bareUrl);
+    return () => tapAndTimePlaying(page, page.locator('#play'));
+  }
+
+  const names = [...Object.keys(bench.apps), 'bare'];
+  const times = await interleaved(names, RUNS, async (name) => {
+    const { context, page } = await throttledPage(bench.browser);
+    try {
+      const tap = await open(name, context, page);
+      return await tap();
+    } catch {
+      return Number.NaN;
+    } finally {
       await context.close();
     }
-    {
+  });
+
+  console.log(
+    `Tap to "playing" (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} interleaved runs; median (lowest–highest))`,
+  );
+  for (const name of names) {
+    console.log(
+      `  ${name.padEnd(8)} ${formatSpread(times[name])}   runs: ${times[name].map((t) => t.toFixed(0)).join(' ')}`,
+    );
+  }
+  for (const name of Object.keys(bench.apps)) {
+    console.log(
+      `  ${name} / bare <audio>: ${ratio(median(times[name]), median(times.bare))} of the medians; run by run ${pairedRatio(times[name], times.bare)}`,
+    );
+  }
+
+  if (TRACE) {
+    console.log('DevTools trace of one tap each (the tracing itself slows the page a little)');
+    for (const name of names) {
       const { context, page } = await throttledPage(bench.browser);
-      const url = `${bench.baseUrl}/bench/bare-audio`;
-      await servePage(context, url, barePage(first.url));
-      await page.addInitScript(watchTapToPlaying);
-      await page.goto(url);
-      await page.click('#play');
-      await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30000 });
-      times.bare.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
-      await context.close();
+      try {
+        const tap = await open(name, context, page);
+        const trace = await startTrace(bench.browser, page, `tap-to-play-${name}`);
+        await tap();
+        await page.waitForTimeout(300);
+        const { path, events } = await trace.stop();
+        printInteraction(
+          name,
+          summarizeInteraction(events, {
+            startType: 'pointerdown',
+            endType: 'playing',
+            inputTypes: INPUT_TYPES,
+          }),
+        );
+        console.log(`    trace: ${path}`);
+      } finally {
+        await context.close();
+      }
     }
   }
-  const app = median(times.app);
-  const bare = median(times.bare);
-  console.log(`Tap to "playing" (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs, median ms)`);
-  console.log(
-    `  app    ${app.toFixed(0).padStart(6)} ms   runs: ${times.app.map((t) => t.toFixed(0)).join(' ')}`,
-  );
-  console.log(
-    `  bare   ${bare.toFixed(0).padStart(6)} ms   runs: ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
-  );
-  console.log(`  app / bare <audio>: ${ratio(app, bare)}`);
 } finally {
   await bench.stop();
 }

@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: the demo API with the web export, Chromium with a
 // throttled CPU, floors served on the same origin, and medians.
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
 import { launchBrowser, startDemoApi } from '../../e2e/lib/stack.mjs';
 
@@ -9,23 +9,86 @@ export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 export const ratio = (value, floor) => `${(value / floor).toFixed(2)}x`;
 
+/** Median, lowest and highest of a series (failed runs, NaN, left out). */
+export function spread(values) {
+  const kept = values.filter((value) => !Number.isNaN(value));
+  return {
+    median: median(kept),
+    min: kept.length ? Math.min(...kept) : Number.NaN,
+    max: kept.length ? Math.max(...kept) : Number.NaN,
+    failed: values.length - kept.length,
+  };
+}
+
+/** "1234 ms  (1100–1400)": the median and the spread of a series, with a unit. */
+export function formatSpread(values, { unit = 'ms', digits = 0 } = {}) {
+  const s = spread(values);
+  const f = (value) => value.toFixed(digits);
+  const failed = s.failed ? `, ${s.failed} failed` : '';
+  return `${f(s.median).padStart(7)} ${unit}  (${f(s.min)}–${f(s.max)}${failed})`;
+}
+
+/**
+ * The per-run ratios of two series measured side by side (run i of one against run i of
+ * the other), as "1.23x (1.10–1.40)": a busy machine shows as a wide spread.
+ */
+export function pairedRatio(values, floors) {
+  const ratios = values.map((value, i) => value / floors[i]);
+  const s = spread(ratios);
+  return `${s.median.toFixed(2)}x (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+}
+
+/**
+ * Runs `measure(name)` for every variant, `runs` times, interleaved: each round runs every
+ * variant once, starting one variant further each round, so that a slow spell of the
+ * machine falls on all of them alike. Returns the series of each variant.
+ */
+export async function interleaved(names, runs, measure) {
+  const series = Object.fromEntries(names.map((name) => [name, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (let step = 0; step < names.length; step += 1) {
+      const name = names[(run + step) % names.length];
+      series[name][run] = await measure(name, run);
+    }
+  }
+  return series;
+}
+
+/**
+ * Another web export to measure beside this one (e.g. one built from an earlier commit),
+ * run interleaved with it as the variant "baseline".
+ */
+export const BASELINE_DIR = process.env.BENCH_BASELINE_DIR
+  ? resolve(process.env.BENCH_BASELINE_DIR)
+  : undefined;
+
+/**
+ * The demo API serving this web export, a second one serving the baseline's when one is
+ * given, and Chromium. `apps` lists the app variants to measure, each with its address.
+ */
 export async function startBench() {
   const api = await startDemoApi();
+  const baseline = BASELINE_DIR
+    ? await startDemoApi({ env: { WEB_DIR: BASELINE_DIR } })
+    : undefined;
   const browser = await launchBrowser();
   return {
     api,
     browser,
     baseUrl: api.baseUrl,
+    apps: { app: api.baseUrl, ...(baseline ? { baseline: baseline.baseUrl } : {}) },
     async stop() {
       await browser.close();
       await api.stop();
+      await baseline?.stop();
     },
   };
 }
@@ -66,27 +129,63 @@ export async function throttledPage(browser) {
 }
 
 /**
- * Records, in the page, when an element whose text is `text` is first drawn: the frame after
- * it enters the document, in milliseconds since navigation started.
+ * Records, in the page, when the text `text` is first drawn where the user sees it: in
+ * milliseconds since navigation started, at the first frame in which an element holding it
+ * is laid out inside the window, not hidden (display, visibility, opacity of it or its
+ * parents) and not covered by anything drawn over it (such as a splash screen).
+ * New nodes are looked at as they arrive; the frame checks start once a candidate exists.
  */
 export const watchForText = (text) => {
-  const observer = new MutationObserver(() => {
-    if (window.__drawnAt !== undefined) return;
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue && node.nodeValue.trim() === text) {
-        window.__drawnAt = -1;
-        requestAnimationFrame(() => {
-          window.__drawnAt = performance.now();
-        });
+  const candidates = new Set();
+  const holds = (node) =>
+    node.nodeType === Node.TEXT_NODE
+      ? node.nodeValue?.trim() === text
+      : node.nodeType === Node.ELEMENT_NODE && (node.textContent ?? '').includes(text);
+  const collect = (node) => {
+    if (!holds(node)) return;
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.parentElement) candidates.add(node.parentElement);
+      return;
+    }
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (t.nodeValue?.trim() === text && t.parentElement) candidates.add(t.parentElement);
+    }
+  };
+  const seen = (element) => {
+    if (!element.isConnected) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return !!top && (element === top || element.contains(top) || top.contains(element));
+  };
+  let checking = false;
+  const check = () => {
+    for (const element of candidates) {
+      if (!element.isConnected) candidates.delete(element);
+      else if (seen(element)) {
+        window.__drawnAt = performance.now();
         observer.disconnect();
         return;
       }
     }
+    requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') collect(record.target);
+      for (const node of record.addedNodes) collect(node);
+    }
+    if (candidates.size > 0 && !checking) {
+      checking = true;
+      requestAnimationFrame(check);
+    }
   });
-  const start = () =>
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  start();
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 };
 
 export async function fetchJson(url, body) {
@@ -100,43 +199,84 @@ export async function fetchJson(url, body) {
 
 export const readText = (path) => readFileSync(path, 'utf8');
 
-/** In the page: when the pointer first goes down, and when an audio element first plays. */
+/**
+ * In the page: when the pointer first goes down, and when an audio element first plays.
+ * `window.__played` resolves with the time between the two, so that a caller can wait for
+ * it without polling the page while it works.
+ */
 export const watchTapToPlaying = () => {
   window.__tapAt = undefined;
   window.__playingAt = undefined;
+  let resolvePlayed;
+  window.__played = new Promise((resolve) => {
+    resolvePlayed = resolve;
+  });
   window.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
     capture: true,
   });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function patchedPlay(...args) {
-    this.addEventListener('playing', () => (window.__playingAt ??= performance.now()), {
-      once: true,
-    });
+    this.addEventListener(
+      'playing',
+      () => {
+        if (window.__playingAt !== undefined || window.__tapAt === undefined) return;
+        window.__playingAt = performance.now();
+        resolvePlayed(window.__playingAt - window.__tapAt);
+      },
+      { once: true },
+    );
     return play.apply(this, args);
   };
 };
 
+/**
+ * Taps the centre of `locator` with the mouse and resolves with the tap's time to
+ * "playing" (see `watchTapToPlaying`). The element is found before the tap and nothing is
+ * evaluated in the page between the tap and "playing".
+ */
+export async function tapAndTimePlaying(page, locator, timeoutMs = 30000) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the play button is not drawn');
+  const played = page.evaluate(() => window.__played);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no "playing" after the tap')), timeoutMs);
+  });
+  try {
+    return await Promise.race([played, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A returning user: the first-launch intro was answered in an earlier run. */
 export const skipIntro = () => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true');
 
-/** The home feed's first trending item, as the demo API serves it. */
-export async function firstTrending(baseUrl) {
+/** The home feed's trending items, as the demo API serves them. */
+export async function trendingList(baseUrl) {
   const home = await fetchJson(`${baseUrl}/api/v2/app/content/pre/content-type/Home`, {
     language: '',
   });
-  return home.response.trending[0];
+  return home.response.trending;
 }
+
+/** The home feed's first trending item. */
+export const firstTrending = async (baseUrl) => (await trendingList(baseUrl))[0];
+
+/** The song card of `name`: the innermost block holding the name and its options button. */
+export const songCard = (page, name) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /options/i }) })
+    .last();
 
 /** Opens home as a returning user and waits for the song card of `name`; returns its play button. */
 export async function openHomeAtSong(page, baseUrl, name) {
   await page.addInitScript(skipIntro);
   await page.goto(`${baseUrl}/`);
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'More options' }) })
-    .last();
-  const play = card.getByRole('button', { name: 'Play', exact: true });
+  const play = songCard(page, name).getByRole('button', { name: /^Play\b/ });
   await play.waitFor({ timeout: 60000 });
   return play;
 }

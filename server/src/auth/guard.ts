@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/envelope';
 import { userForToken } from './tokens';
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+// The scheme word is matched without regard to case, as HTTP has it.
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
 
 /** Reads the bearer token of every request; `request.user` is null without a live session. */
 export function installAuthentication(app: FastifyInstance): void {

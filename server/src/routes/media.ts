@@ -7,30 +7,40 @@ import { AudioFiles } from '../media/audioFiles';
 import { renderCover, renderDefaultArtist, renderDefaultProfile } from '../media/pictures';
 import { profilePictureDir } from './profile';
 
-/** Picture sizes by kind: square covers, wide video posters, tall movie posters and shorts. */
-const SIZES: Record<string, { Main: [number, number]; Listing: [number, number] }> = {
-  track: { Main: [500, 500], Listing: [200, 200] },
-  album: { Main: [500, 500], Listing: [200, 200] },
-  artist: { Main: [500, 500], Listing: [200, 200] },
-  genre: { Main: [500, 500], Listing: [200, 200] },
-  language: { Main: [400, 400], Listing: [200, 200] },
-  section: { Main: [500, 500], Listing: [200, 200] },
-  video: { Main: [640, 360], Listing: [320, 180] },
-  movie: { Main: [400, 600], Listing: [200, 300] },
-  short: { Main: [360, 640], Listing: [180, 320] },
-};
-// Fixed names of the tables that hold each kind's names.
-const NAME_SQL: Record<string, string> = {
-  track: 'SELECT name FROM tracks WHERE id = ?',
-  album: 'SELECT name FROM albums WHERE id = ?',
-  artist: 'SELECT name FROM artists WHERE id = ?',
-  genre: 'SELECT name FROM genres WHERE id = ?',
-  language: 'SELECT name FROM languages WHERE id = ?',
-  section: 'SELECT title AS name FROM sections WHERE id = ?',
-  video: 'SELECT name FROM videos WHERE id = ?',
-  movie: 'SELECT name FROM movies WHERE id = ?',
-  short: 'SELECT name FROM shorts WHERE id = ?',
-};
+type Size = 'Main' | 'Listing';
+interface CoverKind {
+  sizes: Record<Size, [number, number]>;
+  nameSql: string;
+}
+
+const SQUARE: Record<Size, [number, number]> = { Main: [500, 500], Listing: [200, 200] };
+
+/** A kind of cover: its sizes and the table holding the names (fixed text, never the request's). */
+const coverOf = (table: string, sizes = SQUARE, column = 'name'): CoverKind => ({
+  sizes,
+  nameSql: `SELECT ${column} AS name FROM ${table} WHERE id = ?`,
+});
+
+/** Square covers, wide video posters, tall movie posters and shorts. */
+const COVER_KINDS = new Map<string, CoverKind>([
+  ['track', coverOf('tracks')],
+  ['album', coverOf('albums')],
+  ['artist', coverOf('artists')],
+  ['genre', coverOf('genres')],
+  ['language', coverOf('languages', { Main: [400, 400], Listing: [200, 200] })],
+  ['section', coverOf('sections', SQUARE, 'title')],
+  ['video', coverOf('videos', { Main: [640, 360], Listing: [320, 180] })],
+  ['movie', coverOf('movies', { Main: [400, 600], Listing: [200, 300] })],
+  ['short', coverOf('shorts', { Main: [360, 640], Listing: [180, 320] })],
+]);
+
+// Every name taken from a path is matched against one of these before it is looked up.
+const KIND_NAME = new RegExp(`^(${[...COVER_KINDS.keys()].join('|')})$`);
+const SIZE_NAME = /^(Main|Listing)$/;
+const DEFAULT_NAME = /^default-(image|artist)\.png$/;
+const COVER_FILE = /^(\d{1,7})\.png$/;
+const PROFILE_FILE = /^([0-9a-f]{32})\.(png|jpg)$/;
+const AUDIO_FILE = /^(\d{1,7})\.wav$/;
 
 /** Track audio, cover pictures, default pictures and uploaded profile pictures. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
@@ -41,7 +51,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const notFound = () => new ApiError(404, 'The requested file was not found.');
 
   app.get<{ Params: { file: string } }>('/media/audio/:file', async (req, reply) => {
-    const m = /^(\d{1,7})\.wav$/.exec(req.params.file);
+    const m = AUDIO_FILE.exec(req.params.file);
     const trackId = m ? Number(m[1]) : 0;
     if (!trackId || !db.prepare('SELECT 1 FROM tracks WHERE id = ?').get(trackId)) throw notFound();
     let file: string;
@@ -54,20 +64,22 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     return sendFile(req, reply, file, 'audio/wav');
   });
 
-  const defaults: Record<string, (size: number) => Buffer> = {
-    'default-image.png': renderDefaultProfile,
-    'default-artist.png': renderDefaultArtist,
-  };
+  const defaults = new Map<string, (size: number) => Buffer>([
+    ['default-image.png', renderDefaultProfile],
+    ['default-artist.png', renderDefaultArtist],
+  ]);
   app.get<{ Params: { size: string; file: string } }>(
     '/storage/default/:size/:file',
     async (req, reply) => {
-      const draw = defaults[req.params.file];
-      if (!draw || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
-      const px = req.params.size === 'Main' ? 400 : 200;
+      const { size, file } = req.params;
+      if (!DEFAULT_NAME.test(file) || !SIZE_NAME.test(size)) throw notFound();
+      const draw = defaults.get(file);
+      if (!draw) throw notFound();
+      const px = size === 'Main' ? 400 : 200;
       return sendBytes(
         req,
         reply,
-        covers.get(`default/${px}/${req.params.file}`, () => draw(px)),
+        covers.get(`default/${px}/${file}`, () => draw(px)),
         'image/png',
       );
     },
@@ -77,8 +89,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { size: string; file: string } }>(
     '/storage/profile/:size/:file',
     async (req, reply) => {
-      const m = /^([0-9a-f]{32})\.(png|jpg)$/.exec(req.params.file);
-      if (!m || (req.params.size !== 'Main' && req.params.size !== 'Listing')) throw notFound();
+      const m = PROFILE_FILE.exec(req.params.file);
+      if (!m || !SIZE_NAME.test(req.params.size)) throw notFound();
       let data: Buffer;
       try {
         data = await fs.promises.readFile(path.join(pictures, req.params.file));
@@ -94,14 +106,14 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     '/storage/:kind/:size/:file',
     async (req, reply) => {
       const { kind, size } = req.params;
-      const m = /^(\d{1,7})\.png$/.exec(req.params.file);
-      const dims = SIZES[kind];
-      const sql = NAME_SQL[kind];
-      if (!m || !dims || !sql || (size !== 'Main' && size !== 'Listing')) throw notFound();
+      const m = COVER_FILE.exec(req.params.file);
+      if (!m || !KIND_NAME.test(kind) || !SIZE_NAME.test(size)) throw notFound();
+      const cover = COVER_KINDS.get(kind);
+      if (!cover) throw notFound();
       const itemId = Number(m[1]);
-      const row = db.prepare(sql).get(itemId) as { name: string } | undefined;
+      const row = db.prepare(cover.nameSql).get(itemId) as { name: string } | undefined;
       if (!row) throw notFound();
-      const [width, height] = dims[size];
+      const [width, height] = cover.sizes[size as Size];
       const png = covers.get(`${kind}/${size}/${itemId}`, () =>
         renderCover({ kind, id: itemId, name: row.name, width, height }),
       );

@@ -80,9 +80,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         }
       }
     } catch (err) {
+      if (err instanceof ApiError) throw err;
       // The size limit can surface from the file stream or from the form reader.
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-      throw err;
+      const status = (err as { statusCode?: unknown }).statusCode;
+      if (typeof status === 'number' && status >= 400 && status < 500) throw err;
+      // Anything else the form reader trips on is a form that cannot be read: no boundary,
+      // a body cut off, or no form at all.
+      throw new ApiError(400, 'The form could not be read. Please send it again.');
     }
 
     const errors: FieldErrors = {};

@@ -12,6 +12,7 @@ import { openDatabase } from './db';
 import { readManifest } from './db/seed';
 import { ApiError, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
+import { isTrustedOrigin } from './http/origin';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -108,13 +109,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;
-      const own = req.headers.host
-        ? [`http://${req.headers.host}`, `https://${req.headers.host}`]
-        : [];
-      const allowed =
-        origin !== undefined && (config.corsOrigins.includes(origin) || own.includes(origin));
       callback(null, {
-        origin: allowed ? origin : false,
+        origin: isTrustedOrigin(origin, req, config) ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
         exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],

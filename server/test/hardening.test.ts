@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { signInWithCode, startServer, type TestServer } from './helpers';
 
@@ -75,6 +76,87 @@ describe('bearer tokens', () => {
     for (const [authorization, status] of cases) {
       const res = await send('/api/v2/app/subscriber/profile', { headers: { authorization } });
       assert.equal(res.status, status, authorization.replace(token, '<token>'));
+    }
+  });
+});
+
+/** Sends a request with headers fetch would not let through (Host), and reads the answer. */
+function rawRequest(
+  origin: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: url, method, headers, timeout: 5000 },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.end(body);
+  });
+}
+
+describe('the Host header', () => {
+  const feed = (origin: string, host: string) =>
+    rawRequest(
+      origin,
+      'POST',
+      '/api/v2/app/content/pre/content-type/Home',
+      { host, 'content-type': 'application/json' },
+      '{"language":""}',
+    );
+  const addresses = (text: string) =>
+    [...text.matchAll(/"(https?:\/\/[^"/]+)\/(?:media|storage)\//g)].map((m) => m[1]);
+
+  it('never goes into media and picture addresses', async () => {
+    const published = await startServer({ publicUrl: 'https://demo.lirava.example' });
+    try {
+      const cases: [TestServer, string][] = [
+        [server, server.origin],
+        [published, 'https://demo.lirava.example'],
+      ];
+      for (const [target, expected] of cases) {
+        for (const host of [
+          'evil.example.com',
+          'evil.example.com:8080',
+          new URL(target.origin).host,
+        ]) {
+          const answer = await feed(target.origin, host);
+          assert.equal(answer.status, 200, host);
+          const seen = new Set(addresses(answer.text));
+          assert.deepEqual([...seen], [expected], `Host ${host}`);
+        }
+      }
+    } finally {
+      await published.close();
+    }
+  });
+
+  it('does not make a foreign origin trusted for cross-origin calls', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['evil.example.com', 'http://evil.example.com', undefined],
+      ['evil.example.com', 'https://evil.example.com', undefined],
+      [new URL(server.origin).host, 'http://evil.example.com', undefined],
+      [new URL(server.origin).host, server.origin, server.origin],
+      ['evil.example.com', server.origin, server.origin],
+    ];
+    for (const [host, origin, allowed] of cases) {
+      const preflight = await rawRequest(server.origin, 'OPTIONS', '/api/v2/app/content/like', {
+        host,
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed, `${host} ${origin}`);
     }
   });
 });

@@ -1,17 +1,42 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+function shownHost(host: string): string {
+  const plain = host.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return plain.includes(':') && !plain.startsWith('[') ? `[${plain}]` : plain;
+}
 
 /**
- * The scheme, host and port that the client reached this server on, so that media and picture
- * addresses in answers work both from the served web app and from the Expo dev server.
- * `PUBLIC_URL` wins when set; a malformed Host header falls back to the listening address.
+ * This server's own origin as the request reached it: the configured listening address, or,
+ * when listening on every interface, the address of the interface the connection came in on.
+ * Taken from the connection, never from the request's Host header.
+ */
+export function listeningOrigin(request: FastifyRequest, config: Config): string {
+  const socket = request.raw.socket;
+  const host = WILDCARD_HOSTS.has(config.host) ? (socket.localAddress ?? '127.0.0.1') : config.host;
+  return `${request.protocol}://${shownHost(host)}:${socket.localPort ?? config.port}`;
+}
+
+/**
+ * The scheme, host and port put in media and picture addresses: `PUBLIC_URL` when it is set,
+ * else this server's listening address.
  */
 export function publicOrigin(request: FastifyRequest, config: Config): string {
-  if (config.publicUrl) return config.publicUrl;
-  const host = request.headers.host;
-  if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
-  const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
-  return `http://${shown}:${request.socket.localPort ?? config.port}`;
+  return config.publicUrl ?? listeningOrigin(request, config);
+}
+
+/** Origins a browser may call from: the configured ones and this server's own. */
+export function isTrustedOrigin(
+  origin: string | undefined,
+  request: FastifyRequest,
+  config: Config,
+): origin is string {
+  if (origin === undefined) return false;
+  return (
+    config.corsOrigins.includes(origin) ||
+    origin === publicOrigin(request, config) ||
+    origin === listeningOrigin(request, config)
+  );
 }

@@ -12,17 +12,25 @@ export interface LikeButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Size of the heart; 20 by 20 scaled units unless given. */
   iconStyle?: { width?: number; height?: number };
+  /** The spoken name, naming the item ("Like Hollow Tumyl"); "Like" unless given. */
+  accessibilityLabel?: string;
 }
 
 /** A heart: filled in its own colour when liked, an outline in the text colour otherwise. */
-function LikeButton({ isLiked = false, onPress, style, iconStyle }: LikeButtonProps) {
+function LikeButton({
+  isLiked = false,
+  onPress,
+  style,
+  iconStyle,
+  accessibilityLabel = 'Like',
+}: LikeButtonProps) {
   const { colors } = useAppTheme();
   const size = iconStyle?.width ?? iconStyle?.height ?? ms(20);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Like"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isLiked }}
       hitSlop={8}
       style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}

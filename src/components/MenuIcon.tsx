@@ -10,17 +10,19 @@ export interface MenuIconProps {
   onPress?: () => void;
   /** Size of the dots; 18 by 18 scaled units unless given. */
   iconStyle?: { width?: number; height?: number };
+  /** The spoken name, naming the item; "More options" unless given. */
+  accessibilityLabel?: string;
 }
 
 /** The three dots that open an item's options. */
-function MenuIcon({ onPress, iconStyle }: MenuIconProps) {
+function MenuIcon({ onPress, iconStyle, accessibilityLabel = 'More options' }: MenuIconProps) {
   const { colors } = useAppTheme();
   const size = iconStyle?.width ?? iconStyle?.height ?? ms(18);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="More options"
+      accessibilityLabel={accessibilityLabel}
       hitSlop={10}
       style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
     >

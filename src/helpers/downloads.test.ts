@@ -35,27 +35,36 @@ describe.each([
   const failed = (message: string) => ({ title: 'Failed', message, type: 'error', duration: 3000 });
 
   it.each([
-    ['a success shows the success toast', { status: 200, body: { success: true } }, [success]],
-    ['a refusal shows nothing', { status: 200, body: { success: false } }, []],
+    [
+      'a success shows the success toast',
+      { status: 200, body: { success: true } },
+      [success],
+      true,
+    ],
+    ['a refusal shows nothing', { status: 200, body: { success: false } }, [], false],
     [
       'a failure shows its response text',
       { status: 400, body: { success: false, response: 'Already there' } },
       [failed('Already there')],
+      false,
     ],
     [
       'a failure without one shows the fallback',
       { status: 500, body: { success: false, response: '' } },
       [failed(fallback)],
+      false,
     ],
     [
       'a failure whose response is not text shows the fallback',
       { status: 500, body: { success: false, response: { id: 1 } } },
       [failed(fallback)],
+      false,
     ],
-    ['no answer shows the fallback', { status: 500 }, [failed(fallback)]],
-  ])('never fails: %s', async (_case, answer, expected) => {
+    ['no answer shows the fallback', { status: 500 }, [failed(fallback)], false],
+  ])('never fails: %s', async (_case, answer, expected, taken) => {
     api.answers.set(route, answer);
-    await expect(run()).resolves.toBeUndefined();
+    // Resolves with whether the service took the request.
+    await expect(run()).resolves.toBe(taken);
     expect(api.requests).toHaveLength(1);
     expect(toasts).toEqual(expected);
   });

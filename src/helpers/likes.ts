@@ -19,11 +19,19 @@ export const handleLike =
     void dispatch(addLikeContent({ payload: like }));
   };
 
-/** The same for unliking. */
+type UnlikeRequest = ReturnType<ReturnType<typeof removeLikeContent>>;
+
+/**
+ * The same for unliking. Returns the request's settled action, for the callers that must
+ * know whether the service took the unlike (the library puts a refused row back).
+ */
 export const handleDislike =
-  (like: LikeRecord, countShown = false): LikeAction =>
+  (
+    like: LikeRecord,
+    countShown = false,
+  ): ThunkAction<UnlikeRequest, unknown, unknown, UnknownAction> =>
   (dispatch) => {
     dispatch(removeLike(like));
     if (countShown) dispatch(removeLikesCount({}));
-    void dispatch(removeLikeContent({ payload: like }));
+    return dispatch(removeLikeContent({ payload: like }));
   };

@@ -18,7 +18,9 @@ import reducer, {
   removeVideoDownloadsItem,
   removeVideoMyVideosItem,
   removeVideoWatchLaterItem,
+  restoreLibraryItem,
   setPlaylistItem,
+  updateAudioPlaylistItem,
   type LibraryState,
 } from './librarySlice';
 
@@ -137,5 +139,60 @@ describe('loading', () => {
       ...loading,
       libraryLoader: false,
     });
+  });
+});
+
+describe('putting rows back and following playlists', () => {
+  const ids = (state: LibraryState) => state.libraryData.audio?.my_history?.data?.map((e) => e.id);
+
+  it.each<[string, number, (number | undefined)[]]>([
+    ['at its old place', 1, [1, 3, 2]],
+    ['at the start', 0, [3, 1, 2]],
+    ['at the end when the list got shorter', 9, [1, 2, 3]],
+  ])('a refused removal puts the row back %s', (_case, index, expected) => {
+    const state = reducer(
+      withLibrary(fullLibrary()),
+      restoreLibraryItem({ group: 'audio', list: 'my_history', index, row: { id: 3 } }),
+    );
+    expect(ids(state)).toEqual(expected);
+    // No other list changes.
+    expect({ ...state.libraryData.audio, my_history: undefined }).toEqual({
+      ...fullLibrary().audio,
+      my_history: undefined,
+    });
+  });
+
+  it('does not put a row back twice, and creates a list that is gone', () => {
+    const twice = reducer(
+      withLibrary(fullLibrary()),
+      restoreLibraryItem({ group: 'audio', list: 'my_history', index: 0, row: { id: 2 } }),
+    );
+    expect(ids(twice)).toEqual([1, 2]);
+    const fromNothing = reducer(
+      withLibrary({}),
+      restoreLibraryItem({ group: 'movie', list: 'watch_later', index: 4, row: { id: 5 } }),
+    );
+    expect(fromNothing.libraryData).toEqual({ movie: { watch_later: { data: [{ id: 5 }] } } });
+  });
+
+  it("takes a playlist's new track count and picture from the service's answer", () => {
+    const start = withLibrary({
+      audio: { my_playlist: { data: [{ id: 1, name: 'A', total_tracks: 0 }, { id: 2 }] } },
+    });
+    const answer = {
+      id: 1,
+      name: 'changed elsewhere',
+      total_tracks: 3,
+      thumbnail: { Main: 'm.png' },
+      image: 'i.png',
+    };
+    const state = reducer(start, updateAudioPlaylistItem(answer));
+    expect(state.libraryData.audio?.my_playlist?.data).toEqual([
+      { id: 1, name: 'A', total_tracks: 3, thumbnail: { Main: 'm.png' }, image: 'i.png' },
+      { id: 2 },
+    ]);
+    for (const odd of [{ id: 9, total_tracks: 5 }, { total_tracks: 5 }, 'text', null]) {
+      expect(reducer(start, updateAudioPlaylistItem(odd as never))).toEqual(start);
+    }
   });
 });

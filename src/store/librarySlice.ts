@@ -64,6 +64,25 @@ function removeEntry(library: LibraryRecord, group: Group, list: string, id: unk
   }
 }
 
+/** Where a removed row stood, to put it back when its removal is refused. */
+export interface RowPlace {
+  group: Group;
+  list: string;
+  index: number;
+  row: ContentItem;
+}
+
+/** Puts a row back at its place unless its list holds that id again (a reload brought it). */
+function restoreEntry(library: LibraryRecord, { group, list, index, row }: RowPlace) {
+  const record = listRecord(library, group, list);
+  const rows = listOf<ContentItem>(record?.data);
+  if (rows.some((entry) => entry?.id === row.id)) return;
+  const at = Math.max(0, Math.min(index, rows.length));
+  appendEntry(library, group, list, row);
+  const placed = listRecord(library, group, list)!;
+  placed.data = [...rows.slice(0, at), row, ...rows.slice(at)];
+}
+
 function remover<G extends Group>(group: G, list: ListName[G]) {
   return (state: LibraryState, action: PayloadAction<number | undefined>) => {
     removeEntry(state.libraryData, group, list, action.payload);
@@ -93,6 +112,32 @@ const librarySlice = createSlice({
     removeMovieWatchLaterItem: remover('movie', 'watch_later'),
     removeMovieDownloadItem: remover('movie', 'my_downloads'),
     removeMovieHistoryItem: remover('movie', 'my_history'),
+    /** A removal the service refused: the row comes back where it stood. */
+    restoreLibraryItem: (state, action: PayloadAction<RowPlace>) => {
+      restoreEntry(state.libraryData, action.payload);
+    },
+    /**
+     * A playlist the service answered for (after a track was added): its row takes the
+     * answer's track count and picture, so the library follows without a reload.
+     */
+    updateAudioPlaylistItem: (state, action: PayloadAction<ContentItem>) => {
+      const answer = action.payload;
+      if (!isRecord(answer) || answer.id === undefined) return;
+      const record = listRecord(state.libraryData, 'audio', 'my_playlist');
+      if (!record || !Array.isArray(record.data)) return;
+      record.data = record.data.map((row) =>
+        row?.id === answer.id
+          ? {
+              ...row,
+              ...(typeof answer.total_tracks === 'number'
+                ? { total_tracks: answer.total_tracks }
+                : {}),
+              ...(isRecord(answer.thumbnail) ? { thumbnail: answer.thumbnail } : {}),
+              ...(typeof answer.image === 'string' ? { image: answer.image } : {}),
+            }
+          : row,
+      );
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -133,5 +178,7 @@ export const {
   removeMovieWatchLaterItem,
   removeMovieDownloadItem,
   removeMovieHistoryItem,
+  restoreLibraryItem,
+  updateAudioPlaylistItem,
 } = librarySlice.actions;
 export default librarySlice.reducer;

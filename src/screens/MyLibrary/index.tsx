@@ -1,6 +1,97 @@
-import PlaceholderScreen from '../Placeholder';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import AppHeader from '@/components/AppHeader';
+import AppText from '@/components/AppText';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { getLibraryData } from '@/services/engagement';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { AudioLibrary, MovieLibrary, VideoLibrary } from './LibraryPage';
+import type { LibraryPageName } from './librarySections';
+
+const PAGES: readonly { title: LibraryPageName; Page: () => React.JSX.Element }[] = [
+  { title: 'Audio', Page: AudioLibrary },
+  { title: 'Video', Page: VideoLibrary },
+  { title: 'Movie', Page: MovieLibrary },
+];
+
+/**
+ * The signed-in user's library: liked, downloaded, played and saved things on three pages.
+ * The pages change only by their buttons; all three stay mounted, so each keeps its open
+ * section while another shows.
+ */
 export default function MyLibrary() {
-  return <PlaceholderScreen showPlayer={false} />;
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.libraryReducer.libraryLoader);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    void dispatch(getLibraryData());
+  }, [dispatch]);
+
+  return (
+    <ScreenWrapper isLoading={loading} showPlayer={false}>
+      <AppHeader title="My Library" isBack />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {PAGES.map(({ title }, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={title}
+              onPress={() => setSelected(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected: isSelected }}
+              style={({ pressed }) => [
+                styles.tab,
+                isSelected && { backgroundColor: colors.pinkSeconday },
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppText
+                style={[styles.tabText, { color: isSelected ? colors.primary : colors.text }]}
+              >
+                {title}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {PAGES.map(({ title, Page }, index) => (
+        <View
+          key={title}
+          style={[styles.page, index !== selected && styles.hidden]}
+          accessibilityElementsHidden={index !== selected}
+          importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+        >
+          <Page />
+        </View>
+      ))}
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    paddingHorizontal: ms(12),
+    paddingVertical: ms(10),
+    gap: ms(8),
+  },
+  tab: {
+    flex: 1,
+    height: ms(36),
+    borderRadius: ms(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabText: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useMemo, useState } from 'react';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
+
+import { describeError, logger } from '@/handles';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { isRecord } from '@/store/answers';
+
+import { LIBRARY_SECTIONS, type LibraryPageName, type LibrarySection } from './librarySections';
+import ListButton from './ListButton';
+import { removeLibraryRow } from './removeRow';
+import RenderLibraryList from './RenderLibraryList';
+
+const NO_ROWS: readonly ContentItem[] = [];
+
+/** The rows of a list; an answer without the group, the list or its `data` has none. */
+function useRows(section: LibrarySection): readonly ContentItem[] {
+  return useAppSelector((state) => {
+    const group: unknown = state.libraryReducer.libraryData?.[section.group];
+    const list: unknown = isRecord(group) ? group[section.list] : undefined;
+    const data: unknown = isRecord(list) ? list.data : undefined;
+    return Array.isArray(data) ? (data as ContentItem[]) : NO_ROWS;
+  });
+}
+
+function Section({
+  page,
+  section,
+  expanded,
+  onToggle,
+}: {
+  page: LibraryPageName;
+  section: LibrarySection;
+  expanded: boolean;
+  onToggle: (title: string) => void;
+}) {
+  const dispatch = useAppDispatch();
+  const stored = useRows(section);
+  // Entries that are not records cannot be drawn or removed; they are left out.
+  const rows = useMemo(() => stored.filter((row) => isRecord(row)), [stored]);
+  const onRemove = useCallback(
+    (row: ContentItem) => {
+      // Its place in the stored list, where it goes back if the service refuses.
+      const index = stored.indexOf(row);
+      dispatch(removeLibraryRow(page, section, row, index)).catch((error: unknown) =>
+        logger.warn('removing a library row failed', describeError(error)),
+      );
+    },
+    [dispatch, page, section, stored],
+  );
+  if (!expanded) return <ListButton title={section.title} expanded={false} onPress={onToggle} />;
+  return (
+    <View style={styles.open}>
+      <ListButton title={section.title} expanded onPress={onToggle} />
+      <View style={styles.list}>
+        <RenderLibraryList
+          rows={rows}
+          type={section.type}
+          sectionType={section.sectionType}
+          section={page}
+          onRemove={onRemove}
+          onOpen={section.open}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One page of the library: its sections' titles in a column, at most one of them open with
+ * its list filling the room between the titles.
+ */
+export function LibraryPage({ page }: { page: LibraryPageName }) {
+  const [expanded, setExpanded] = useState('');
+  const onToggle = useCallback((title: string) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((current) => (current === title ? '' : title));
+  }, []);
+  return (
+    <View style={styles.page}>
+      {LIBRARY_SECTIONS[page].map((section) => (
+        <Section
+          key={section.title}
+          page={page}
+          section={section}
+          expanded={expanded === section.title}
+          onToggle={onToggle}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const AudioLibrary = () => <LibraryPage page="Audio" />;
+export const VideoLibrary = () => <LibraryPage page="Video" />;
+export const MovieLibrary = () => <LibraryPage page="Movie" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  open: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,122 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
+import LikeButton from '@/components/LikeButton';
+import MenuIcon from '@/components/MenuIcon';
+import RemoteImage from '@/components/RemoteImage';
+import type { ContentItem } from '@/services/types';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface LibraryRowProps {
+  row: ContentItem;
+  index: number;
+  /** Video and movie rows have a wider picture and a play control. */
+  wide: boolean;
+  /** A like button drawn as liked, or the delete icon. */
+  liked: boolean;
+  onOpen: (row: ContentItem) => void;
+  onRemove: (row: ContentItem, index: number) => void;
+  onMenu: (row: ContentItem) => void;
+}
+
+/** The row's picture: its `image`, else the `Main` of its thumbnail (videos give a text). */
+export function rowPicture(row: ContentItem): string | undefined {
+  if (typeof row.image === 'string' && row.image) return row.image;
+  const thumbnail: unknown = row.thumbnail;
+  if (typeof thumbnail === 'string') return thumbnail || undefined;
+  if (thumbnail && typeof thumbnail === 'object') {
+    const main = (thumbnail as { Main?: unknown }).Main;
+    return typeof main === 'string' ? main : undefined;
+  }
+  return undefined;
+}
+
+export const rowName = (row: ContentItem): string =>
+  (typeof row.name === 'string' && row.name) || (typeof row.title === 'string' && row.title) || '';
+
+/** One entry of a library list: picture and name open it; then remove, play and options. */
+function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: LibraryRowProps) {
+  const { colors } = useAppTheme();
+  const name = rowName(row);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onOpen(row)}
+        accessibilityRole="button"
+        accessibilityLabel={name || 'Untitled'}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <RemoteImage uri={rowPicture(row)} style={wide ? styles.wide : styles.square} />
+        <AppText style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+          {name}
+        </AppText>
+      </Pressable>
+      <View style={styles.controls}>
+        {liked ? (
+          <LikeButton
+            isLiked
+            onPress={() => onRemove(row, index)}
+            accessibilityLabel={`Like ${name}`}
+          />
+        ) : (
+          <Pressable
+            onPress={() => onRemove(row, index)}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${name}`}
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <IconImage icon="delete" size={ms(20)} tint={colors.text} />
+          </Pressable>
+        )}
+        {wide ? (
+          <Pressable
+            onPress={() => onOpen(row)}
+            accessibilityRole="button"
+            accessibilityLabel={`Play ${name}`}
+            hitSlop={6}
+            style={({ pressed }) => [
+              styles.play,
+              { backgroundColor: colors.primary },
+              pressed && styles.pressed,
+            ]}
+          >
+            <IconImage icon="pause" size={ms(13)} tint={colors.white} />
+          </Pressable>
+        ) : null}
+        <MenuIcon onPress={() => onMenu(row)} accessibilityLabel={`More options for ${name}`} />
+      </View>
+    </View>
+  );
+}
+
+const PLAY = ms(30);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ms(16),
+    paddingVertical: ms(7),
+    gap: ms(12),
+  },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ms(12) },
+  square: { width: ms(50), height: ms(50), borderRadius: ms(6) },
+  wide: { width: ms(96), height: ms(54), borderRadius: ms(6) },
+  name: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: ms(14) },
+  play: {
+    width: PLAY,
+    height: PLAY,
+    borderRadius: PLAY / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
+
+export default memo(LibraryRow);

@@ -1,0 +1,147 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
+import { ModalRef, SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import {
+  rowId,
+  sheetFor,
+  showsLikeButton,
+  type LibraryPageName,
+  type ListType,
+  type RowControl,
+} from './librarySections';
+import LibraryRow from './LibraryRow';
+
+export interface RenderLibraryListProps {
+  rows: readonly ContentItem[];
+  type?: ListType;
+  sectionType: RowControl;
+  /** The page the list is on; none counts as "Audio". */
+  section?: LibraryPageName;
+  onRemove: (row: ContentItem, index: number) => void;
+  onOpen: (id: number, contentType: string | undefined, totalTracks: number) => void;
+}
+
+const keyByPosition = (_row: ContentItem, index: number) => String(index);
+
+/** The marker the playlist card reads as "only create a playlist". */
+export const CREATE_PLAYLIST_ITEM = { isCreatePlaylist: true };
+
+function CreatePlaylistRow() {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const onPress = () => {
+    dispatch(setSheetItem(CREATE_PLAYLIST_ITEM));
+    ModalRef.showModal('Playlist');
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Create Playlist"
+      style={({ pressed }) => [styles.create, pressed && styles.pressed]}
+    >
+      <View style={[styles.plus, { backgroundColor: colors.pinkSeconday }]}>
+        <IconImage icon="plus" size={ms(24)} tint={colors.text} />
+      </View>
+      <AppText style={[styles.createText, { color: colors.text }]}>Create Playlist</AppText>
+    </Pressable>
+  );
+}
+
+/** The rows of one library section, with the create row on the playlists and an empty text. */
+export default function RenderLibraryList({
+  rows,
+  type,
+  sectionType,
+  section = 'Audio',
+  onRemove,
+  onOpen,
+}: RenderLibraryListProps) {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+
+  const open = useCallback(
+    (row: ContentItem) => {
+      const id = rowId(row);
+      if (id === undefined) return;
+      const contentType = typeof row.content_type === 'string' ? row.content_type : undefined;
+      const totalTracks = section === 'Audio' ? Number(row.total_tracks) || 0 : 0;
+      onOpen(id, contentType, totalTracks);
+    },
+    [onOpen, section],
+  );
+
+  const openMenu = useCallback(
+    (row: ContentItem) => {
+      const { item, height } = sheetFor(section, { type }, row);
+      dispatch(setSheetItem(item));
+      SheetRef.present(false, height);
+    },
+    [dispatch, section, type],
+  );
+
+  const renderRow = useCallback<ListRenderItem<ContentItem>>(
+    ({ item, index }) => (
+      <LibraryRow
+        row={item}
+        index={index}
+        wide={section !== 'Audio'}
+        liked={showsLikeButton(section, { type, sectionType }, item)}
+        onOpen={open}
+        onRemove={onRemove}
+        onMenu={openMenu}
+      />
+    ),
+    [open, onRemove, openMenu, section, sectionType, type],
+  );
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyByPosition}
+      ListHeaderComponent={type === 'playlist' ? <CreatePlaylistRow /> : null}
+      ListEmptyComponent={
+        <AppText style={[styles.empty, { color: colors.textSeconday }]}>No Data Available</AppText>
+      }
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: ms(16) },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ms(16),
+    paddingVertical: ms(7),
+    gap: ms(12),
+  },
+  plus: {
+    width: ms(50),
+    height: ms(50),
+    borderRadius: ms(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  createText: { fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  empty: {
+    fontFamily: Fonts.poppins.regular,
+    fontSize: ms(13),
+    textAlign: 'center',
+    paddingVertical: ms(20),
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -48,11 +48,20 @@ function Section({
     },
     [dispatch, page, section, stored],
   );
+  // Until the rows are measured the list takes the room left; then it ends with its rows
+  // (shrinking to the room left, and scrolling, when they need more).
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   if (!expanded) return <ListButton title={section.title} expanded={false} onPress={onToggle} />;
   return (
-    <View style={styles.open}>
+    <View style={contentHeight === undefined ? styles.open : styles.fitted}>
       <ListButton title={section.title} expanded onPress={onToggle} />
-      <View style={styles.list}>
+      <View
+        style={
+          contentHeight === undefined
+            ? styles.list
+            : { height: contentHeight, flexShrink: 1, minHeight: 0 }
+        }
+      >
         <RenderLibraryList
           rows={rows}
           type={section.type}
@@ -60,6 +69,7 @@ function Section({
           section={page}
           onRemove={onRemove}
           onOpen={section.open}
+          onContentHeight={setContentHeight}
         />
       </View>
     </View>
@@ -98,5 +108,6 @@ export const MovieLibrary = () => <LibraryPage page="Movie" />;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   open: { flex: 1 },
+  fitted: { flexShrink: 1, minHeight: 0 },
   list: { flex: 1 },
 });

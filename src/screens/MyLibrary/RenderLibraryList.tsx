@@ -30,6 +30,8 @@ export interface RenderLibraryListProps {
   section?: LibraryPageName;
   onRemove: (row: ContentItem, index: number) => void;
   onOpen: (id: number, contentType: string | undefined, totalTracks: number) => void;
+  /** Reports the height the rows need, so the section can end where they do. */
+  onContentHeight?: (height: number) => void;
 }
 
 const keyByPosition = (_row: ContentItem, index: number) => String(index);
@@ -67,6 +69,7 @@ export default function RenderLibraryList({
   section = 'Audio',
   onRemove,
   onOpen,
+  onContentHeight,
 }: RenderLibraryListProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
@@ -116,6 +119,7 @@ export default function RenderLibraryList({
         <AppText style={[styles.empty, { color: colors.textSeconday }]}>No Data Available</AppText>
       }
       contentContainerStyle={styles.content}
+      onContentSizeChange={(_width, height) => onContentHeight?.(height)}
     />
   );
 }

@@ -13,6 +13,15 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AudioLibrary, MovieLibrary, VideoLibrary } from './LibraryPage';
 import type { LibraryPageName } from './librarySections';
 
+/**
+ * The selected page button: a light tint of the primary colour with its title in a shade
+ * of it that stays readable (4.5:1 or more) on the tint in either palette.
+ */
+const SELECTED = {
+  dark: { tint: 'rgba(236,41,123,0.1)', text: '#F2508F' },
+  light: { tint: 'rgba(236,41,123,0.12)', text: '#A8134F' },
+} as const;
+
 const PAGES: readonly { title: LibraryPageName; Page: () => React.JSX.Element }[] = [
   { title: 'Audio', Page: AudioLibrary },
   { title: 'Video', Page: VideoLibrary },
@@ -25,7 +34,8 @@ const PAGES: readonly { title: LibraryPageName; Page: () => React.JSX.Element }[
  * section while another shows.
  */
 export default function MyLibrary() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const selectedLook = SELECTED[dark ? 'dark' : 'light'];
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.libraryReducer.libraryLoader);
   const [selected, setSelected] = useState(0);
@@ -49,12 +59,12 @@ export default function MyLibrary() {
               accessibilityState={{ selected: isSelected }}
               style={({ pressed }) => [
                 styles.tab,
-                isSelected && { backgroundColor: colors.pinkSeconday },
+                isSelected && { backgroundColor: selectedLook.tint },
                 pressed && styles.pressed,
               ]}
             >
               <AppText
-                style={[styles.tabText, { color: isSelected ? colors.primary : colors.text }]}
+                style={[styles.tabText, { color: isSelected ? selectedLook.text : colors.text }]}
               >
                 {title}
               </AppText>

@@ -131,7 +131,8 @@ export const musicState = (page) =>
 export const navigateTo = (page, name, params) =>
   withProps(
     page,
-    (props) => typeof props.ref?.navigate === 'function' && typeof props.ref?.isReady === 'function',
+    (props) =>
+      typeof props.ref?.navigate === 'function' && typeof props.ref?.isReady === 'function',
     (props, [route, routeParams]) => props.ref.navigate(route, routeParams),
     [name, params],
   );

@@ -24,6 +24,9 @@ jest.mock('@/platform/push', () => ({
 jest.mock('@/platform/socialAuth', () => ({
   socialAuth: jest.requireActual('@/test/doubles').doubles.socialAuth,
 }));
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: jest.requireActual('@/test/doubles').doubles.imagePicker,
+}));
 jest.mock('@/platform/splash', () => ({
   splash: jest.requireActual('@/test/doubles').doubles.splash,
 }));

@@ -3,11 +3,12 @@ import { enableFreeze } from 'react-native-screens';
 
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
-import { onLogout } from '@/helpers/logout';
-import { store } from '@/store';
+import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
+import { peristedStore, store } from '@/store';
 import { bindStoreToServices } from '@/store/createStore';
 
 import HeadlessCheck from './HeadlessCheck';
+import { persistRestored } from './persistRestored';
 import { createPlaybackService } from './playbackService';
 import { createChannel, registerPushHandlers } from './pushNotifications';
 import { registerRoot } from './registerRoot';
@@ -20,6 +21,9 @@ export const APP_NAME = 'LiravaApp';
  */
 export function startApp(): void {
   bindStoreToServices(store, () => void store.dispatch(onLogout()));
+  void persistRestored(peristedStore).then(() =>
+    clearLeftoverSignIn(store.getState().authReducer.isAuth),
+  );
   void splash.preventAutoHide();
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
   enableFreeze(true);

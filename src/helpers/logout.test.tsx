@@ -3,13 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationContainer, NavigationRef, ModalRef } from '@/handles';
+import { navigationContainer, NavigationRef, ModalRef, logger } from '@/handles';
+import { serviceCall } from '@/services/serviceCall';
 import { createAppStore } from '@/store/createStore';
 import { toggleTheme } from '@/store/homeSlice';
 import { setCurrentSong } from '@/store/musicSlice';
 import { doubles } from '@/test/doubles';
 
-import { onLogout } from './logout';
+import { startRecordingApi } from '@/test/recordingApi';
+
+import { clearLeftoverSignIn, onLogout } from './logout';
 
 const Stack = createNativeStackNavigator();
 const Screen = ({ name }: { name: string }) => <Text>{name}</Text>;
@@ -101,5 +104,54 @@ describe('onLogout', () => {
     await act(() => store.dispatch(onLogout()));
     expect(doubles.socialAuth.googleSignOuts).toBe(0);
     expect(store.getState().authReducer.isAuth).toBe(false);
+  });
+});
+
+describe('signing out when secure storage fails', () => {
+  it('still ends signed out, logs the failure and never sends the token again', async () => {
+    const api = await startRecordingApi();
+    await renderNavigation();
+    const store = await signedInStore();
+    const warn = jest.spyOn(logger, 'warn');
+    const remove = doubles.secureStore.removeItem;
+    doubles.secureStore.removeItem = async () => {
+      throw new Error('keychain unavailable');
+    };
+    try {
+      // The sign-out resolves: nothing is left to reject unhandled.
+      let outcome: unknown = 'pending';
+      await act(async () => {
+        outcome = await store.dispatch(onLogout());
+      });
+      expect(outcome).toBeUndefined();
+      expect(store.getState().authReducer.isAuth).toBe(false);
+      expect(store.getState().likesReducer.likesData).toEqual([]);
+      expect(NavigationRef.currentRoute()?.name).toBe('HomeScreen');
+      expect(doubles.keyValue.snapshot()).not.toHaveProperty('user');
+      expect(warn).toHaveBeenCalledWith(
+        'Removing the stored token failed',
+        'Error: keychain unavailable',
+      );
+      // The token could not be removed, but it is not sent any more.
+      expect(doubles.secureStore.snapshot().accessToken).toBe('token-1');
+      await serviceCall('get', 'version_check');
+      expect(api.last().authorization).toBeUndefined();
+    } finally {
+      doubles.secureStore.removeItem = remove;
+      warn.mockRestore();
+      await api.close();
+    }
+  });
+});
+
+describe('clearLeftoverSignIn', () => {
+  it.each([
+    ['signed out: the leftover token and user are removed', false, {}],
+    ['signed in: both stay', true, { accessToken: 'token-1', user: '{"name":"Ada"}' }],
+  ])('%s', async (_case, isAuth, left) => {
+    await doubles.secureStore.setItem('accessToken', 'token-1');
+    await doubles.keyValue.setItem('user', '{"name":"Ada"}');
+    await clearLeftoverSignIn(isAuth);
+    expect({ ...doubles.secureStore.snapshot(), ...doubles.keyValue.snapshot() }).toEqual(left);
   });
 });

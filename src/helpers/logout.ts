@@ -8,17 +8,32 @@ import { USER_KEY } from '@/services/account';
 import { userLogout } from '@/store/authSlice';
 import { setLikesData } from '@/store/likeSlice';
 
+/** Removes a stored sign-in entry; a failure is logged, never passed on. */
+async function removeStored(what: string, remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+  } catch (error) {
+    logger.warn(`Removing the stored ${what} failed`, describeError(error));
+  }
+}
+
+/** Removes the stored user and token, in this order, whatever fails. */
+async function removeStoredSignIn(): Promise<void> {
+  await removeStored('user', () => keyValue.removeItem(USER_KEY));
+  await removeStored('token', removeAccessToken);
+}
+
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,
  * Google session ended, modal closed, history reset to home. Does nothing before the
- * navigation container is ready. Makes no request, so a 401 cannot cascade.
+ * navigation container is ready. Makes no request, so a 401 cannot cascade. A storage
+ * failure does not keep the user signed in: the token is given up for the session anyway.
  */
 export const onLogout =
   (): ThunkAction<Promise<void>, unknown, unknown, UnknownAction> => async (dispatch) => {
     if (!NavigationRef.isReady()) return;
     const googleSignedIn = await socialAuth.isGoogleSignedIn().catch(() => false);
-    await keyValue.removeItem(USER_KEY);
-    await removeAccessToken();
+    await removeStoredSignIn();
     dispatch(userLogout());
     dispatch(setLikesData());
     if (googleSignedIn) {
@@ -29,3 +44,12 @@ export const onLogout =
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
   };
+
+/**
+ * A saved state that is signed out while a token is still stored (iOS keeps the keychain
+ * across a reinstall) leaves nothing behind: the token and user are removed at start.
+ */
+export async function clearLeftoverSignIn(isAuth: boolean): Promise<void> {
+  if (isAuth) return;
+  await removeStoredSignIn();
+}

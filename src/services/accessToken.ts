@@ -3,7 +3,21 @@ import { secureStore } from '@/platform/secureStore';
 /** The bearer token lives in secure storage only, under this key. */
 export const ACCESS_TOKEN_KEY = 'accessToken';
 
-export const readAccessToken = (): Promise<string | null> => secureStore.getItem(ACCESS_TOKEN_KEY);
-export const writeAccessToken = (token: string): Promise<void> =>
-  secureStore.setItem(ACCESS_TOKEN_KEY, token);
-export const removeAccessToken = (): Promise<void> => secureStore.removeItem(ACCESS_TOKEN_KEY);
+/**
+ * Set once the token has been given up (sign-out, or a leftover found at start), until the
+ * next sign-in writes a new one: a token that secure storage failed to remove is never sent.
+ */
+let givenUp = false;
+
+export const readAccessToken = async (): Promise<string | null> =>
+  givenUp ? null : secureStore.getItem(ACCESS_TOKEN_KEY);
+
+export async function writeAccessToken(token: string): Promise<void> {
+  await secureStore.setItem(ACCESS_TOKEN_KEY, token);
+  givenUp = false;
+}
+
+export async function removeAccessToken(): Promise<void> {
+  givenUp = true;
+  await secureStore.removeItem(ACCESS_TOKEN_KEY);
+}

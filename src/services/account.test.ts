@@ -245,7 +245,8 @@ describe('signing in', () => {
     }
     expect(store.getState().authReducer.isAuth).toBe(false);
     expect(doubles.keyValue.snapshot()).not.toHaveProperty('user');
-    expect(toasts).toEqual([{ type: 'error', title: 'Failed', message: 'keychain locked' }]);
+    // The text of an internal error is not the user's business.
+    expect(toasts).toEqual([{ type: 'error', title: 'Failed', message: SIGN_IN_FALLBACK_MESSAGE }]);
   });
 });
 

@@ -2,6 +2,7 @@ import { ToastRef } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 
 import { removeAccessToken, writeAccessToken } from './accessToken';
+import { FALLBACK_MESSAGE, firstError, ServiceError, serviceMessage } from './failures';
 import { serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type { SignInAnswer, UserProfile } from './types';
@@ -9,8 +10,11 @@ import type { SignInAnswer, UserProfile } from './types';
 /** The key-value entry holding the signed-in user's profile as JSON text. */
 export const USER_KEY = 'user';
 
-/** Shown in the "Failed" toast when a sign-in failure carries no message (no answer came). */
-export const SIGN_IN_FALLBACK_MESSAGE = 'Something went wrong!';
+/**
+ * Shown in the "Failed" toast when a sign-in failure carries no message of the service's:
+ * no answer came, or the failure was internal (such as storage), whose text is not shown.
+ */
+export const SIGN_IN_FALLBACK_MESSAGE = FALLBACK_MESSAGE;
 
 type Body = Record<string, unknown>;
 
@@ -36,12 +40,6 @@ async function keepSignIn(answer: SignInAnswer | undefined): Promise<void> {
   }
 }
 
-function failureMessage(error: unknown): string {
-  const message =
-    error && typeof error === 'object' && 'message' in error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : SIGN_IN_FALLBACK_MESSAGE;
-}
-
 function signInRequest(type: string, path: string) {
   return storeRequest(type, async (args: { payload?: Body } | void) => {
     try {
@@ -49,7 +47,11 @@ function signInRequest(type: string, path: string) {
       await keepSignIn(data?.response);
       return data?.response;
     } catch (error) {
-      ToastRef.showToast({ type: 'error', title: 'Failed', message: failureMessage(error) });
+      ToastRef.showToast({
+        type: 'error',
+        title: 'Failed',
+        message: serviceMessage(error) ?? SIGN_IN_FALLBACK_MESSAGE,
+      });
       throw error;
     }
   });
@@ -83,24 +85,10 @@ export const forgotPasswod = (body: Body = {}) =>
 export const resetPassword = (body: Body = {}) =>
   postForEnvelope('subscriber/reset-password', body);
 
-/**
- * The text of the first entry of a failure's `errors` (a list becomes its texts joined by
- * commas), or undefined when the failure has no such entry.
- */
-export function firstFieldError(failure: unknown): string | undefined {
-  if (!failure || typeof failure !== 'object' || !('errors' in failure)) return undefined;
-  const { errors } = failure as { errors?: unknown };
-  if (!errors || typeof errors !== 'object') return undefined;
-  const values = Object.values(errors as Record<string, unknown>);
-  if (values.length === 0) return undefined;
-  const first = values[0];
-  return Array.isArray(first) ? first.map(String).join(',') : String(first);
-}
-
 /** Fails with the first field error as an Error's message, or with the failure unchanged. */
 export function rethrowFieldError(failure: unknown): never {
-  const message = firstFieldError(failure);
-  throw message === undefined ? failure : new Error(message);
+  const message = firstError(failure);
+  throw message === undefined ? failure : new ServiceError(message);
 }
 
 /**

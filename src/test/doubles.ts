@@ -3,6 +3,7 @@
  * by the tests that inspect them. `resetDoubles` runs before every test.
  */
 import type { AppInfo, PlatformName } from '@/platform/appInfo/types';
+import { createScriptedImagePicker } from '@/platform/imagePicker/memory';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { createScriptedLinks } from '@/platform/linking/memory';
 import { createRecordingNotifications } from '@/platform/notifications/memory';
@@ -39,6 +40,7 @@ export const doubles = {
   notifications: createRecordingNotifications(),
   push: createScriptedPush(),
   socialAuth: createFakeSocialAuth(),
+  imagePicker: createScriptedImagePicker(),
   splash,
   appInfo,
   player: createMemoryPlayback() as MemoryPlayback,
@@ -51,6 +53,7 @@ export function resetDoubles(): void {
   doubles.notifications.reset();
   doubles.push.reset();
   doubles.socialAuth.reset();
+  doubles.imagePicker.reset();
   doubles.player.control.reset();
   doubles.contentLinks.reset();
   splash.hidden = false;

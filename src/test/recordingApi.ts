@@ -3,6 +3,7 @@
  * keyed by method and path (query included), with a default success for anything else.
  * Points the configured client at itself while it runs.
  */
+import { ToastRef, type ToastOptions } from '@/handles';
 import { client } from '@/services/serviceCall';
 
 import { startTestServer, type Answer, type RecordedRequest } from './httpServer';
@@ -61,4 +62,22 @@ export async function startRecordingApi(): Promise<RecordingApi> {
       await server.close();
     },
   };
+}
+
+/**
+ * For a test file of screens: the recording API for the whole file and the toasts shown,
+ * both emptied before each test. Read them through the returned record.
+ */
+export function recordApiAndToasts(): { api: RecordingApi; toasts: ToastOptions[] } {
+  const context = { api: undefined as unknown as RecordingApi, toasts: [] as ToastOptions[] };
+  beforeAll(async () => {
+    context.api = await startRecordingApi();
+  });
+  afterAll(() => context.api.close());
+  beforeEach(() => {
+    context.api.reset();
+    context.toasts.length = 0;
+    ToastRef.register({ showToast: (options) => context.toasts.push(options) });
+  });
+  return context;
 }

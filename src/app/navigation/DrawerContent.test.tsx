@@ -1,7 +1,9 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { doubles } from '@/test/doubles';
-import { renderWithStore, signedIn } from '@/test/renderWithStore';
+import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import DrawerNavigator from './DrawerNavigator';
 import { navigationContainer, NavigationRef } from '@/handles';
@@ -15,11 +17,21 @@ const panel = { includeHiddenElements: true } as const;
 const menuItems = () =>
   MENU.filter((name) => screen.queryByRole('button', { name, ...panel }) !== null);
 
-const drawerIsOpen = () =>
-  navigationContainer.getRootState()?.history?.some((entry) => {
-    const item = entry as { type?: string; status?: string };
-    return item.type === 'drawer' && item.status === 'open';
-  }) ?? false;
+type NavState = { type?: string; history?: unknown[]; routes?: { state?: NavState }[] };
+
+/** Whether the drawer, wherever it sits in the tree, is open. */
+function isOpenIn(state: NavState | undefined): boolean {
+  if (!state) return false;
+  if (state.type === 'drawer') {
+    return (state.history ?? []).some((entry) => {
+      const item = entry as { type?: string; status?: string };
+      return item.type === 'drawer' && item.status === 'open';
+    });
+  }
+  return (state.routes ?? []).some((route) => isOpenIn(route.state));
+}
+
+const drawerIsOpen = () => isOpenIn(navigationContainer.getRootState() as NavState | undefined);
 
 describe('DrawerContent', () => {
   it('shows three items to a signed-out user and adds two when the user signs in', async () => {
@@ -64,4 +76,28 @@ describe('DrawerContent', () => {
     await user.press(screen.getByRole('button', { name: 'Close', ...panel }));
     expect(drawerIsOpen()).toBe(false);
   });
+
+  it.each([['Preferences'], ['Complete Profile']])(
+    'back from "%s" finds the drawer closed',
+    async (item) => {
+      const Root = createNativeStackNavigator();
+      const Covering = () => <View />;
+      await renderWithStore(
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="HomeScreen" component={DrawerNavigator} />
+          <Root.Screen name="PreferenceNavigator" component={Covering} />
+          <Root.Screen name="ProfileNavigator" component={Covering} />
+        </Root.Navigator>,
+        { navigation: true, store: freshStore(signedIn()) },
+      );
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(drawerIsOpen()).toBe(true);
+      await user.press(screen.getByRole('button', { name: item, ...panel }));
+      expect(navigationContainer.getRootState()?.routes.map((route) => route.name)).toHaveLength(2);
+      await act(async () => NavigationRef.goBack());
+      expect(NavigationRef.currentRoute()?.name).toBe('Home');
+      expect(drawerIsOpen()).toBe(false);
+    },
+  );
 });

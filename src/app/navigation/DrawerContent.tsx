@@ -66,7 +66,12 @@ export default function DrawerContent({
         {items.map((item) => (
           <Pressable
             key={item.title}
-            onPress={() => navigation.dispatch(CommonActions.navigate(item.route))}
+            onPress={() => {
+              // Routes beside the drawer (preferences, profile) cover it: close it first,
+              // so that coming back does not find it open.
+              navigation.closeDrawer();
+              navigation.dispatch(CommonActions.navigate(item.route));
+            }}
             accessibilityRole="button"
             accessibilityLabel={item.title}
             style={({ pressed }) => [

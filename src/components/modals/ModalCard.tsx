@@ -9,6 +9,7 @@ import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
+import BackgroundImage from '../BackgroundImage';
 import CloseButton from '../CloseButton';
 
 export interface ModalCardProps {
@@ -26,13 +27,7 @@ export default function ModalCard({ children, width, height, onClose, style }: M
   const { colors } = useAppTheme();
   return (
     <View style={[styles.card, { width, height, backgroundColor: colors.background2 }, style]}>
-      <Image
-        source={Images.background}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <BackgroundImage />
       {onClose ? (
         <CloseButton onPress={onClose} size={ms(32)} iconSize={ms(18)} style={styles.close} />
       ) : null}

@@ -1,6 +1,8 @@
-import PlaceholderScreen from '../Placeholder';
+import PreferenceComponent from '@/components/PreferenceComponent';
+import { useAppSelector } from '@/store';
 
-/** Placeholder: the route's name and a way back. */
+/** Last onboarding step: the artists the first step asked for. */
 export default function ArtistPreference() {
-  return <PlaceholderScreen />;
+  const artists = useAppSelector((state) => state.homeReducer.artists);
+  return <PreferenceComponent type="artist" data={artists} />;
 }

@@ -1,6 +1,8 @@
-import PlaceholderScreen from '../Placeholder';
+import PreferenceComponent from '@/components/PreferenceComponent';
+import { useAppSelector } from '@/store';
 
-/** Placeholder: the route's name and a way back. */
+/** Second onboarding step: the genres the first step asked for. */
 export default function GenrePreference() {
-  return <PlaceholderScreen />;
+  const genres = useAppSelector((state) => state.homeReducer.genres);
+  return <PreferenceComponent type="genre" data={genres} />;
 }

@@ -1,6 +1,19 @@
-import PlaceholderScreen from '../Placeholder';
+import { useLayoutEffect } from 'react';
 
-/** Placeholder: the route's name and a way back. */
+import PreferenceComponent from '@/components/PreferenceComponent';
+import { getArtists, getGenres, getLanguages } from '@/services/catalog';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+/** First onboarding step; it asks for all three lists at once, without waiting. */
 export default function LanguagePreference() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const languages = useAppSelector((state) => state.homeReducer.languages);
+
+  useLayoutEffect(() => {
+    void dispatch(getLanguages());
+    void dispatch(getGenres());
+    void dispatch(getArtists());
+  }, [dispatch]);
+
+  return <PreferenceComponent type="language" data={languages} />;
 }

@@ -1,6 +1,97 @@
-import PlaceholderScreen from '../Placeholder';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import AppHeader from '@/components/AppHeader';
+import AppText from '@/components/AppText';
+import RemoteImage from '@/components/RemoteImage';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { NavigationRef } from '@/handles';
+import { getLanguages } from '@/services/catalog';
+import type { Language } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+const isNamed = (item: unknown): item is Language & { name: string } =>
+  !!item && typeof item === 'object' && typeof (item as Language).name === 'string';
+
+/** The catalogue's languages; choosing one reloads the home feed in that language. */
 export default function LanguageScreen() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const stored = useAppSelector((state) => state.homeReducer.languages);
+  const languages = useMemo(() => (Array.isArray(stored) ? stored.filter(isNamed) : []), [stored]);
+
+  useEffect(() => {
+    void dispatch(getLanguages({ url: 'language' }));
+  }, [dispatch]);
+
+  const onChoose = (name: string) => NavigationRef.navigate('Home', { language: name });
+
+  return (
+    <ScreenWrapper>
+      <AppHeader isBack showProfile />
+      <FlashList
+        data={languages}
+        numColumns={3}
+        keyExtractor={(_item, index) => String(index)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <AppText style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+            Languages
+          </AppText>
+        }
+        renderItem={({ item }) => <LanguageTile language={item} onPress={onChoose} />}
+      />
+    </ScreenWrapper>
+  );
 }
+
+const LanguageTile = memo(function LanguageTile({
+  language,
+  onPress,
+}: {
+  language: Language & { name: string };
+  onPress: (name: string) => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        onPress={() => onPress(language.name)}
+        accessibilityRole="button"
+        accessibilityLabel={language.name}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RemoteImage
+          uri={typeof language.image === 'string' ? language.image : undefined}
+          style={styles.picture}
+        />
+        <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+          {language.name}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: ms(10), paddingBottom: ms(20) },
+  heading: {
+    fontFamily: Fonts.poppins.semiBold,
+    fontSize: ms(20),
+    marginVertical: ms(14),
+    marginHorizontal: ms(6),
+  },
+  slot: { flex: 1, padding: ms(6) },
+  picture: { height: ms(120), borderRadius: ms(12) },
+  name: {
+    fontFamily: Fonts.poppins.medium,
+    fontSize: ms(13),
+    textAlign: 'center',
+    marginTop: ms(6),
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -56,8 +56,7 @@ const storeWithLists = () =>
 const tile = (name: string) => screen.getByRole('checkbox', { name });
 const checked = () =>
   screen
-    .getAllByRole('checkbox')
-    .filter((element) => element.props.accessibilityState?.checked)
+    .queryAllByRole('checkbox', { checked: true })
     .map((element) => element.props.accessibilityLabel);
 
 describe('preference onboarding', () => {

@@ -169,7 +169,7 @@ const ChoiceTile = memo(function ChoiceTile({
         onPress={() => onPress(choice.id)}
         accessibilityRole="checkbox"
         accessibilityLabel={name || `Choice ${index + 1}`}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
       >
         <View style={styles.picture}>
           <RemoteImage uri={image} style={StyleSheet.absoluteFill} />

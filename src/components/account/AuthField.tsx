@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { IconKey } from '@/assets';
@@ -21,20 +21,36 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
 
 /** A rounded text field with an icon at the start and, for passwords, an eye button. */
 const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { icon, lead, label, hidden, onToggleHidden, ...input },
+  { icon, lead, label, hidden, onToggleHidden, onFocus, onBlur, ...input },
   ref,
 ) {
   const { colors } = useAppTheme();
+  const [focused, setFocused] = useState(false);
   const isPassword = hidden !== undefined;
   return (
     <View
-      style={[styles.field, { borderColor: colors.lightgrey, backgroundColor: colors.background2 }]}
+      style={[
+        styles.field,
+        {
+          borderColor: focused ? colors.primary : colors.lightgrey,
+          borderWidth: focused ? 1.5 : StyleSheet.hairlineWidth,
+          backgroundColor: colors.background2,
+        },
+      ]}
     >
       {icon ? <IconImage icon={icon} size={ms(18)} tint={colors.textSeconday} /> : null}
       {lead}
       <TextInput
         ref={ref}
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         accessibilityLabel={label}
         secureTextEntry={isPassword ? hidden : undefined}
         autoCapitalize="none"
@@ -68,13 +84,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: ms(50),
     borderRadius: ms(12),
-    borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: ms(14),
     gap: ms(10),
     marginBottom: ms(14),
   },
+  // The field's border shows focus, so the text element draws no outline of its own.
   input: {
     flex: 1,
+    minWidth: 0,
+    outlineWidth: 0,
     height: '100%',
     fontFamily: Fonts.poppins.regular,
     fontSize: ms(14),

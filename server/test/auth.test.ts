@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { freshNumber, signInWithCode, startServer, type TestServer } from './helpers';
+import { freshNumber, signInWithCode, startServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -258,10 +258,40 @@ describe('e-mail accounts', () => {
     assert.deepEqual(nobody.body.errors, wrong.body.errors);
   });
 
-  it('refuses a taken address and a short password at sign-up', async () => {
+  it('refuses a short password at sign-up, and a taken address only to whoever has its code', async () => {
+    // Asking for a sign-up code answers alike for a taken and a free address.
+    const free = `free.${process.pid}@example.com`;
     const taken = await askCode(email, 'EMAIL', { password: 'another password' });
-    assert.equal(taken.status, 409);
-    assert.ok(taken.body.errors.value);
+    const fresh = await askCode(free, 'EMAIL', { password: 'another password' });
+    const shape = (a: Answer) => ({
+      status: a.status,
+      success: a.body.success,
+      message: a.body.message.replace(/\S+@\S+/, '<address>'),
+      fields: Object.keys(a.body.response),
+    });
+    assert.equal(taken.status, 200);
+    assert.deepEqual(shape(taken), shape(fresh));
+    // Without the code nothing tells the two apart; with it, the owner learns to sign in.
+    const guesses = await Promise.all(
+      [email, free].map((value) =>
+        verify(value, otherCode(server.codes.get(value)!), 'EMAIL', {
+          password: 'another password',
+          password_confirmation: 'another password',
+        }),
+      ),
+    );
+    assert.equal(guesses[0]!.status, 422);
+    assert.deepEqual(guesses[0]!.body, guesses[1]!.body);
+    assert.ok(guesses[0]!.body.errors.otp);
+    const owner = await verify(email, server.codes.get(email), 'EMAIL', {
+      password: 'another password',
+      password_confirmation: 'another password',
+    });
+    assert.equal(owner.status, 422);
+    assert.match(owner.body.message, /already registered/);
+    const old = await server.call('POST', 'subscriber/email-login', { email, password });
+    assert.equal(old.status, 200, 'the password stays as it was');
+
     const short = await askCode(`new.${process.pid}@example.com`, 'EMAIL', {
       password: ' 1234567 ',
     });
@@ -383,5 +413,161 @@ describe('social sign-in', () => {
       where_from: 'myspace',
     });
     assert.equal(bad.status, 422);
+  });
+});
+
+describe('guessing passwords and codes', () => {
+  const login = (target: TestServer, email: string, remoteAddress = '127.0.0.1') =>
+    target.app.inject({
+      method: 'POST',
+      url: '/api/v2/app/subscriber/email-login',
+      payload: { email, password: 'guessed password' },
+      remoteAddress,
+    });
+
+  it('slows a spray across addresses from one client as much as guesses at one address', async () => {
+    const strict = await startServer({}, undefined, { authRequestsPerMinute: 0 });
+    try {
+      const sprayed: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        sprayed.push((await login(strict, `spray${i}.${process.pid}@example.com`)).statusCode);
+      }
+      assert.deepEqual(sprayed, [...Array(10).fill(422), 429], 'one client, many addresses');
+
+      const target = `target.${process.pid}@example.com`;
+      const spread: number[] = [];
+      for (let i = 0; i < 11; i++)
+        spread.push((await login(strict, target, `10.0.0.${i + 1}`)).statusCode);
+      assert.deepEqual(spread, [...Array(10).fill(422), 429], 'many clients, one address');
+      const other = await login(strict, `other.${process.pid}@example.com`, '10.0.1.1');
+      assert.equal(other.statusCode, 422, 'other addresses and clients go on');
+      assert.equal((await login(strict, target, '10.0.1.2')).statusCode, 429);
+
+      strict.advance(61 * 1000);
+      assert.equal((await login(strict, target, '10.0.0.1')).statusCode, 422, 'a minute later');
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('limits wrong codes per client across numbers', async () => {
+    const strict = await startServer({}, undefined, { authRequestsPerMinute: 0 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 16; i++) {
+        // A different number each time: the per-number limits never come into play.
+        const number = freshNumber();
+        const answer = await strict.app.inject({
+          method: 'POST',
+          url: '/api/v2/app/subscriber/otp-verify',
+          payload: { value: number, type: 'MSISDN', otp: '0000' },
+        });
+        statuses.push(answer.statusCode);
+      }
+      assert.deepEqual(statuses, [...Array(15).fill(422), 429]);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('caps password hashing at once: 429 beyond it, and files keep being served', async (t) => {
+    const started = performance.now();
+    const logins = Array.from({ length: 24 }, (_, i) =>
+      server.call('POST', 'subscriber/email-login', {
+        email: `burst${i}.${process.pid}@example.com`,
+        password: 'guessed password',
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fileStarted = performance.now();
+    const file = await fetch(`${server.origin}/media/movie/feature-a/master.m3u8`);
+    await file.text();
+    const fileMs = performance.now() - fileStarted;
+    const answers = await Promise.all(logins);
+    const statuses = answers.map((a) => a.status);
+    t.diagnostic(
+      `${statuses.filter((s) => s === 429).length} of ${statuses.length} turned away; a file took ${fileMs.toFixed(0)} ms`,
+    );
+    assert.ok(
+      statuses.every((s) => s === 422 || s === 429),
+      statuses.join(' '),
+    );
+    assert.ok(statuses.includes(429), 'some are turned away');
+    assert.ok(statuses.filter((s) => s === 422).length >= 2, 'some are checked');
+    for (const a of answers.filter((a) => a.status === 429)) assert.equal(a.body.success, false);
+    assert.equal(file.status, 200);
+    assert.ok(fileMs < 1000, `a file took ${fileMs.toFixed(0)} ms`);
+    assert.ok(performance.now() - started < 20000);
+  });
+});
+
+describe('a sign-up or reset turned away while hashing is busy', () => {
+  it('leaves its code and its reset token usable', async () => {
+    const own = await startServer();
+    try {
+      const resetEmail = `busy.reset.${process.pid}@example.com`;
+      const signupEmail = `busy.signup.${process.pid}@example.com`;
+      await own.call('POST', 'subscriber/social-login', {
+        email: resetEmail,
+        where_from: 'google',
+      });
+      await own.call('POST', 'subscriber/forgot-password', { value: resetEmail, type: 'EMAIL' });
+      const checked = await own.call('POST', 'subscriber/verify-otp', {
+        otp: own.codes.get(resetEmail),
+        type: 'EMAIL',
+        value: resetEmail,
+      });
+      const resetToken = checked.body.response.data.token as string;
+      await own.call('POST', 'subscriber/verify-details', {
+        value: signupEmail,
+        type: 'EMAIL',
+        password: 'fresh password',
+      });
+      const newPassword = { password: 'fresh password', password_confirmation: 'fresh password' };
+      const reset = () =>
+        own.app.inject({
+          method: 'POST',
+          url: '/api/v2/app/subscriber/reset-password',
+          payload: { ...newPassword, token: resetToken },
+        });
+      const signUp = () =>
+        own.app.inject({
+          method: 'POST',
+          url: '/api/v2/app/subscriber/otp-verify',
+          payload: {
+            value: signupEmail,
+            type: 'EMAIL',
+            otp: own.codes.get(signupEmail),
+            ...newPassword,
+          },
+        });
+
+      // Sign-ins fill every hashing slot; once one is turned away, the two that must lose
+      // nothing are sent.
+      const busy = Array.from({ length: 20 }, (_, i) =>
+        own.app.inject({
+          method: 'POST',
+          url: '/api/v2/app/subscriber/email-login',
+          payload: { email: `filler${i}.${process.pid}@example.com`, password: 'x'.repeat(8) },
+        }),
+      );
+      await new Promise<void>((resolve) => {
+        for (const answer of busy) void answer.then((a) => a.statusCode === 429 && resolve());
+        void Promise.all(busy).then(() => resolve());
+      });
+      const turnedAway = await Promise.all([reset(), signUp()]);
+      await Promise.all(busy);
+      assert.deepEqual(
+        turnedAway.map((a) => a.statusCode),
+        [429, 429],
+      );
+
+      assert.equal((await reset()).statusCode, 200, 'the reset token still works');
+      assert.equal((await reset()).statusCode, 422, 'and only once');
+      assert.equal((await signUp()).statusCode, 200, 'the sign-up code still works');
+      assert.equal((await signUp()).statusCode, 422, 'and only once');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -50,8 +50,11 @@ export function issueCode(ctx: AppContext, destination: string, shownTo: string)
 
 const INVALID = 'The code is wrong or has expired. Please ask for a new code.';
 
-/** Uses up the live code of a destination when `code` matches it; fails otherwise. */
-export function consumeCode(ctx: AppContext, destination: string, code: string): void {
+/**
+ * Checks `code` against the live code of a destination and returns that code's id, to be spent
+ * with `spendCode` once the rest of the request has gone through; a wrong code counts as a try.
+ */
+export function checkCode(ctx: AppContext, destination: string, code: string): number {
   const { db } = ctx;
   const now = ctx.now();
   const row = db
@@ -77,5 +80,16 @@ export function consumeCode(ctx: AppContext, destination: string, code: string):
         : 'Too many wrong tries. Please ask for a new code.',
     );
   }
-  db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  return row.id;
+}
+
+/** Uses up a checked code; fails when another request has used it, or it has expired, meanwhile. */
+export function spendCode(ctx: AppContext, id: number): void {
+  const now = ctx.now();
+  const spent = ctx.db
+    .prepare(
+      'UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .run(now, id, now);
+  if (spent.changes !== 1) throw ApiError.invalid('otp', INVALID);
 }

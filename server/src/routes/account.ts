@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { consumeCode, CODE_TTL_MS, destinationKey, issueCode } from '../auth/codes';
+import { AttemptWindow, attempt, tooManyTries } from '../auth/attempts';
+import { checkCode, CODE_TTL_MS, destinationKey, issueCode, spendCode } from '../auth/codes';
 import {
   hashPassword,
   MAX_PASSWORD_LENGTH,
@@ -108,9 +109,25 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
   // Per-address limits on asking for codes live with the codes; this caps each client address.
-  const perIp = (max: number) => ({
-    rateLimit: { max: Math.max(max, ctx.authRequestsPerMinute), timeWindow: '1 minute' },
-  });
+  const perClient = (max: number) => Math.max(max, ctx.authRequestsPerMinute);
+  const perIp = (max: number) => ({ rateLimit: { max: perClient(max), timeWindow: '1 minute' } });
+  // Guesses are counted per client and per e-mail address alike, so that spreading them over
+  // many addresses (or many clients) gains nothing: a few password checks a minute for each,
+  // and for each client as many wrong codes as one number or address can take in a minute.
+  const passwordTriesByClient = new AttemptWindow(perClient(10), 60000);
+  const passwordTriesByAddress = new AttemptWindow(10, 60000);
+  const wrongCodesByClient = new AttemptWindow(perClient(15), 60000);
+
+  const checkCodeFrom = (req: FastifyRequest, destination: string, otp: string): number => {
+    const now = ctx.now();
+    if (wrongCodesByClient.isSpent(req.ip, now)) throw tooManyTries();
+    try {
+      return checkCode(ctx, destination, otp);
+    } catch (err) {
+      wrongCodesByClient.count(req.ip, now);
+      throw err;
+    }
+  };
 
   app.post<{ Body: VerifyDetailsBody }>(
     '/subscriber/verify-details',
@@ -121,13 +138,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (req) => {
       const { key, value } = checkDestination(req.body);
       if (req.body.type === 'EMAIL' && req.body.password !== undefined) {
-        // Sign-up: the address must be free and the password good enough before a code goes out.
+        // Sign-up: the password must be good enough before a code goes out. Whether the address
+        // is taken is told only to whoever shows with the code that it is theirs.
         checkNewPassword(req.body.password);
-        if (findByEmail(db, value)?.password_hash) {
-          throw new ApiError(409, 'This e-mail address is already registered. Please sign in.', {
-            value: ['This e-mail address is already registered. Please sign in.'],
-          });
-        }
       }
       issueCode(ctx, key, value);
       return ok(
@@ -164,15 +177,21 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (b.type === 'EMAIL' && b.password !== undefined) {
         newPassword = checkNewPassword(b.password);
         checkConfirmation(newPassword, b.password_confirmation);
+      }
+      const codeId = checkCodeFrom(req, key, b.otp);
+      let hash: string | null = null;
+      if (newPassword !== null) {
         if (findByEmail(db, value)?.password_hash) {
+          spendCode(ctx, codeId);
           throw ApiError.invalid(
             'value',
             'This e-mail address is already registered. Please sign in.',
           );
         }
+        // Hashed before the code is spent: when hashing is refused (429) the code still works.
+        hash = await hashPassword(newPassword);
       }
-      consumeCode(ctx, key, b.otp);
-      const hash = newPassword !== null ? await hashPassword(newPassword) : null;
+      spendCode(ctx, codeId);
       let user: UserRow;
       if (b.type === 'MSISDN') {
         user = findByNumber(db, value) ?? createUser(ctx, { number: value, whereFrom: 'msisdn' });
@@ -192,20 +211,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { email: string; password: string } }>(
     '/subscriber/email-login',
     {
-      config: {
-        rateLimit: {
-          max: Math.max(10, ctx.authRequestsPerMinute),
-          timeWindow: '1 minute',
-          keyGenerator: (r: FastifyRequest) => {
-            const email = (r.body as { email?: unknown } | undefined)?.email;
-            return `${r.ip}:${typeof email === 'string' ? email.trim().toLowerCase() : ''}`;
-          },
-        },
-      },
       schema: { body: body({ email: text(254), password }, ['email', 'password']) },
     },
     async (req) => {
-      const user = findByEmail(db, req.body.email);
+      const email = req.body.email.trim().toLowerCase();
+      attempt(
+        [
+          [passwordTriesByClient, req.ip],
+          [passwordTriesByAddress, email],
+        ],
+        ctx.now(),
+      );
+      const user = findByEmail(db, email);
       const good = await verifyPassword(
         normalizePassword(req.body.password),
         user?.password_hash ?? null,
@@ -296,7 +313,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const { key, value } = checkDestination(req.body);
-      consumeCode(ctx, key, req.body.otp.trim());
+      spendCode(ctx, checkCodeFrom(req, key, req.body.otp.trim()));
       const user = findByEmail(db, value);
       if (!user) throw ApiError.invalid('value', 'No account uses this e-mail address.');
       const token = newSecret();
@@ -327,26 +344,32 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (req) => {
       const clean = checkNewPassword(req.body.password);
       checkConfirmation(clean, req.body.password_confirmation);
-      const now = ctx.now();
-      const row = db
-        .prepare(
-          `SELECT r.user_id FROM reset_tokens r JOIN users u ON u.id = r.user_id
-           WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND u.deleted_at IS NULL`,
-        )
-        .get(digest(req.body.token), now) as { user_id: number } | undefined;
-      if (!row) {
-        throw ApiError.invalid(
-          'token',
-          'This reset request has expired. Please ask for a new code.',
+      const tokenHash = digest(req.body.token);
+      const expired = () =>
+        ApiError.invalid('token', 'This reset request has expired. Please ask for a new code.');
+      const liveToken = () =>
+        db
+          .prepare(
+            `SELECT r.user_id FROM reset_tokens r JOIN users u ON u.id = r.user_id
+             WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND u.deleted_at IS NULL`,
+          )
+          .get(tokenHash, ctx.now()) as { user_id: number } | undefined;
+      if (!liveToken()) throw expired();
+      // Hashed before the token is spent, so that a refused hash (429) leaves it usable; the
+      // token is then spent and the password set in one step, so that it works only once.
+      const hash = await hashPassword(clean);
+      const userId = db.transaction(() => {
+        const row = liveToken();
+        if (!row) return null;
+        db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(
+          ctx.now(),
+          tokenHash,
         );
-      }
-      // Mark the token used before the slow hash, so that it cannot be spent twice.
-      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(
-        now,
-        digest(req.body.token),
-      );
-      setPassword(ctx, row.user_id, await hashPassword(clean));
-      endSessions(db, row.user_id);
+        setPassword(ctx, row.user_id, hash);
+        endSessions(db, row.user_id);
+        return row.user_id;
+      })();
+      if (userId === null) throw expired();
       return ok({}, 'Password reset successfully.');
     },
   );

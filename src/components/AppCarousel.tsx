@@ -7,6 +7,7 @@ import type { ContentItem } from '@/services/types';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import CarouselItem from './CarouselItem';
+import { guardedRows } from './ErrorBoundary';
 
 export interface AppCarouselProps {
   data?: ContentItem[];
@@ -91,18 +92,19 @@ function AppCarousel({
     [s],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: ContentItem; index: number }) => (
-      <CarouselItem
-        item={item}
-        index={index}
-        x={x}
-        size={s}
-        gap={g}
-        ratio={ratio}
-        onPress={onPress}
-      />
-    ),
+  const renderItem = useMemo(
+    () =>
+      guardedRows(({ item, index }: { item: ContentItem; index: number }) => (
+        <CarouselItem
+          item={item}
+          index={index}
+          x={x}
+          size={s}
+          gap={g}
+          ratio={ratio}
+          onPress={onPress}
+        />
+      )),
     [x, s, g, ratio, onPress],
   );
 

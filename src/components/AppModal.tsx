@@ -12,6 +12,7 @@ import DeleteModal from './modals/DeleteModal';
 import LoginModal from './modals/LoginModal';
 import LogoutModal from './modals/LogoutModal';
 import MessageModal from './modals/MessageModal';
+import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
 import ModalPresentation from './modals/ModalPresentation';
 import PlaylistModal from './modals/PlaylistModal';
 import VideoSettingsModal from './modals/VideoSettingsModal';
@@ -50,6 +51,8 @@ export default function AppModal() {
   const fontsReady = useFirstDrawFonts();
   const [visible, setVisible] = useState(false);
   const [key, setKey] = useState<string | undefined>(undefined);
+  // Counts the showings, so that a card that failed is tried again when shown again.
+  const [showing, setShowing] = useState(0);
 
   useEffect(
     () =>
@@ -57,6 +60,7 @@ export default function AppModal() {
         showModal: (next) => {
           setKey(next);
           setVisible(true);
+          setShowing((count) => count + 1);
         },
         closeModal: () => setVisible(false),
       }),
@@ -64,6 +68,7 @@ export default function AppModal() {
   );
 
   const { label, card } = useMemo(() => cardFor(key), [key]);
+  const close = () => setVisible(false);
 
   const onBackdrop = () => {
     if (store.getState().homeReducer.isAppUpdate) return;
@@ -81,7 +86,13 @@ export default function AppModal() {
           testID="modal-backdrop"
         />
         <View style={styles.center} pointerEvents="box-none">
-          {card}
+          <ErrorBoundary
+            name={`modal ${key ?? ''}`}
+            resetKey={showing}
+            fallback={() => <OverlayFailure onClose={close} />}
+          >
+            {card}
+          </ErrorBoundary>
         </View>
       </View>
     </ModalPresentation>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
 import IconImage from './IconImage';
 import {
   addToPlaylist,
@@ -149,7 +150,6 @@ export default function BottomSheet({ type }: BottomSheetProps) {
     callerTune: () => run(dispatch(setCallerTune(action))),
     watchLater: () => run(dispatch(watchLater(action))),
   };
-  const entries = sheetEntries(item, contentType, { hideDetails, queue });
 
   return (
     <View
@@ -189,18 +189,39 @@ export default function BottomSheet({ type }: BottomSheetProps) {
         >
           <IconImage icon="arrowDown" size={ms(22)} tint={colors.text} style={styles.stretched} />
         </Pressable>
-        <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
-          {entries.map((key) => (
-            <SheetEntry
-              key={key}
-              title={SHEET_ENTRIES[key].title}
-              icon={SHEET_ENTRIES[key].icon}
-              onPress={onPress[key]}
-            />
-          ))}
-        </ScrollView>
+        <ErrorBoundary
+          name="options sheet"
+          resetKey={item}
+          fallback={() => <OverlayFailure onClose={dismiss} />}
+        >
+          <SheetList entries={() => sheetEntries(item, contentType, { hideDetails, queue })}>
+            {(key) => (
+              <SheetEntry
+                key={key}
+                title={SHEET_ENTRIES[key].title}
+                icon={SHEET_ENTRIES[key].icon}
+                onPress={onPress[key]}
+              />
+            )}
+          </SheetList>
+        </ErrorBoundary>
       </Animated.View>
     </View>
+  );
+}
+
+/** The entries, worked out inside the sheet's boundary so that an odd item cannot break it. */
+function SheetList({
+  entries,
+  children,
+}: {
+  entries: () => SheetEntryKey[];
+  children: (key: SheetEntryKey) => ReactNode;
+}) {
+  return (
+    <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+      {entries().map(children)}
+    </ScrollView>
   );
 }
 

@@ -1,9 +1,11 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { guardedRows } from './ErrorBoundary';
 
 export interface PaginatedListProps<T> {
   data: readonly T[];
@@ -24,7 +26,8 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /**
  * A vertical list that asks for more when its end comes near. It asks only after it has
- * been laid out and never while a request it made is still running.
+ * been laid out and never while a request it made is still running. A row that cannot be
+ * drawn is left out.
  */
 export default function PaginatedList<T>({
   data,
@@ -37,6 +40,7 @@ export default function PaginatedList<T>({
   const laidOut = useRef(false);
   const fetching = useRef(false);
   const [showFetching, setShowFetching] = useState(false);
+  const guarded = useMemo(() => guardedRows(renderItem), [renderItem]);
 
   const onEndReached = useCallback(() => {
     if (!laidOut.current || fetching.current) return;
@@ -65,7 +69,7 @@ export default function PaginatedList<T>({
   return (
     <FlashList
       data={data}
-      renderItem={renderItem}
+      renderItem={guarded}
       keyExtractor={keyByPosition}
       numColumns={numColumns}
       nestedScrollEnabled

@@ -12,7 +12,14 @@ export interface RemoteImageProps {
 }
 
 /** A picture from the content host, with the placeholder until it has loaded. */
-function RemoteImage({ uri, style, contentFit = 'cover', accessibilityLabel }: RemoteImageProps) {
+function RemoteImage({
+  uri: given,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+}: RemoteImageProps) {
+  // Addresses come from the service's answers: anything but a text draws the placeholder.
+  const uri = typeof given === 'string' ? given : undefined;
   return (
     <Image
       source={uri ? { uri } : undefined}

@@ -8,6 +8,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import AppText from './AppText';
+import { ErrorBoundary } from './ErrorBoundary';
 import Icon from './Icon';
 import { ToastRef, type ToastOptions } from '@/handles';
 
@@ -56,33 +57,42 @@ export default function Toast() {
   const look = content.type === 'success' ? LOOKS.success : LOOKS.failure;
   return (
     <View style={[styles.host, { top: insets.top + ms(8) }]} pointerEvents="box-none">
-      <Animated.View
-        entering={FadeInUp.duration(220)}
-        exiting={FadeOutUp.duration(200)}
-        style={[styles.card, { width: width - MARGIN * 2 }]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={[content.title, content.message].filter(Boolean).join('. ')}
-      >
-        <View style={styles.body}>
-          <View style={styles.header}>
-            <Icon type="MaterialCommunityIcons" name={look.icon} size={ms(22)} color={look.color} />
-            <AppText style={styles.title} numberOfLines={1}>
-              {content.title}
-            </AppText>
+      <ErrorBoundary name="toast" resetKey={content} fallback={noToast}>
+        <Animated.View
+          entering={FadeInUp.duration(220)}
+          exiting={FadeOutUp.duration(200)}
+          style={[styles.card, { width: width - MARGIN * 2 }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={[content.title, content.message].filter(Boolean).join('. ')}
+        >
+          <View style={styles.body}>
+            <View style={styles.header}>
+              <Icon
+                type="MaterialCommunityIcons"
+                name={look.icon}
+                size={ms(22)}
+                color={look.color}
+              />
+              <AppText style={styles.title} numberOfLines={1}>
+                {content.title}
+              </AppText>
+            </View>
+            {content.message ? (
+              <AppText style={styles.message} numberOfLines={2}>
+                {content.message}
+              </AppText>
+            ) : null}
           </View>
-          {content.message ? (
-            <AppText style={styles.message} numberOfLines={2}>
-              {content.message}
-            </AppText>
-          ) : null}
-        </View>
-        <View style={[styles.strip, { backgroundColor: look.color }]} testID="toast-strip" />
-      </Animated.View>
+          <View style={[styles.strip, { backgroundColor: look.color }]} testID="toast-strip" />
+        </Animated.View>
+      </ErrorBoundary>
     </View>
   );
 }
+
+const noToast = () => null;
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },

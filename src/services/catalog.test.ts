@@ -340,6 +340,17 @@ describe('the tab layouts', () => {
     await expect(run(getMovieScreenLayout({ payload: { language: '' } }))).rejects.toEqual(failure);
     expect(events).toEqual([]);
   });
+
+  it('fails with nothing when a 200 answer is a page instead of an envelope', async () => {
+    const page = { text: '<html><body>Gateway</body></html>', contentType: 'text/html' };
+    api.answers.set(`POST ${v2('content/content-type/Audio')}`, { status: 200, raw: page });
+    const action = (await (getAudioScreenData() as unknown as Thunk)(
+      jest.fn() as never,
+      (() => ({})) as never,
+      undefined as never,
+    )) as { type: string; payload?: unknown };
+    expect(action).toMatchObject({ type: 'getAudioScreenData/rejected', payload: undefined });
+  });
 });
 
 describe('details', () => {

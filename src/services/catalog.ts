@@ -4,7 +4,14 @@ import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
 import { API_HOST, ENVIRONMENT, environments } from './config';
-import { client, decodedBody, serviceCall, setAppUpdateFlag, type Envelope } from './serviceCall';
+import {
+  checkedAnswer,
+  client,
+  decodedBody,
+  serviceCall,
+  setAppUpdateFlag,
+  type Envelope,
+} from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type {
   ContentItem,
@@ -80,9 +87,10 @@ function apiHostAddress(path: string): string {
 
 async function plainLayoutRequest(path: string, payload: LanguageChoice): Promise<LayoutRecord> {
   try {
-    const { data } = await plainClient.post<Envelope<LayoutRecord>>(apiHostAddress(path), payload, {
+    const answer = await plainClient.post<Envelope<LayoutRecord>>(apiHostAddress(path), payload, {
       headers: { 'Content-Type': 'application/json' },
     });
+    const { data } = await checkedAnswer(answer);
     return data?.response;
   } catch (error) {
     throw isAxiosError(error) ? decodedBody(error.response?.data) : error;

@@ -5,5 +5,6 @@
 export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/handles';
 export { Helpers } from '@/helpers/Helpers';
 export { Validations } from '@/helpers/Validations';
+export { asRecord, isRecord, listOf, textOf } from './answers';
 export { liveUrl } from './config';
 export { serviceCall } from './serviceCall';

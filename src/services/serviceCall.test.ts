@@ -165,6 +165,29 @@ describe('answer stage', () => {
     }
   });
 
+  it.each([
+    ['an HTML page', { text: '<!doctype html><p>Maintenance</p>', contentType: 'text/html' }],
+    [
+      'malformed JSON',
+      { text: '{"success": true, "response": [', contentType: 'application/json' },
+    ],
+    ['a JSON list', { text: '[{"id": 1}]', contentType: 'application/json' }],
+    [
+      'a record without success',
+      { text: '{"response": {"id": 1}}', contentType: 'application/json' },
+    ],
+    ['a text success', { text: '{"success": "yes"}', contentType: 'application/json' }],
+    ['nothing', { text: '', contentType: 'application/json' }],
+  ])('fails with nothing when a 200 answer carries %s', async (_case, raw) => {
+    answers['/api/v2/app/odd'] = { status: 200, raw };
+    const failure = await serviceCall('get', 'odd').then(
+      (response) => ({ answered: response.data }),
+      (error: unknown) => ({ error }),
+    );
+    expect(failure).toEqual({ error: undefined });
+    expect(events).toEqual(['networkError:false', 'appUpdate:false']);
+  });
+
   it('fails with nothing when nobody listens', async () => {
     const failure = await serviceCall('get', 'http://127.0.0.1:9/nothing').then(
       () => 'answered',

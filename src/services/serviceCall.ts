@@ -1,19 +1,13 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { ModalRef } from '@/handles';
+import { logger, ModalRef } from '@/handles';
 
 import { readAccessToken } from './accessToken';
+import { isEnvelope, type Envelope } from './answers';
 import { BASE_URL } from './config';
 
-/** The body of every answer of the service. */
-export interface Envelope<T = unknown> {
-  success: boolean;
-  response: T;
-  message?: string;
-  /** In failures: one entry per rejected input; callers show the first value. */
-  errors?: Record<string, string | string[]>;
-}
+export type { Envelope };
 
 export type Method = 'get' | 'post' | 'delete';
 export type RequestData = Record<string, unknown> | FormData;
@@ -59,8 +53,26 @@ client.interceptors.request.use(async (config) => {
   return config;
 });
 
+/** Where a request went, for the diagnostic log: the path alone, never its query. */
+const requestPath = (response: AxiosResponse): string =>
+  `${response.config.method ?? ''} ${(response.config.url ?? '').split('?')[0]}`;
+
+/**
+ * A success status whose body is not an envelope (an HTML page, malformed JSON) carries
+ * nothing the app can read: it fails like an answer that never came.
+ */
+export function checkedAnswer<T extends AxiosResponse>(response: T): T | Promise<never> {
+  if (isEnvelope(response.data)) return response;
+  logger.warn('An answer that is not an envelope was refused', requestPath(response));
+  return Promise.reject(undefined);
+}
+
 client.interceptors.response.use(
-  (response) => response,
+  (response) => {
+    const checked = checkedAnswer(response);
+    if (checked !== response) bindings?.setIsAppUpdate(false);
+    return checked;
+  },
   (error: unknown) => {
     const status = isAxiosError(error) ? error.response?.status : undefined;
     if (status === 401) {

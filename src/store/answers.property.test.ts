@@ -62,10 +62,21 @@ const followUps: UnknownAction[] = [
   addLikesCount({}),
 ];
 
+const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** Every list read from an answer holds records only, the sections' own lists included. */
+function expectRecordsOnly(list: unknown, { sections = false } = {}) {
+  if (list === undefined) return;
+  expect(Array.isArray(list)).toBe(true);
+  for (const entry of list as unknown[]) {
+    expect(isRecord(entry)).toBe(true);
+    const data = (entry as { data?: unknown }).data;
+    if (sections && data !== undefined) expect((data as unknown[]).every(isRecord)).toBe(true);
+  }
+}
+
 /** The fields screens read as lists or records stay lists and records. */
 function expectReadable(state: AppState) {
-  const isRecord = (value: unknown) =>
-    !!value && typeof value === 'object' && !Array.isArray(value);
   expect(Array.isArray(state.homeReducer.languages)).toBe(true);
   expect(typeof state.authReducer.token).toBe('string');
   expect(isRecord(state.authReducer.userProfile)).toBe(true);
@@ -82,7 +93,21 @@ function expectReadable(state: AppState) {
     state.videoReducer.shortsState.data,
   ]) {
     expect(Array.isArray(list)).toBe(true);
+    expectRecordsOnly(list);
   }
+  const { homeData } = state.homeReducer;
+  for (const layout of [
+    homeData,
+    state.audioReducer.layoutData,
+    state.videoReducer.videoLayoutData,
+    state.videoReducer.movieLayoutData,
+  ]) {
+    for (const key of ['section_languages', 'shorts', 'slider', 'trending', 'sections'] as const) {
+      expectRecordsOnly(layout[key], { sections: key === 'sections' });
+    }
+  }
+  expectRecordsOnly(state.likesReducer.likesData);
+  expectRecordsOnly(state.homeReducer.languages);
   for (const record of [
     state.audioReducer.layoutData,
     state.videoReducer.videoLayoutData,
@@ -94,10 +119,37 @@ function expectReadable(state: AppState) {
   }
 }
 
+/** A list whose entries may be anything, records with lists of their own among them. */
+const oddList = fc.array(
+  fc.oneof(fc.jsonValue(), fc.record({ id: fc.integer(), data: fc.array(fc.jsonValue()) })),
+  { maxLength: 5 },
+);
+const layoutFields = {
+  section_languages: oddList,
+  shorts: oddList,
+  slider: oddList,
+  trending: oddList,
+  sections: oddList,
+  likes: oddList,
+  data: oddList,
+  languages: oddList,
+  tags: oddList,
+};
+/** Answers shaped like the service's, with odd entries where records belong. */
+const shapedAnswer = fc.record(
+  {
+    ...layoutFields,
+    payload: fc.record(layoutFields, { requiredKeys: [] }),
+    data: fc.oneof(oddList, fc.record(layoutFields, { requiredKeys: [] })),
+    audio: fc.dictionary(fc.constantFrom('my_songs', 'my_playlist'), fc.record({ data: oddList })),
+  },
+  { requiredKeys: [] },
+);
+
 it('reducers accept any answer the service may send and stay readable', () => {
   const step = fc.record({
     completion: fc.integer({ min: 0, max: completions.length - 1 }),
-    answer: fc.jsonValue(),
+    answer: fc.oneof(fc.jsonValue(), shapedAnswer),
     extended: fc.boolean(),
   });
   fc.assert(

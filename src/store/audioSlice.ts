@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { getAudioAll, getAudioScreenData } from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
-import { asRecord, isLaterPage, listOf } from './answers';
+import { asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 export interface AudioState {
@@ -37,7 +37,7 @@ const audioSlice = createSlice({
         state.isError = false;
       })
       .addCase(getAudioScreenData.fulfilled, (state, action) => {
-        state.layoutData = asRecord(action.payload) as LayoutRecord;
+        state.layoutData = layoutOf(action.payload);
         state.layoutLoader = false;
         state.isError = false;
       })

@@ -52,6 +52,25 @@ describe('home feed', () => {
     expect(reducer(state, post(null)).homeData.sections).toBeUndefined();
   });
 
+  it("keeps only the record entries of every list, the sections' own lists too", () => {
+    const odd = [null, 7, 'text', [1], { id: 1 }];
+    let state = reducer(
+      homeInitialState,
+      pre({ section_languages: odd, shorts: odd, slider: odd, trending: odd }),
+    );
+    state = reducer(
+      state,
+      post({ sections: [null, { id: 2, data: odd }, { id: 3, data: 'x' }, { id: 4 }] }),
+    );
+    expect(state.homeData).toEqual({
+      section_languages: [{ id: 1 }],
+      shorts: [{ id: 1 }],
+      slider: [{ id: 1 }],
+      trending: [{ id: 1 }],
+      sections: [{ id: 2, data: [{ id: 1 }] }, { id: 3, data: [] }, { id: 4 }],
+    });
+  });
+
   it('raises the error flag on a failed half and clears it when either starts again', () => {
     let state = reducer(homeInitialState, pre(preAnswer));
     state = reducer(state, getPostHomeData.rejected(null, 'r2', feed));

@@ -10,12 +10,13 @@ import {
 } from '@/services/catalog';
 import type {
   ContentItem,
-  FeedSection,
   Language,
   LayoutRecord,
   NamedRecord,
   SearchLayout,
 } from '@/services/types';
+
+import { layoutOf, listOf, listOrAbsent, withCheckedLists } from './answers';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -47,16 +48,7 @@ export const homeInitialState: HomeState = {
   isNetworkError: false,
 };
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
-/** A list from an answer; anything that is not a list is written as absent. */
-const listOrAbsent = <T>(value: unknown): T[] | undefined =>
-  Array.isArray(value) ? (value as T[]) : undefined;
-
-const byId = (a: Language, b: Language) => (Number(a?.id) || 0) - (Number(b?.id) || 0);
+const byId = (a: Language, b: Language) => (Number(a.id) || 0) - (Number(b.id) || 0);
 
 const homeSlice = createSlice({
   name: 'home',
@@ -84,14 +76,8 @@ const homeSlice = createSlice({
         state.isNetworkError = false;
       })
       .addCase(getPreHomeData.fulfilled, (state, action) => {
-        const answer = asRecord(action.payload?.payload);
-        state.homeData = {
-          ...state.homeData,
-          section_languages: listOrAbsent<Language>(answer.section_languages),
-          shorts: listOrAbsent<ContentItem>(answer.shorts),
-          slider: listOrAbsent<ContentItem>(answer.slider),
-          trending: listOrAbsent<ContentItem>(answer.trending),
-        };
+        const { section_languages, shorts, slider, trending } = layoutOf(action.payload?.payload);
+        state.homeData = { ...state.homeData, section_languages, shorts, slider, trending };
       })
       .addCase(getPreHomeData.rejected, (state) => {
         state.isNetworkError = true;
@@ -100,21 +86,20 @@ const homeSlice = createSlice({
         state.isNetworkError = false;
       })
       .addCase(getPostHomeData.fulfilled, (state, action) => {
-        const answer = asRecord(action.payload?.payload);
         state.homeData = {
           ...state.homeData,
-          sections: listOrAbsent<FeedSection>(answer.sections),
+          sections: layoutOf(action.payload?.payload).sections,
         };
       })
       .addCase(getPostHomeData.rejected, (state) => {
         state.isNetworkError = true;
       })
       .addCase(getSearchScreenLayout.fulfilled, (state, action) => {
-        state.searchLayoutData = asRecord(action.payload) as SearchLayout;
+        state.searchLayoutData = withCheckedLists(action.payload) as SearchLayout;
       })
       .addCase(getLanguages.fulfilled, (state, action) => {
         // Array.prototype.sort is stable, so equal ids keep their received order.
-        state.languages = [...(listOrAbsent<Language>(action.payload) ?? [])].sort(byId);
+        state.languages = listOf<Language>(action.payload).sort(byId);
       })
       .addCase(getGenres.fulfilled, (state, action) => {
         state.genres = listOrAbsent<NamedRecord>(action.payload);

@@ -9,7 +9,7 @@ import {
 } from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
-import { asRecord, isLaterPage, listOf } from './answers';
+import { asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 /** "auto" lets the player choose; a number pins that picture height. */
@@ -82,7 +82,7 @@ const layoutFailed = (state: VideoState) => {
   state.isError = true;
 };
 const layoutReceived = (key: LayoutKey) => (state: VideoState, action: { payload: unknown }) => {
-  state[key] = asRecord(action.payload) as LayoutRecord;
+  state[key] = layoutOf(action.payload);
   state.layoutLoader = false;
   state.isError = false;
 };

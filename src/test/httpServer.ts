@@ -10,7 +10,13 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Answer = { status: number; body?: unknown; delayMs?: number };
+export type Answer = {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Sent as it stands instead of `body` as JSON, with this content type. */
+  raw?: { text: string; contentType: string };
+};
 
 /** A real HTTP server on 127.0.0.1 that records requests and answers from a table. */
 export async function startTestServer(answer: (request: RecordedRequest) => Answer) {
@@ -28,11 +34,11 @@ export async function startTestServer(answer: (request: RecordedRequest) => Answ
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status, body, delayMs = 0 } = answer(recorded);
+      const { status, body, delayMs = 0, raw } = answer(recorded);
       const timer = setTimeout(() => {
         timers.delete(timer);
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(body === undefined ? '' : JSON.stringify(body));
+        res.writeHead(status, { 'Content-Type': raw?.contentType ?? 'application/json' });
+        res.end(raw ? raw.text : body === undefined ? '' : JSON.stringify(body));
       }, delayMs);
       timers.add(timer);
     });

@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { guardedScreenLayout } from '@/components/ErrorBoundary';
+
 import DrawerContent from './DrawerContent';
 import type { DrawerParamList } from '@/handles';
 import TabNavigator from './TabNavigator';
@@ -19,6 +21,7 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="TabNavigator"
       screenOptions={drawerOptions}
+      screenLayout={guardedScreenLayout}
       drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
     >
       <Drawer.Screen name="TabNavigator" component={TabNavigator} />

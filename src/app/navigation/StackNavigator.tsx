@@ -8,6 +8,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import BottomSheet from '@/components/BottomSheet';
+import { guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
 import { splash } from '@/platform/splash';
 import { useAppSelector } from '@/store';
@@ -68,7 +69,11 @@ export default function StackNavigator(_props: Record<string, unknown>) {
         onReady={hideSystemSplash}
         navigationInChildEnabled
       >
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{ headerShown: false }}
+          screenLayout={guardedScreenLayout}
+        >
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="HomeScreen" component={Home} />
           <Stack.Screen name="AuthNavigator" component={Auth} />

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { guardedScreenLayout } from '@/components/ErrorBoundary';
 import HomeScreen from '@/screens/HomeScreen';
 
 import type { TabParamList } from '@/handles';
@@ -19,8 +20,8 @@ function OnlyWhileFocused({ children }: { children: ReactElement }) {
   return useIsFocused() ? children : null;
 }
 
-const onlyWhileFocused = ({ children }: { children: ReactElement }) => (
-  <OnlyWhileFocused>{children}</OnlyWhileFocused>
+const onlyWhileFocused = (props: { route: { name: string }; children: ReactElement }) => (
+  <OnlyWhileFocused>{guardedScreenLayout(props)}</OnlyWhileFocused>
 );
 
 export default function TabNavigator() {
@@ -29,6 +30,7 @@ export default function TabNavigator() {
       initialRouteName="Home"
       backBehavior="history"
       screenOptions={tabOptions}
+      screenLayout={guardedScreenLayout}
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
     >
       <Tab.Screen name="Home" component={HomeScreen} />

@@ -6,11 +6,19 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is a chunk of its own, fetched the first time it is drawn (or by
- * `preloadScreens`), so that start-up only loads what the first screens draw.
+ * `preloadScreens`), so that start-up only loads what the first screens draw. A chunk that
+ * fails to arrive reaches the screen's boundary, and its "Try Again" fetches it anew.
  */
 function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
   loaders.push(load);
-  const Screen = lazy(load);
+  const fresh = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Screen = fresh();
+        throw error;
+      }),
+    );
+  let Screen = fresh();
   return function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>

@@ -1,8 +1,9 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
+import { listOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 
 import AppCarousel from '../AppCarousel';
@@ -26,7 +27,8 @@ const openArtist = (id: number | undefined) => {
 const renderArtist: ListRenderItem<ContentItem> = ({ item }) => <ArtistCard artist={item} />;
 
 /** Artists as a carousel or a row, under a heading that is always drawn. */
-function ArtistsLists({ data = [], title, type = 'Normal' }: ArtistsListsProps) {
+function ArtistsLists({ data: given, title, type = 'Normal' }: ArtistsListsProps) {
+  const data = useMemo(() => listOf<ContentItem>(given), [given]);
   return (
     <View>
       <ListHeader

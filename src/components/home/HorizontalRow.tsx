@@ -1,7 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ms } from '@/theme/metrics';
+
+import { guardedRows } from '../ErrorBoundary';
 
 export interface HorizontalRowProps<T> {
   data: readonly T[];
@@ -13,18 +16,22 @@ export interface HorizontalRowProps<T> {
 
 export const keyByPosition = (_item: unknown, index: number): string => String(index);
 
-/** A horizontal row of cards, built lazily and keyed by position, without a scroll bar. */
+/**
+ * A horizontal row of cards, built lazily and keyed by position, without a scroll bar. A
+ * card that cannot be drawn is left out.
+ */
 export default function HorizontalRow<T>({
   data,
   renderItem,
   extraData,
   testID,
 }: HorizontalRowProps<T>) {
+  const guarded = useMemo(() => guardedRows(renderItem), [renderItem]);
   return (
     <FlashList
       horizontal
       data={data}
-      renderItem={renderItem}
+      renderItem={guarded}
       keyExtractor={keyByPosition}
       extraData={extraData}
       showsHorizontalScrollIndicator={false}

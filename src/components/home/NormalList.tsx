@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
+import { listOf } from '@/services';
 import type { ContentItem, FeedSection } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
@@ -40,7 +41,7 @@ function cardRenderer(section: FeedSection, kind: string): ListRenderItem<Conten
  * "collection" section the collection (its `id`); other cards open their own item.
  */
 function cardItems(section: FeedSection, kind: string): ContentItem[] {
-  const data = section.data ?? [];
+  const data = listOf<ContentItem>(section.data);
   if (kind === 'song') return data.map((item) => ({ ...item, id: section.section_id }));
   if (kind === 'collection') return data.map((item) => ({ ...item, id: section.id }));
   return data;

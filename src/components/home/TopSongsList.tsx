@@ -6,6 +6,7 @@ import type { ContentItem } from '@/services/types';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { guardedRows } from '../ErrorBoundary';
 import SongCard from '../SongCard';
 import { keyByPosition } from './HorizontalRow';
 
@@ -13,9 +14,9 @@ export interface TopSongsListProps {
   data?: ContentItem[];
 }
 
-const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
+const renderSong: ListRenderItem<ContentItem> = guardedRows(({ item, index }) => (
   <SongCard song={item} index={index} />
-);
+));
 
 /** The trending songs in a box of their own that scrolls inside the page. */
 function TopSongsList({ data = [] }: TopSongsListProps) {

@@ -19,8 +19,10 @@ import { sendPlayLog } from '@/helpers/playActions';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
+import { listOf } from '@/services/answers';
 import { addWatchToLater } from '@/services/catalog';
 import { getQueueDetails } from '@/services/engagement';
+import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
 import { setPlaylistItem } from '@/store/librarySlice';
 import { setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
@@ -94,8 +96,7 @@ export const addToQueue =
           limit: QUEUE_BATCH,
           ...(contentType === 'playlist' ? { playlist_id: item.id ?? item.playlist_id } : {}),
         });
-        const found = Array.isArray(answer?.tracks) ? answer.tracks : [];
-        const tracks = found.map((track) => getModifiedTrack(track));
+        const tracks = listOf<ContentItem>(answer?.tracks).map((track) => getModifiedTrack(track));
         if (tracks.length > 0) {
           await playback.add(tracks);
           dispatch(setCurrentQueue({ type: 'merge', data: tracks }));

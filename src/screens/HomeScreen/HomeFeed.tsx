@@ -3,6 +3,7 @@ import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import AppCarousel from '@/components/AppCarousel';
+import { guardedRows } from '@/components/ErrorBoundary';
 import {
   NormalSections,
   ShortsList,
@@ -11,18 +12,23 @@ import {
   TopSongsList,
 } from '@/components/home';
 import { sectionKind } from '@/components/home/sectionKind';
-import type { ContentItem, FeedSection } from '@/services/types';
+import { listOf } from '@/services';
+import type { FeedSection } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-const NO_ITEMS: ContentItem[] = [];
-const NO_SECTIONS: FeedSection[] = [];
+/** The record entries of a stored list, the same list while the stored one stays. */
+function useRecords<T extends object>(stored: readonly T[] | undefined): T[] {
+  return useMemo(() => listOf<T>(stored), [stored]);
+}
 
 const keyByPosition = (_section: FeedSection, index: number) => String(index);
 
-const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
-  item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />;
+/** A section that cannot be drawn is left out; the rest of the feed stays. */
+const renderSection: ListRenderItem<FeedSection> = guardedRows(({ item }) =>
+  item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />,
+);
 
 /** Sections of the same shape share recycled rows. */
 const sectionShape = (section: FeedSection) =>
@@ -34,12 +40,12 @@ const sectionShape = (section: FeedSection) =>
  */
 function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
   const { colors } = useAppTheme();
-  const slider = useAppSelector((state) => state.homeReducer.homeData.slider) ?? NO_ITEMS;
-  const trending = useAppSelector((state) => state.homeReducer.homeData.trending) ?? NO_ITEMS;
-  const shorts = useAppSelector((state) => state.homeReducer.homeData.shorts) ?? NO_ITEMS;
+  const slider = useRecords(useAppSelector((state) => state.homeReducer.homeData.slider));
+  const trending = useRecords(useAppSelector((state) => state.homeReducer.homeData.trending));
+  const shorts = useRecords(useAppSelector((state) => state.homeReducer.homeData.shorts));
   // The sections are drawn after the blocks above them, so they never hold those back.
   const sections = useDeferredValue(
-    useAppSelector((state) => state.homeReducer.homeData.sections) ?? NO_SECTIONS,
+    useRecords(useAppSelector((state) => state.homeReducer.homeData.sections)),
   );
 
   const top = useMemo(

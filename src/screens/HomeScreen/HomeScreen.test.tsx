@@ -5,10 +5,11 @@ import { View } from 'react-native';
 import { NavigationRef, logger } from '@/handles';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
+import type { Answer } from '@/test/httpServer';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
-import HomeScreen from '.';
+import HomeScreen, { SLOW_FEED_MS } from '.';
 
 const PRE = `${API_PATH}content/pre/content-type/Home`;
 const POST = `${API_PATH}content/post/content-type/Home`;
@@ -57,7 +58,10 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const answerFeed = ({ pre = ok(preHome), post = ok(postHome) } = {}) => {
+const answerFeed = ({
+  pre = ok(preHome),
+  post = ok(postHome),
+}: { pre?: Answer; post?: Answer } = {}) => {
   api.answers.set(`POST ${PRE}`, pre);
   api.answers.set(`POST ${POST}`, post);
 };
@@ -235,6 +239,65 @@ describe('failures and pull-to-refresh', () => {
     await waitFor(() => expect(refreshing()).toBe(false), {
       timeout: 2000,
     });
+  });
+});
+
+describe('slow and odd answers', () => {
+  const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it.each([
+    ['nothing is stored', undefined, true],
+    [
+      'a feed is stored from before',
+      { homeReducer: { homeData: { trending: [{ id: 5 }] } } },
+      false,
+    ],
+  ])('while a slow feed is on its way and %s, the loader shows: %s', async (_c, saved, shown) => {
+    answerFeed({ pre: { ...ok(preHome), delayMs: 900 }, post: { ...ok(postHome), delayMs: 900 } });
+    await renderHome({ store: freshStore(saved) });
+    expect(loader()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_FEED_MS + 150)));
+    expect(loader() !== null).toBe(shown);
+    await screen.findByText('Item 11', {}, { timeout: 2000 });
+    expect(loader()).toBeNull();
+  });
+
+  it('shows the error text when a 200 answer is a page instead of the feed', async () => {
+    const page = { text: '<html>Maintenance</html>', contentType: 'text/html' };
+    answerFeed({ pre: { status: 200, raw: page } });
+    await renderHome();
+    expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+  });
+
+  it('draws what it can of an odd stored feed', async () => {
+    // The fresh feed is still on its way: what shows is the stored one.
+    answerFeed({ pre: { ...failed, delayMs: 2000 }, post: { ...failed, delayMs: 2000 } });
+    const odd = [null, 7, 'x'];
+    const store = freshStore({
+      homeReducer: {
+        homeData: {
+          slider: [
+            ...odd,
+            { id: 71, name: { text: 'not a name' }, image: 'https://cdn.test/s.png' },
+          ],
+          trending: [...odd, { id: 1, name: 'Kept Song', artists: [null], image: 42 }],
+          shorts: 'not a list',
+          sections: [
+            ...odd,
+            {
+              title: 'Odd Row',
+              content_type: 'track',
+              data: [...odd, { id: 9, name: 'Kept Card' }],
+            },
+            { title: 'Not A List', content_type: 'video', data: 'x' },
+          ],
+        },
+      },
+    });
+    await renderHome({ store });
+    expect(await screen.findByText('Kept Song')).toBeOnTheScreen();
+    expect(screen.getByText('Kept Card')).toBeOnTheScreen();
+    expect(headers()).toContain('Odd Row');
   });
 });
 

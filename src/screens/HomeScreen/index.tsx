@@ -1,11 +1,13 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { Activity, useCallback, useLayoutEffect, useState } from 'react';
+import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/handles';
 import AppHeader from '@/components/AppHeader';
 import ErrorText from '@/components/ErrorText';
+import Loader from '@/components/Loader';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import type { LayoutRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -14,6 +16,13 @@ import { greetingFor } from './greeting';
 import HomeFeed from './HomeFeed';
 import { loadHome } from './loadHome';
 import { useContentLinks } from './useContentLinks';
+
+/** How long the feed may take before the loader shows that it is on its way. */
+export const SLOW_FEED_MS = 500;
+
+/** Whether the stored feed has anything to draw. */
+const hasFeed = ({ slider, trending, shorts, sections }: LayoutRecord): boolean =>
+  [slider, trending, shorts, sections].some((list) => Array.isArray(list) && list.length > 0);
 
 /**
  * The first tab: the home feed, loaded on arrival and again after a sign-in change or a
@@ -25,6 +34,10 @@ export default function HomeScreen() {
   const { colors } = useAppTheme();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const isNetworkError = useAppSelector((state) => state.homeReducer.isNetworkError);
+  const feedShown = useAppSelector((state) => hasFeed(state.homeReducer.homeData));
+  // Loads of the feed still waiting for an answer, and whether one has waited a while.
+  const waiting = useRef(0);
+  const [slow, setSlow] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [greeting] = useState(() => greetingFor(new Date()));
   const focused = useIsFocused();
@@ -32,14 +45,20 @@ export default function HomeScreen() {
   // Sent as soon as the screen is committed, before the browser or the phone draws it, so
   // that the answers are on their way while the first frame is being drawn.
   useLayoutEffect(() => {
-    void loadHome(dispatch, { language, isAuth });
+    waiting.current += 1;
+    const timer = setTimeout(() => setSlow(waiting.current > 0), SLOW_FEED_MS);
+    void loadHome(dispatch, { language, isAuth }).feed.finally(() => {
+      waiting.current -= 1;
+      if (waiting.current === 0) setSlow(false);
+    });
+    return () => clearTimeout(timer);
   }, [dispatch, language, isAuth]);
 
   useContentLinks();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadHome(dispatch, { language, isAuth });
+    await loadHome(dispatch, { language, isAuth }).all;
     setRefreshing(false);
   }, [dispatch, language, isAuth]);
 
@@ -73,6 +92,8 @@ export default function HomeScreen() {
           <HomeFeed refreshControl={refreshControl} />
         )}
       </Activity>
+      {/* A slow service looks slow, not empty. */}
+      {slow && !feedShown && !isNetworkError ? <Loader /> : null}
     </ScreenWrapper>
   );
 }

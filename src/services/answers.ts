@@ -1,0 +1,78 @@
+/**
+ * The one checked path for reading the service's answers. Answers come from outside, so
+ * nothing trusts their shape: a body that is not an envelope is a failure, a list keeps
+ * only its entries that are records, and anything of the wrong type reads as missing.
+ */
+import type { FeedSection, LayoutRecord } from './types';
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The value when it is a record, otherwise an empty one. */
+export const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+
+/** The record entries of a list; anything that is not a list reads as an empty list. */
+export const listOf = <T extends object = Record<string, unknown>>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/** Like `listOf`, but a value that is not a list stays absent instead of becoming empty. */
+export const listOrAbsent = <T extends object = Record<string, unknown>>(
+  value: unknown,
+): T[] | undefined => (Array.isArray(value) ? listOf<T>(value) : undefined);
+
+/** A record from an answer whose list fields keep only their record entries. */
+export function withCheckedLists(value: unknown): Record<string, unknown> {
+  const record = asRecord(value);
+  const checked: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(record)) {
+    checked[key] = Array.isArray(field) ? listOf(field) : field;
+  }
+  return checked;
+}
+
+/** Text to draw: a text, or a finite number written out; anything else is missing. */
+export const textOf = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+};
+
+/** The body of every answer of the service. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  response: T;
+  message?: string;
+  /** In failures: one entry per rejected input; callers show the first value. */
+  errors?: Record<string, string | string[]>;
+}
+
+/** An answer body the app can read: a record that says whether it succeeded. */
+export const isEnvelope = (body: unknown): body is Envelope =>
+  isRecord(body) && typeof body.success === 'boolean';
+
+/** A feed section whose `data`, when present, holds only records. */
+function sectionOf(section: Record<string, unknown>): FeedSection {
+  if (!('data' in section)) return section as FeedSection;
+  return { ...section, data: listOf(section.data) } as FeedSection;
+}
+
+/** The sections of a feed, each with its `data` checked; absent when not a list. */
+export function sectionsOf(value: unknown): FeedSection[] | undefined {
+  return listOrAbsent<Record<string, unknown>>(value)?.map(sectionOf);
+}
+
+/**
+ * A feed or tab layout from an answer: each of its lists checked, the sections' own lists
+ * too. A list the answer lacks stays absent, which readers treat as empty.
+ */
+export function layoutOf(answer: unknown): LayoutRecord {
+  const record = asRecord(answer);
+  return {
+    ...record,
+    section_languages: listOrAbsent(record.section_languages),
+    shorts: listOrAbsent(record.shorts),
+    slider: listOrAbsent(record.slider),
+    trending: listOrAbsent(record.trending),
+    sections: sectionsOf(record.sections),
+  };
+}

@@ -19,7 +19,7 @@ import { sendPlayLog } from '@/helpers/playActions';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
-import { listOf } from '@/services/answers';
+import { listOf } from '@/services';
 import { addWatchToLater } from '@/services/catalog';
 import { getQueueDetails } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';

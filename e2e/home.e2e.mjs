@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  continueAsGuest,
   launchBrowser,
   newPhonePage,
   screenshot,
@@ -65,7 +66,7 @@ describe('home', () => {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(api.baseUrl);
-    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+    await continueAsGuest(page);
 
     await songCard(page, first.name).waitFor();
     await songCard(page, second.name).waitFor();
@@ -101,7 +102,7 @@ describe('home', () => {
     const { trending } = await homeFeed(api.baseUrl);
     const page = await newPhonePage(browser);
     await page.goto(api.baseUrl);
-    await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+    await continueAsGuest(page);
     await songCard(page, trending[0].name).waitFor();
 
     await api.stop({ keepData: true });

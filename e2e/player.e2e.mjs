@@ -5,7 +5,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
+import {
+  continueAsGuest,
+  newPhonePage,
+  screenshot,
+  seriousViolations,
+  startStack,
+} from './lib/stack.mjs';
 
 const WINDOW_HEIGHT = 844;
 
@@ -15,7 +21,7 @@ async function openHome(browser, baseUrl) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+  await continueAsGuest(page);
   return { page, errors };
 }
 

@@ -117,6 +117,16 @@ export async function newPhonePage(browser, { theme = 'dark' } = {}) {
   return page;
 }
 
+/**
+ * Answers the first-launch intro as a guest and waits until the card has gone, so that the
+ * next pointer gesture reaches the screen under it.
+ */
+export async function continueAsGuest(page, { timeout = 20000 } = {}) {
+  const guest = page.getByRole('button', { name: 'Continue as Guest' });
+  await guest.click({ timeout });
+  await guest.waitFor({ state: 'detached', timeout });
+}
+
 export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });

@@ -13,6 +13,7 @@ import { readManifest } from './db/seed';
 import { ApiError, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
 import { isTrustedOrigin } from './http/origin';
+import { installSecurityHeaders } from './http/security';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -102,9 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).send(failure('The requested file was not found.'));
     }
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
 
   await app.register(cors, {
     delegator: (req, callback) => {

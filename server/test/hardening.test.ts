@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { signInWithCode, startServer, type TestServer } from './helpers';
 
@@ -157,6 +161,56 @@ describe('the Host header', () => {
         'access-control-request-headers': 'authorization,content-type',
       });
       assert.equal(preflight.headers['access-control-allow-origin'], allowed, `${host} ${origin}`);
+    }
+  });
+});
+
+describe('security headers', () => {
+  it('come with every answer, and pages of the app carry a policy that runs only their own scripts', async () => {
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-web-'));
+    const webDir = path.join(base, 'dist');
+    fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+    const inline = 'window.started = true;';
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><html><head><style id="reset">html { height: 100%; }</style><script>${inline}</script></head><body><div id="root"></div><script src="/assets/app.js" defer></script></body></html>`,
+    );
+    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+    const web = await startServer({ webDir });
+    try {
+      const inlineHash = `'sha256-${crypto.createHash('sha256').update(inline).digest('base64')}'`;
+      const pages = ['/', '/track/my-song-42'];
+      const others = [
+        '/assets/app.js',
+        '/api/v2/app/language',
+        '/media/audio/2.wav',
+        '/nowhere.js',
+      ];
+      for (const url of [...pages, ...others]) {
+        const res = await fetch(`${web.origin}${url}`, { headers: { range: 'bytes=0-9' } });
+        await res.arrayBuffer();
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', url);
+        assert.equal(res.headers.get('referrer-policy'), 'no-referrer', url);
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', url);
+        const policy = res.headers.get('content-security-policy');
+        if (!pages.includes(url)) continue;
+        assert.ok(policy, `${url} has a policy`);
+        const directives = new Map(
+          policy.split(';').map((d) => {
+            const [name, ...values] = d.trim().split(/\s+/);
+            return [name!, values];
+          }),
+        );
+        assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], url);
+        // Only the page's own inline script runs, besides the scripts it loads; no eval.
+        assert.deepEqual(directives.get('script-src'), ["'self'", inlineHash], url);
+        assert.deepEqual(directives.get('object-src'), ["'none'"], url);
+        assert.deepEqual(directives.get('base-uri'), ["'none'"], url);
+        assert.ok(directives.get('media-src')?.includes(web.origin), url);
+      }
+    } finally {
+      await web.close();
+      fs.rmSync(base, { recursive: true, force: true });
     }
   });
 });

@@ -1,0 +1,74 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+import { publicOrigin } from './origin';
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+const sha256 = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Hashes of the inline scripts of the app's page (if the export ever has any), to allow just those. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((m) => sha256(m[1]!));
+}
+
+/**
+ * The policy the web app runs under: scripts from this server only (no inline code, no eval),
+ * media and pictures from this server (pictures of social accounts are https addresses too),
+ * hls.js's players from blob: addresses, and no framing. Styles may be inline: the toolkit's
+ * style sheets, the font loader and the image and animation libraries write `<style>` elements
+ * of their own at run time, with text that no hash or nonce could know in advance.
+ */
+export function appPolicy(mediaOrigin: string, scriptHashes: string[]) {
+  const self = (...more: string[]) => ["'self'", ...more].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src ${self(...scriptHashes)}`,
+    `style-src ${self("'unsafe-inline'")}`,
+    `img-src ${self(mediaOrigin, 'data:', 'blob:', 'https:')}`,
+    `media-src ${self(mediaOrigin, 'blob:')}`,
+    `connect-src ${self(mediaOrigin)}`,
+    `font-src ${self('data:')}`,
+    `worker-src ${self('blob:')}`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action 'self'`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
+
+/**
+ * Headers on every answer: no type sniffing, no referrer, no framing; pages of the web app also
+ * carry the content policy, built from the page on disk (it may be rebuilt while the server runs).
+ */
+export function installSecurityHeaders(app: FastifyInstance, config: Config, indexFile: string) {
+  let cached: { mtimeMs: number; hashes: string[] } | null = null;
+  const hashesNow = () => {
+    let mtimeMs: number;
+    try {
+      mtimeMs = fs.statSync(indexFile).mtimeMs;
+    } catch {
+      return [];
+    }
+    if (cached?.mtimeMs !== mtimeMs) {
+      cached = { mtimeMs, hashes: inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) };
+    }
+    return cached.hashes;
+  };
+
+  app.addHook('onSend', async (request, reply) => {
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Frame-Options', 'DENY');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header(
+        'Content-Security-Policy',
+        appPolicy(publicOrigin(request, config), hashesNow()),
+      );
+    }
+  });
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
+import { continueAsGuest, newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 
 async function waitUntil(check, message, timeout = 10000) {
   const deadline = Date.now() + timeout;
@@ -55,7 +55,7 @@ describe('content policy', () => {
       assert.match(policy, /script-src 'self'(;|$)/);
       assert.equal(answer.headers()['referrer-policy'], 'no-referrer');
 
-      await page.getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 20000 });
+      await continueAsGuest(page);
       await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
       await page.locator('img').first().waitFor();
 

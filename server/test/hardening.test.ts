@@ -214,3 +214,12 @@ describe('security headers', () => {
     }
   });
 });
+
+describe('the database', () => {
+  it('keeps a write-ahead log and syncs every commit to disk', () => {
+    const { db } = server.app.ctx;
+    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+    // 2 is FULL: NORMAL (1) could lose the last commits at a power cut.
+    assert.equal(db.pragma('synchronous', { simple: true }), 2);
+  });
+});

@@ -14,6 +14,9 @@ export function openDatabase(dataDir: string, mediaDir: string, now: number): Da
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(path.join(dataDir, 'lirava.db'));
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its answer goes out, power loss included; the demo's
+  // write rate easily affords the extra sync.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

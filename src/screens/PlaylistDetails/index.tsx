@@ -1,6 +1,151 @@
-import PlaceholderScreen from '../Placeholder';
+import { useRoute } from '@react-navigation/native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import AppHeader from '@/components/AppHeader';
+import AppText from '@/components/AppText';
+import ListHeader from '@/components/ListHeader';
+import MenuIcon from '@/components/MenuIcon';
+import PaginatedList from '@/components/PaginatedList';
+import PlayButton from '@/components/PlayButton';
+import RemoteImage from '@/components/RemoteImage';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import SongCard from '@/components/SongCard';
+import { toggleList } from '@/helpers/playActions';
+import { useIsPlaying } from '@/platform/playback';
+import { SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { detailsId } from '../TrackDetails/rules';
+import { usePlaylistPages } from './usePlaylistPages';
+
+/** Play queues at most this many of the loaded tracks. */
+export const PLAYLIST_QUEUE_LIMIT = 30;
+/** Height of the options sheet the menu opens. */
+const MENU_HEIGHT = 130;
+
+/**
+ * The play button stands for the playlist, not for a track: given an id no track has, a
+ * playing track whose id happens to equal the playlist's never takes its press.
+ */
+const NO_TRACK = Number.NaN;
+
+const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
+  <SongCard song={item} index={index} />
+);
+
+const pictureOf = (data: ContentItem): string | undefined => {
+  const main = data.thumbnail && typeof data.thumbnail === 'object' ? data.thumbnail.Main : null;
+  if (typeof main === 'string' && main) return main;
+  return typeof data.image === 'string' && data.image ? data.image : undefined;
+};
+
+/** One of the user's playlists: its picture and name, play, options, and its tracks. */
 export default function PlaylistDetails() {
-  return <PlaceholderScreen />;
+  const { dark, colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const params = useRoute().params as { id?: unknown; total_tracks?: unknown } | undefined;
+  const id = detailsId(params?.id);
+  const totalTracks =
+    typeof params?.total_tracks === 'number' ? params.total_tracks : Number(params?.total_tracks);
+  const { data, tracks, loading, onEndReached } = usePlaylistPages(
+    id,
+    Number.isFinite(totalTracks) ? totalTracks : undefined,
+  );
+
+  const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  const picture = pictureOf(data);
+  const playing = useIsPlaying();
+  const isAlbumPlaying = useAppSelector(
+    (state) => name !== undefined && state.musicReducer.currentAlbum === name,
+  );
+
+  const onPlayPlaylist = useCallback(() => {
+    void dispatch(toggleList(tracks.slice(0, PLAYLIST_QUEUE_LIMIT), name, playing));
+  }, [dispatch, tracks, name, playing]);
+
+  const openMenu = () => {
+    dispatch(setSheetItem({ ...data, content_type: 'playlist' }));
+    SheetRef.present(true, MENU_HEIGHT);
+  };
+
+  return (
+    <ScreenWrapper isLoading={loading}>
+      <AppHeader isBack showProfile />
+      <View style={styles.top}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            blurRadius={14}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            accessibilityLabel=""
+          />
+        ) : null}
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: dark ? 'rgba(0,0,0,0.45)' : 'rgba(255,255,255,0.45)' },
+          ]}
+        />
+        <RemoteImage uri={picture} style={styles.cover} />
+        <View style={styles.about}>
+          <AppText
+            style={[styles.name, { color: colors.text }]}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
+            {name ?? ''}
+          </AppText>
+          <PlayButton
+            songId={NO_TRACK}
+            isAlbumPlaying={isAlbumPlaying}
+            onPress={onPlayPlaylist}
+            accessibilityLabel={
+              isAlbumPlaying && playing
+                ? `Pause ${name ?? 'playlist'}`
+                : `Play ${name ?? 'playlist'}`
+            }
+            style={styles.play}
+          />
+        </View>
+        <View style={styles.menu}>
+          <MenuIcon
+            onPress={openMenu}
+            accessibilityLabel={name ? `More options for ${name}` : 'More options'}
+          />
+        </View>
+      </View>
+      <ListHeader title="Tracks" />
+      <View style={styles.tracks}>
+        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onEndReached} />
+      </View>
+    </ScreenWrapper>
+  );
 }
+
+const COVER = ms(130);
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: ms(16),
+    gap: ms(16),
+    overflow: 'hidden',
+  },
+  cover: { width: COVER, height: COVER, borderRadius: ms(10) },
+  about: { flex: 1, minWidth: 0, gap: ms(12) },
+  name: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(18) },
+  play: { width: ms(44), height: ms(44), borderRadius: ms(22) },
+  menu: { position: 'absolute', right: ms(14), bottom: ms(14) },
+  tracks: { flex: 1 },
+});

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
 import { addCallerTune, callerTuneBody } from '@/services/callerTune';
+import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
 import { useAppSelector, useAppStore } from '@/store';
 import { isRecord } from '@/store/answers';
 import { Fonts } from '@/theme/Fonts';
@@ -16,12 +17,6 @@ import RemoteImage from '../RemoteImage';
 import ModalCard from './ModalCard';
 
 const SUCCESS_TOAST_MS = 3000;
-
-/** The message a failure carries: an Error's, or the service's answer's. */
-function failureMessage(failure: unknown): string {
-  const message = isRecord(failure) || failure instanceof Error ? failure.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong!';
-}
 
 /**
  * Offers the track of the options sheet as the caller tune of the user's line, with the
@@ -57,7 +52,11 @@ export default function CallerTuneModal() {
     } catch (failure) {
       logger.warn('the caller tune request failed', describeError(failure));
       ModalRef.closeModal();
-      ToastRef.showToast({ title: 'Error', message: failureMessage(failure), type: 'error' });
+      ToastRef.showToast({
+        title: 'Error',
+        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
+        type: 'error',
+      });
     } finally {
       sending.current = false;
       setLoading(false);

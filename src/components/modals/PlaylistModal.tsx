@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
-import { firstFieldError } from '@/services/account';
 import { addContentToPlaylist, createPlaylist } from '@/services/engagement';
+import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { isRecord } from '@/store/answers';
@@ -27,12 +27,8 @@ const ROW_HEIGHT = 56;
 const LIST_ROWS_SHOWN = 3.5;
 
 /** The service's own words for a refusal: its first field error, else its message. */
-function refusalText(failure: unknown): string {
-  const field = firstFieldError(failure);
-  if (field) return field;
-  const message = isRecord(failure) ? failure.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong!';
-}
+const refusalText = (failure: unknown): string =>
+  firstError(failure) ?? serviceMessage(failure) ?? FALLBACK_MESSAGE;
 
 const refused = (failure: unknown) =>
   ToastRef.showToast({ title: 'Failed', message: refusalText(failure), type: 'error' });

@@ -46,6 +46,10 @@ jest.mock('@/platform/playback', () => {
     usePlaybackSelector: player.usePlaybackSelector,
   };
 });
+jest.mock('@/platform/video', () => {
+  const { video, fullScreen } = jest.requireActual('@/test/doubles').doubles;
+  return { Video: video.Video, fullScreen, preloadVideo: () => Promise.resolve() };
+});
 
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();

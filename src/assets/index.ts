@@ -53,8 +53,10 @@ export const Icons = {
   clock: ion('time-outline'),
   arrowDown: ion('chevron-down'),
   delete: ion('trash-outline'),
-  forwardSec: material('forward-10'),
-  backwardSec: material('replay-10'),
+  // The video player's back-10 button shows `forwardSec` and its forward-10 button
+  // `backwardSec`, so each key holds the picture of the way its button goes.
+  forwardSec: material('replay-10'),
+  backwardSec: material('forward-10'),
   settings: ion('settings-outline'),
   expand: material('fullscreen'),
   caption: material('closed-caption'),

@@ -3,6 +3,7 @@
  * Modules inside src/services and src/helpers import from their own files, not from here.
  */
 export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/handles';
+export { Contants } from '@/helpers/Contants';
 export { Helpers } from '@/helpers/Helpers';
 export { Validations } from '@/helpers/Validations';
 export { asRecord, isRecord, listOf, textOf } from './answers';

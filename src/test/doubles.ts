@@ -9,6 +9,7 @@ import { createScriptedLinks } from '@/platform/linking/memory';
 import { createRecordingNotifications } from '@/platform/notifications/memory';
 import { createMemoryPlayback, type MemoryPlayback } from '@/platform/playback/memory';
 import { createScriptedPush } from '@/platform/push/memory';
+import { createMemoryFullScreen, createMemoryVideo } from '@/platform/video/memory';
 import { createFakeSocialAuth } from '@/platform/socialAuth/memory';
 import type { SystemSplash } from '@/platform/splash/types';
 
@@ -45,6 +46,8 @@ export const doubles = {
   appInfo,
   player: createMemoryPlayback() as MemoryPlayback,
   contentLinks: createScriptedLinks(),
+  video: createMemoryVideo(),
+  fullScreen: createMemoryFullScreen(),
 };
 
 export function resetDoubles(): void {
@@ -56,6 +59,8 @@ export function resetDoubles(): void {
   doubles.imagePicker.reset();
   doubles.player.control.reset();
   doubles.contentLinks.reset();
+  doubles.video.control.reset();
+  doubles.fullScreen.reset();
   splash.hidden = false;
   appInfo.version = '1.4.2';
   appInfo.platform = 'android';

@@ -10,17 +10,16 @@ import {
   ModalRef,
   NavigationRef,
   ShareRef,
-  ToastRef,
   type DetailsContentType,
   type ShareTarget,
 } from '@/handles';
 import { handleDownload } from '@/helpers/downloads';
 import { sendPlayLog } from '@/helpers/playActions';
 import { getModifiedTrack } from '@/helpers/tracks';
+import { addToWatchLater } from '@/helpers/watchLater';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { listOf } from '@/services';
-import { addWatchToLater } from '@/services/catalog';
 import { getQueueDetails } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
@@ -212,12 +211,6 @@ export const setCallerTune =
     dismiss();
   };
 
-const failureMessage = (error: unknown): string => {
-  const message =
-    error && typeof error === 'object' && 'message' in error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong!';
-};
-
 /** Signed out, the sign-in invitation opens over the sheet, which stays open. */
 export const watchLater =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
@@ -227,14 +220,5 @@ export const watchLater =
       return;
     }
     dismiss();
-    try {
-      await addWatchToLater({ content_type: contentType, content_id: sheetItemId(item) });
-      ToastRef.showToast({
-        title: 'Success',
-        message: 'Added to watch later successfully',
-        type: 'success',
-      });
-    } catch (error) {
-      ToastRef.showToast({ title: 'Failed', message: failureMessage(error), type: 'error' });
-    }
+    await addToWatchLater({ content_type: contentType, content_id: sheetItemId(item) });
   };

@@ -1,6 +1,169 @@
-import PlaceholderScreen from '../Placeholder';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
-export default function VideoDetails() {
-  return <PlaceholderScreen showPlayer={false} />;
+import AppHeader from '@/components/AppHeader';
+import MovieCard from '@/components/cards/MovieCard';
+import VideoCard from '@/components/cards/VideoCard';
+import ListHeader from '@/components/ListHeader';
+import Loader from '@/components/Loader';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { describeError, logger, NavigationRef, type RootStackParamList } from '@/handles';
+import { fullScreen as fullScreenControl } from '@/platform/video';
+import type { ContentItem } from '@/services/types';
+import { ms, useLayoutSize } from '@/theme/metrics';
+
+import DetailsBlock from './DetailsBlock';
+import { useVideoDetails } from './useVideoDetails';
+import VideoPlayer from './VideoPlayer';
+import { isVideoType } from './videoSource';
+
+/** The height a vertically scaled size is drawn at: the window's height against a 680-unit phone. */
+const verticalScale = (size: number, windowHeight: number) => (windowHeight / 680) * size;
+
+/** The video area: 290 units high on windows wider than 500, else 207 vertically scaled units. */
+export function videoAreaHeight(width: number, height: number): number {
+  return width > 500 ? ms(290) : verticalScale(207, height);
 }
+
+const GRID_GAP = 20;
+
+/** The screen of one video or movie: its player, details and similar items. */
+export default function VideoDetails() {
+  const route = useRoute<RouteProp<RootStackParamList, 'VideoDetails'>>();
+  const type = isVideoType(route.params?.type) ? 'video' : 'movie';
+  const id = Number(route.params?.id);
+  const { width, height } = useLayoutSize();
+  const { record, loading, playingRef } = useVideoDetails(type, id);
+  const [fullScreen, setFullScreen] = useState(false);
+  const area = useRef<View>(null);
+  const isFull = useRef(false);
+  useEffect(() => {
+    isFull.current = fullScreen;
+  }, [fullScreen]);
+
+  const toggleFullScreen = useCallback(async () => {
+    const entering = !isFull.current;
+    try {
+      if (entering) await fullScreenControl.enter(area.current);
+      else await fullScreenControl.exit();
+    } catch (error) {
+      logger.debug('full screen change failed', describeError(error));
+    }
+    setFullScreen(entering);
+  }, []);
+
+  // The browser's own way out of full screen (Escape) ends it here too.
+  useEffect(() => {
+    const subscription = fullScreenControl.onExit(() => setFullScreen(false));
+    return () => subscription.remove();
+  }, []);
+
+  // Leaving the screen never leaves the phone locked in landscape.
+  useEffect(
+    () => () => {
+      if (isFull.current) fullScreenControl.exit().catch(() => undefined);
+    },
+    [],
+  );
+
+  // Android's back button leaves full screen first, then the screen.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!isFull.current) return false;
+        void toggleFullScreen();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [toggleFullScreen]),
+  );
+
+  const isVideo = isVideoType(type);
+  const columns = isVideo ? 2 : 3;
+  const cardWidth = width / columns - ms(GRID_GAP);
+  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        {isVideo ? (
+          <VideoCard
+            video={item}
+            style={{ width: cardWidth, marginRight: 0 }}
+            imageStyle={{ width: cardWidth, height: cardWidth * 0.56 }}
+          />
+        ) : (
+          <MovieCard
+            movie={item}
+            style={{ width: cardWidth, marginRight: 0 }}
+            imageStyle={{ width: cardWidth, height: cardWidth * 1.4 }}
+          />
+        )}
+      </View>
+    ),
+    [isVideo, cardWidth],
+  );
+
+  const areaStyle = fullScreen
+    ? styles.fullScreen
+    : { width, height: videoAreaHeight(width, height) };
+
+  return (
+    <ScreenWrapper showPlayer={false}>
+      {fullScreen ? null : <AppHeader isBack showProfile />}
+      <View style={styles.body}>
+        {loading ? (
+          <Loader />
+        ) : (
+          <>
+            <View ref={area} style={[styles.area, areaStyle]} testID="video-area">
+              <VideoPlayer
+                key={`${type}-${id}`}
+                type={type}
+                id={id}
+                data={record.data}
+                fullScreen={fullScreen}
+                onToggleFullScreen={toggleFullScreen}
+                playingRef={playingRef}
+              />
+            </View>
+            {fullScreen ? null : (
+              <FlashList
+                data={record.recommended}
+                numColumns={columns}
+                renderItem={renderItem}
+                keyExtractor={(_item, index) => String(index)}
+                extraData={cardWidth}
+                ListHeaderComponent={
+                  <>
+                    <DetailsBlock type={type} id={id} data={record.data} />
+                    {record.recommended.length > 0 ? (
+                      <ListHeader
+                        title={isVideo ? 'Similar Videos' : 'Similar Movies'}
+                        onShowMore={() =>
+                          NavigationRef.navigate('ViewAllScreen', {
+                            type: isVideo ? 'Video' : 'Movie',
+                          })
+                        }
+                      />
+                    ) : null}
+                  </>
+                }
+                contentContainerStyle={styles.list}
+                showsVerticalScrollIndicator={false}
+              />
+            )}
+          </>
+        )}
+      </View>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  area: { backgroundColor: '#000', overflow: 'hidden' },
+  fullScreen: { flex: 1, width: '100%' },
+  cell: { flex: 1, alignItems: 'center', marginBottom: ms(14) },
+  list: { paddingBottom: ms(24) },
+});

@@ -1,0 +1,219 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { describeError, logger } from '@/handles';
+
+import type { VideoHandle, VideoProps } from '../types';
+import { attachStream, type Stream } from './stream';
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: 'transparent',
+};
+
+/**
+ * The browser's player: one `<video>` element, its source attached by `attachStream` and
+ * detached (hls.js destroyed) when the source changes or the element goes away.
+ */
+export default function WebVideo({
+  ref,
+  source,
+  rendition = 'auto',
+  rate = 1,
+  paused = false,
+  muted = false,
+  repeat = false,
+  poster,
+  posterResizeMode = 'contain',
+  resizeMode = 'contain',
+  bufferConfig,
+  style,
+  testID,
+  ...events
+}: VideoProps & { ref?: Ref<VideoHandle> }) {
+  const element = useRef<HTMLVideoElement>(null);
+  const stream = useRef<Stream | undefined>(undefined);
+  const uri = source?.uri;
+  const kind = source?.type;
+  const latest = useRef({ events, endMs: source?.endMs, rendition, paused, uri });
+  useLayoutEffect(() => {
+    latest.current = { events, endMs: source?.endMs, rendition, paused, uri };
+  });
+  // The source whose first frame is showing; the poster covers the picture until then.
+  const [framedUri, setFramedUri] = useState<string | undefined>(undefined);
+
+  /** Starts playback unless paused or at the end limit; a refusal is reported, not thrown. */
+  const tryPlay = useCallback(() => {
+    const video = element.current;
+    if (!video || latest.current.paused || !video.currentSrc) return;
+    const limit = latest.current.endMs;
+    if (limit !== undefined && video.currentTime >= limit / 1000) return;
+    video.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        latest.current.events.onPlayBlocked?.();
+      } else if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        logger.debug('video play failed', describeError(error));
+      }
+    });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds) {
+        const video = element.current;
+        if (!video || !Number.isFinite(seconds)) return;
+        const endS = latest.current.endMs === undefined ? Infinity : latest.current.endMs / 1000;
+        const limit = Math.min(Number.isFinite(video.duration) ? video.duration : Infinity, endS);
+        video.currentTime = Math.max(0, Math.min(seconds, limit));
+        // A seek back from the end carries on playing unless the caller paused.
+        tryPlay();
+      },
+    }),
+    [tryPlay],
+  );
+
+  // The source: attached on mount and whenever it changes, detached before the next one.
+  useEffect(() => {
+    const video = element.current;
+    if (!video || !uri || !kind) return undefined;
+    const attached = attachStream(video, {
+      uri,
+      kind,
+      bufferConfig,
+      rendition: latest.current.rendition,
+      onError: (message) => {
+        logger.warn('video stream failed', message);
+        latest.current.events.onError?.({ message });
+      },
+    });
+    stream.current = attached;
+    return () => {
+      attached.destroy();
+      if (stream.current === attached) stream.current = undefined;
+    };
+    // The buffer settings are read when a source is attached.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, kind]);
+
+  useEffect(() => {
+    stream.current?.setRendition(rendition);
+  }, [rendition]);
+
+  // Events of the element, read through `latest` so that new handlers need no re-binding.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return undefined;
+    let ended = false;
+    const endS = () =>
+      latest.current.endMs === undefined ? undefined : latest.current.endMs / 1000;
+    const finish = () => {
+      if (ended) return;
+      ended = true;
+      latest.current.events.onEnd?.();
+    };
+    const onTime = () => {
+      const limit = endS();
+      if (limit !== undefined && video.currentTime >= limit) {
+        video.pause();
+        if (video.currentTime > limit) video.currentTime = limit;
+        latest.current.events.onProgress?.({ currentTime: limit });
+        finish();
+        return;
+      }
+      latest.current.events.onProgress?.({ currentTime: video.currentTime });
+    };
+    const handlers: [keyof HTMLMediaElementEventMap, () => void][] = [
+      ['timeupdate', onTime],
+      [
+        'seeking',
+        () => {
+          // Only a seek back from the end limit starts the way to the end anew.
+          const limit = endS();
+          if (limit === undefined || video.currentTime < limit) ended = false;
+        },
+      ],
+      ['seeked', onTime],
+      [
+        'loadedmetadata',
+        () => {
+          ended = false;
+          tryPlay();
+          const limit = endS();
+          const duration = Number.isFinite(video.duration) ? video.duration : 0;
+          latest.current.events.onLoad?.({
+            duration: limit === undefined ? duration : Math.min(duration || limit, limit),
+          });
+        },
+      ],
+      [
+        'loadeddata',
+        () => {
+          setFramedUri(latest.current.uri);
+          latest.current.events.onReadyForDisplay?.();
+        },
+      ],
+      ['ended', finish],
+      ['waiting', () => latest.current.events.onBuffer?.({ isBuffering: true })],
+      ['playing', () => latest.current.events.onBuffer?.({ isBuffering: false })],
+      [
+        'error',
+        () => {
+          // Detaching the source (src removed) is not a failure of the stream.
+          if (!video.getAttribute('src') && !video.currentSrc) return;
+          const message = video.error?.message || `media error ${video.error?.code ?? ''}`;
+          logger.warn('video element failed', message);
+          latest.current.events.onError?.({ message });
+        },
+      ],
+    ];
+    for (const [name, handler] of handlers) video.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of handlers) video.removeEventListener(name, handler);
+    };
+  }, [tryPlay]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.defaultPlaybackRate = rate;
+    video.playbackRate = rate;
+  }, [rate, uri]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.muted = muted;
+    video.loop = repeat;
+  }, [muted, repeat]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video || !uri) return;
+    if (paused) video.pause();
+    else tryPlay();
+  }, [paused, uri, tryPlay]);
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <video ref={element} playsInline preload="auto" style={{ ...fill, objectFit: resizeMode }} />
+      {poster && framedUri !== uri ? (
+        <img alt="" src={poster} style={{ ...fill, objectFit: posterResizeMode }} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: '#000' } });

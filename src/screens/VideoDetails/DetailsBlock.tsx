@@ -1,0 +1,205 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { IconKey } from '@/assets';
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
+import LikeButton from '@/components/LikeButton';
+import { isLikedIn } from '@/helpers/playActions';
+import { addToWatchLater } from '@/helpers/watchLater';
+import { Helpers, ModalRef, ShareRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { isVideoType } from './videoSource';
+
+export interface DetailsBlockProps {
+  type: 'video' | 'movie';
+  id: number;
+  data: ContentItem;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Cast entries are names, or records with a name. */
+const castNames = (cast: unknown): string[] =>
+  (Array.isArray(cast) ? cast : [])
+    .map((entry) => (entry && typeof entry === 'object' ? text(entry.name) : text(entry)))
+    .filter((name) => name !== '');
+
+function Action({
+  icon,
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  icon: IconKey;
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <IconImage icon={icon} size={ms(20)} tint={colors.text} />
+      <AppText style={[styles.actionLabel, { color: colors.text }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** Title, views, the like, share, watch-later and download actions and the about block. */
+function DetailsBlock({ type, id, data }: DetailsBlockProps) {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const likes = useAppSelector((state) => state.likesReducer.likes_count);
+  const shares = useAppSelector((state) => state.likesReducer.shares_count);
+  const liked = useAppSelector((state) => isLikedIn(state.likesReducer.likesData, id, type));
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  const name = text(data.name);
+  const isVideo = isVideoType(type);
+  const record = { content_type: type, content_id: id };
+  const signedInOnly = (action: () => void) => () => {
+    if (isAuth) action();
+    else ModalRef.showModal('Login');
+  };
+
+  const onLike = signedInOnly(() =>
+    dispatch(liked ? Helpers.handleDislike(record, true) : Helpers.handleLike(record, true)),
+  );
+  const onShare = signedInOnly(() =>
+    ShareRef.present({ content_id: id, content_type: type, name }),
+  );
+  const onWatchLater = signedInOnly(() => void addToWatchLater(record));
+  const onDownload = signedInOnly(() => void Helpers.handleDownload(record));
+
+  const about = isVideo ? 'About Video' : 'About Movie';
+  const cast = castNames(data.cast);
+  const rows: [string, string][] = [['Duration:', text(data.duration)]];
+  if (text(data.language_name)) rows.push(['Language:', text(data.language_name)]);
+  if (text(data.release)) rows.push(['Release Date:', text(data.release)]);
+
+  return (
+    <View style={styles.block}>
+      <AppText
+        style={[styles.title, { color: colors.text }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {name}
+      </AppText>
+      <View style={styles.views}>
+        <IconImage icon="eye" size={ms(14)} tint={colors.textSeconday} />
+        <AppText
+          style={[styles.small, { color: colors.textSeconday }]}
+          accessibilityLabel={`${text(data.no_of_views) || 0} views`}
+        >
+          {text(data.no_of_views) || '0'}
+        </AppText>
+      </View>
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <LikeButton isLiked={liked} onPress={onLike} />
+          <AppText style={[styles.actionLabel, { color: colors.text }]}>{`${likes} Likes`}</AppText>
+        </View>
+        <Action
+          icon="share"
+          label={`${shares} Shares`}
+          accessibilityLabel={`Share ${name}`.trim()}
+          onPress={onShare}
+        />
+        <Action
+          icon="clock"
+          label="Watch Later"
+          accessibilityLabel={name ? `Watch ${name} later` : 'Watch later'}
+          onPress={onWatchLater}
+        />
+        <Action
+          icon="download"
+          label="Download"
+          accessibilityLabel={`Download ${name}`.trim()}
+          onPress={onDownload}
+        />
+      </View>
+      <Pressable
+        onPress={() => setAboutOpen((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel={about}
+        accessibilityState={{ expanded: aboutOpen }}
+        style={({ pressed }) => [
+          styles.toggle,
+          { backgroundColor: colors.background2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={[styles.toggleText, { color: colors.text }]}>{about}</AppText>
+        <IconImage
+          icon="arrowDown"
+          size={ms(18)}
+          tint={colors.text}
+          style={aboutOpen ? styles.flipped : undefined}
+        />
+      </Pressable>
+      {aboutOpen ? (
+        <View style={styles.about}>
+          {rows.map(([label, value]) => (
+            <AppText key={label} style={[styles.small, { color: colors.text }]}>
+              <AppText style={styles.strong}>{label}</AppText> {value}
+            </AppText>
+          ))}
+          <AppText style={[styles.heading, { color: colors.text }]}>
+            {isVideo ? 'Artist' : 'Cast'}
+          </AppText>
+          {cast.map((member, index) => (
+            <View key={index} style={styles.castRow}>
+              <IconImage icon="user" size={ms(14)} tint={colors.textSeconday} />
+              <AppText style={[styles.small, { color: colors.text }]}>{member}</AppText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: ms(16), paddingTop: ms(14) },
+  title: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(16) },
+  views: { flexDirection: 'row', alignItems: 'center', gap: ms(6), marginTop: ms(4) },
+  small: { fontFamily: Fonts.poppins.regular, fontSize: ms(12) },
+  strong: { fontFamily: Fonts.poppins.semiBold },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: ms(16),
+    marginBottom: ms(12),
+  },
+  action: { flex: 1, alignItems: 'center', gap: ms(6) },
+  actionLabel: { fontFamily: Fonts.poppins.regular, fontSize: ms(11) },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: ms(12),
+    height: ms(40),
+    borderRadius: ms(8),
+  },
+  toggleText: { fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  about: { paddingHorizontal: ms(4), paddingTop: ms(10), gap: ms(4) },
+  heading: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(13), marginTop: ms(6) },
+  castRow: { flexDirection: 'row', alignItems: 'center', gap: ms(8) },
+  pressed: { opacity: 0.7 },
+});
+
+export default memo(DetailsBlock);

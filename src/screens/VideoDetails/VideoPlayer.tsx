@@ -1,0 +1,242 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import AppText from '@/components/AppText';
+import { logger } from '@/handles';
+import { sendPlayLog } from '@/helpers/playActions';
+import { Video, type VideoHandle } from '@/platform/video';
+import { Contants, ModalRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { hhmmss } from './hhmmss';
+import { useControlsTimer } from './useControlsTimer';
+import VideoControls from './VideoControls';
+import { isPreviewOver, videoSourceFor } from './videoSource';
+
+export const CANNOT_PLAY_TEXT = "This video can't be played right now.";
+
+export interface VideoPlayerProps {
+  type: 'video' | 'movie';
+  id: number;
+  data: ContentItem;
+  fullScreen: boolean;
+  onToggleFullScreen: () => void;
+  /** Kept up to date with whether the video is playing, for the leave steps. */
+  playingRef: RefObject<boolean>;
+}
+
+/** A poster address: a plain address, or the main size of a set of pictures. */
+export function posterOf(item: ContentItem): string | undefined {
+  const thumbnail = item.thumbnail as unknown;
+  if (typeof thumbnail === 'string') return thumbnail || undefined;
+  const main = item.thumbnail?.Main;
+  return typeof main === 'string' && main ? main : (item.image ?? undefined);
+}
+
+/**
+ * The video with its controls: the source chosen by sign-in and type, the quality and
+ * speed of the settings card, the 4-second controls overlay, the seek buttons and the
+ * play logs of a signed-in user.
+ */
+function VideoPlayer({
+  type,
+  id,
+  data,
+  fullScreen,
+  onToggleFullScreen,
+  playingRef,
+}: VideoPlayerProps) {
+  const { colors } = useAppTheme();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const resolution = useAppSelector((state) => state.videoReducer.resolution);
+  const speed = useAppSelector((state) => state.videoReducer.speed);
+
+  const player = useRef<VideoHandle>(null);
+  const [paused, setPaused] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [ended, setEnded] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [waiting, setWaiting] = useState(true);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const controls = useControlsTimer();
+  const { holdOpen } = controls;
+
+  const source = useMemo(() => videoSourceFor(type, isAuth, data), [type, isAuth, data]);
+  const name = typeof data.name === 'string' ? data.name : '';
+  const playing = loaded && !paused && !ended && failure === undefined;
+  useEffect(() => {
+    playingRef.current = playing;
+  }, [playing, playingRef]);
+
+  // Read when an event comes, so that the handlers below never go stale.
+  const signedIn = useRef(isAuth);
+  useEffect(() => {
+    signedIn.current = isAuth;
+  }, [isAuth]);
+
+  const log = useCallback(
+    (trigger: 'play' | 'pause') =>
+      sendPlayLog(signedIn.current, { id, content_type: type }, trigger),
+    [id, type],
+  );
+  const seek = (seconds: number, tolerance?: number) =>
+    player.current?.seek(Math.max(0, seconds), tolerance);
+
+  const events = useMemo(
+    () => ({
+      onProgress: ({ currentTime }: { currentTime: number }) => setProgress(currentTime),
+      onLoad: ({ duration: length }: { duration: number }) => {
+        setDuration(length);
+        setPaused(false);
+        setLoaded(true);
+        log('play');
+      },
+      onReadyForDisplay: () => setWaiting(false),
+      onEnd: () => {
+        if (signedIn.current) {
+          setEnded(true);
+          holdOpen();
+        } else {
+          setPaused(true);
+          ModalRef.showModal('Login');
+        }
+      },
+      onBuffer: ({ isBuffering }: { isBuffering: boolean }) =>
+        logger.debug('video buffering', String(isBuffering)),
+      onError: ({ message }: { message: string }) => {
+        logger.warn('video cannot be played', message);
+        setFailure(message);
+        setWaiting(false);
+      },
+      onPlayBlocked: () => {
+        setPaused(true);
+        holdOpen();
+      },
+    }),
+    [holdOpen, log],
+  );
+
+  const onPlay = () => {
+    if (isPreviewOver(isAuth, progress)) {
+      ModalRef.showModal('Login');
+      return;
+    }
+    if (ended) {
+      setEnded(false);
+      seek(0);
+      controls.hide();
+      log('play');
+      return;
+    }
+    setPaused(!paused);
+    log(paused ? 'play' : 'pause');
+  };
+
+  const onBack = () => {
+    seek(progress - 10);
+    if (ended) setEnded(false);
+  };
+  const onForward = () => seek(Math.round(progress) + 10, 3);
+  const onSettings = () => {
+    setPaused(true);
+    ModalRef.showModal('VideoSettings');
+  };
+  const onSlidingStart = useCallback(() => setPaused(true), []);
+  const onSlidingComplete = useCallback((seconds: number) => {
+    player.current?.seek(seconds);
+    setProgress(seconds);
+    setPaused(false);
+  }, []);
+
+  const video = useMemo(
+    () => (
+      <Video
+        ref={player}
+        source={source}
+        rendition={resolution}
+        rate={speed}
+        paused={paused}
+        poster={posterOf(data)}
+        posterResizeMode="contain"
+        resizeMode={fullScreen ? 'cover' : 'contain'}
+        bufferConfig={Contants.videoBufferConfig}
+        style={StyleSheet.absoluteFill}
+        testID="video-player"
+        {...events}
+      />
+    ),
+    [source, resolution, speed, paused, data, fullScreen, events],
+  );
+
+  const cannotPlay = failure !== undefined || !source;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {video}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={controls.tap}
+        android_disableSound
+        accessibilityRole="button"
+        accessibilityLabel={`Show controls of ${name || 'the video'}`}
+      />
+      {waiting && !cannotPlay ? (
+        <Animated.View entering={FadeIn.duration(300)} style={styles.centre} pointerEvents="none">
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityLabel="Loading video"
+          />
+        </Animated.View>
+      ) : null}
+      {cannotPlay ? (
+        <View style={styles.centre} pointerEvents="none">
+          <AppText style={styles.failure} accessibilityRole="alert">
+            {CANNOT_PLAY_TEXT}
+          </AppText>
+        </View>
+      ) : null}
+      {controls.shown ? (
+        <VideoControls
+          name={name}
+          paused={paused}
+          ended={ended}
+          seekLocked={isPreviewOver(isAuth, progress)}
+          fullScreen={fullScreen}
+          positionText={`${hhmmss(Math.round(progress), type)} / ${String(data.duration ?? '')}`}
+          progress={progress}
+          duration={duration}
+          onBack={onBack}
+          onPlay={onPlay}
+          onForward={onForward}
+          onSettings={onSettings}
+          onToggleFullScreen={onToggleFullScreen}
+          onSlidingStart={onSlidingStart}
+          onSlidingComplete={onSlidingComplete}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    color: '#ffffff',
+    fontFamily: Fonts.poppins.medium,
+    fontSize: ms(13),
+    textAlign: 'center',
+    paddingHorizontal: ms(24),
+    paddingVertical: ms(8),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: ms(8),
+  },
+});
+
+export default memo(VideoPlayer);

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { describeError, logger } from '@/handles';
+import { sendPlayLog } from '@/helpers/playActions';
+import { playback } from '@/platform/playback';
+import { Helpers } from '@/services';
+import { getMovieDetails, getVideoDetails } from '@/services/catalog';
+import { getPlaylistText } from '@/services/media';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { asRecord, isRecord, listOf } from '@/store/answers';
+import { addLikesCount, addSharesCount } from '@/store/likeSlice';
+import { setResolution, setSpeed, setVideoResolutions } from '@/store/videoSlice';
+
+import { isVideoType } from './videoSource';
+
+export interface VideoRecord {
+  data: ContentItem;
+  recommended: ContentItem[];
+}
+
+const EMPTY: VideoRecord = { data: {}, recommended: [] };
+
+/** Logged when the quality list cannot be read; the list keeps what it held. */
+const logPlaylistFailure = (error: unknown) =>
+  logger.info('Error fetching or parsing m3u8:', describeError(error));
+
+/**
+ * Loads the item when the screen opens and whenever its type or id changes; before the
+ * next item (and when the screen closes) the settings go back to "auto" and speed 1, the
+ * shares counter to 0, and a playing video's pause is logged.
+ */
+export function useVideoDetails(type: 'video' | 'movie', id: number) {
+  const dispatch = useAppDispatch();
+  const isAuth = useAppSelector((state) => state.authReducer.isAuth);
+  const key = `${type}:${id}`;
+  // The record of the item whose request has ended; until then the screen is loading.
+  const [answered, setAnswered] = useState<{ key: string; record: VideoRecord } | undefined>();
+  const playingRef = useRef(false);
+  const signedIn = useRef(isAuth);
+  useEffect(() => {
+    signedIn.current = isAuth;
+  }, [isAuth]);
+
+  useEffect(() => {
+    let current = true;
+    let record = EMPTY;
+    playback.pause().catch((error: unknown) => logger.debug('pause failed', describeError(error)));
+    const request = isVideoType(type) ? getVideoDetails({ id }) : getMovieDetails({ id });
+    request
+      .then((answer) => {
+        if (!current) return;
+        const data = asRecord(asRecord(answer).data) as ContentItem;
+        const recommended = listOf<ContentItem>(asRecord(answer).recommended).filter(isRecord);
+        record = { data, recommended };
+        dispatch(addLikesCount({ count: data.no_of_likes }));
+        dispatch(addSharesCount({ count: data.no_of_shares }));
+        if (typeof data.url_hls === 'string' && data.url_hls) {
+          getPlaylistText(data.url_hls)
+            .then((text) => {
+              if (current) dispatch(setVideoResolutions(Helpers.parseM3U8(text)));
+            })
+            .catch(logPlaylistFailure);
+        }
+      })
+      .catch((error: unknown) => logger.info('video details failed', describeError(error)))
+      .finally(() => {
+        if (current) setAnswered({ key: `${type}:${id}`, record });
+      });
+    return () => {
+      current = false;
+      dispatch(setSpeed(1));
+      dispatch(setResolution('auto'));
+      dispatch(addSharesCount({ count: 0 }));
+      if (playingRef.current) sendPlayLog(signedIn.current, { id, content_type: type }, 'pause');
+      playingRef.current = false;
+    };
+  }, [dispatch, type, id]);
+
+  const loading = answered?.key !== key;
+  return { record: loading ? EMPTY : answered.record, loading, playingRef };
+}

@@ -40,15 +40,20 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
 
   return (
     <View style={[styles.card, style]}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={video.name ?? 'Video'}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <RemoteImage uri={video.image} style={[styles.image, imageStyle]} />
-        <DurationBadge duration={video.duration} />
-      </Pressable>
+      {/* The length sits beside the button, not in it, so the button's name is the video's. */}
+      <View>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={video.name ?? 'Video'}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <RemoteImage uri={video.image} style={[styles.image, imageStyle]} />
+        </Pressable>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <DurationBadge duration={video.duration} />
+        </View>
+      </View>
       <View style={styles.row}>
         <View style={styles.text}>
           <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>

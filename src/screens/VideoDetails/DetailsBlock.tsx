@@ -115,13 +115,13 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
         <Action
           icon="share"
           label={`${shares} Shares`}
-          accessibilityLabel={`Share ${name}`.trim()}
+          accessibilityLabel={name ? `Share ${name}, ${shares} Shares` : `Share, ${shares} Shares`}
           onPress={onShare}
         />
         <Action
           icon="clock"
           label="Watch Later"
-          accessibilityLabel={name ? `Watch ${name} later` : 'Watch later'}
+          accessibilityLabel={name ? `Watch Later: ${name}` : 'Watch Later'}
           onPress={onWatchLater}
         />
         <Action

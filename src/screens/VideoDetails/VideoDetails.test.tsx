@@ -323,7 +323,7 @@ describe('signed out', () => {
     expect(player().props.paused).toBe(true);
   });
 
-  it.each(['Like', 'Share Clip 1', 'Watch Clip 1 later', 'Download Clip 1'])(
+  it.each(['Like', 'Share Clip 1, 3 Shares', 'Watch Later: Clip 1', 'Download Clip 1'])(
     '%s asks to sign in',
     async (name) => {
       answerDetails('video', 1);
@@ -341,7 +341,7 @@ describe('signed in actions', () => {
   it('share opens the share sheet with the id, type and name; likes move the counter', async () => {
     answerDetails('movie', 4);
     const { store } = await openVideo({ id: 4, type: 'movie', auth: true });
-    await press('Share Clip 4');
+    await press('Share Clip 4, 3 Shares');
     expect(shared).toEqual([{ content_id: 4, content_type: 'movie', name: 'Clip 4' }]);
     await press('Like');
     expect(screen.getByText('8 Likes')).toBeOnTheScreen();

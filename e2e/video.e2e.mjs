@@ -44,10 +44,6 @@ async function waitUntil(check, message, timeout = 15000) {
   assert.fail(message);
 }
 
-/** A returning guest: the first-launch intro was answered in an earlier run. */
-const asReturningGuest = (page) =>
-  page.addInitScript(() => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true'));
-
 /** Taps the card of `video` on home (opened first unless `opened`). */
 async function openFromHome(page, baseUrl, video, { opened = false } = {}) {
   if (!opened) await page.goto(baseUrl);
@@ -56,9 +52,6 @@ async function openFromHome(page, baseUrl, video, { opened = false } = {}) {
   await card.click();
   await page.getByRole('button', { name: `Show controls of ${video.name}` }).waitFor();
 }
-
-const showControls = (page, name) =>
-  page.getByRole('button', { name: `Show controls of ${name}` }).click();
 
 describe('videos and movies', () => {
   let stack;

@@ -7,7 +7,7 @@ import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import { isLikedIn } from '@/helpers/playActions';
 import { addToWatchLater } from '@/helpers/watchLater';
-import { Helpers, ModalRef, ShareRef } from '@/services';
+import { Helpers, ModalRef, ShareRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -22,8 +22,7 @@ export interface DetailsBlockProps {
   data: ContentItem;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+const text = (value: unknown): string => textOf(value) ?? '';
 
 /** Cast entries are names, or records with a name. */
 const castNames = (cast: unknown): string[] =>

@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { describeError, logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
 import { playback } from '@/platform/playback';
-import { Helpers } from '@/services';
+import { asRecord, Helpers, listOf } from '@/services';
 import { getMovieDetails, getVideoDetails } from '@/services/catalog';
 import { getPlaylistText } from '@/services/media';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { asRecord, isRecord, listOf } from '@/store/answers';
 import { addLikesCount, addSharesCount } from '@/store/likeSlice';
 import { setResolution, setSpeed, setVideoResolutions } from '@/store/videoSlice';
 
@@ -51,7 +50,7 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
       .then((answer) => {
         if (!current) return;
         const data = asRecord(asRecord(answer).data) as ContentItem;
-        const recommended = listOf<ContentItem>(asRecord(answer).recommended).filter(isRecord);
+        const recommended = listOf<ContentItem>(asRecord(answer).recommended);
         record = { data, recommended };
         dispatch(addLikesCount({ count: data.no_of_likes }));
         dispatch(addSharesCount({ count: data.no_of_shares }));

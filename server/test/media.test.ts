@@ -140,6 +140,26 @@ describe('track audio files', () => {
     }
   });
 
+  it('answer 503 for a track whose file cannot be made, and go on with the others', async () => {
+    const own = await startServer();
+    try {
+      // Something that is not a file stands where the track's file would go.
+      fs.mkdirSync(path.join(own.dataDir, 'audio', 'v1', '77.wav', 'in the way'), {
+        recursive: true,
+      });
+      const broken = await fetch(`${own.origin}/media/audio/77.wav`);
+      assert.equal(broken.status, 503);
+      assert.equal(((await broken.json()) as Answer['body']).success, false);
+      const fine = await fetch(`${own.origin}/media/audio/78.wav`, {
+        headers: { range: 'bytes=0-3' },
+      });
+      assert.equal(fine.status, 206);
+      assert.equal(await fine.text(), 'RIFF');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('are limited per client on their own, apart from the API', async () => {
     const limited = await startServer({}, undefined, { fileRequestsPerMinute: 3 });
     try {

@@ -99,8 +99,8 @@ export class AudioFiles {
   }
 
   private async make(trackId: number, file: string): Promise<string> {
-    const exists = await fs.promises.access(file).then(
-      () => true,
+    const exists = await fs.promises.stat(file).then(
+      (stat) => stat.isFile(),
       () => false,
     );
     if (!exists) {

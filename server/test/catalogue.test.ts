@@ -197,6 +197,61 @@ describe('listings', () => {
     assert.ok(tagged.body.response.total < 216);
   });
 
+  it('the album listing serves albums, sorted, filtered and paged like the tracks', async () => {
+    const list = (body: Record<string, unknown>) =>
+      server.call('POST', 'release', {
+        page: 1,
+        limit: 15,
+        sort: '',
+        languages: [],
+        tags: [],
+        content_type: 'album',
+        ...body,
+      });
+    const first = await list({});
+    assert.equal(first.status, 200);
+    const albums = first.body.response.data as Item[];
+    assert.equal(albums.length, 15);
+    assert.ok(
+      albums.every((a) => a.content_type === 'album' && typeof a.total_tracks === 'number'),
+    );
+    // Each listed album opens as an album.
+    const opened = await server.call('POST', 'album', { id: albums[0]!.id, page: 1, limit: 20 });
+    assert.equal(opened.body.response.data.name, albums[0]!.name);
+    const second = await list({ page: 2 });
+    const seen = new Set(albums.map((a) => a.id));
+    assert.ok(second.body.response.data.length > 0);
+    assert.ok(second.body.response.data.every((a: Item) => !seen.has(a.id)));
+    assert.equal(first.body.response.total, 36);
+
+    const sorted = (await list({ sort: 'Z to A', limit: 50 })).body.response.data as Item[];
+    assert.ok(sorted.every((x, i) => i === 0 || byName(sorted[i - 1]!, x) >= 0));
+    const urdu = (await list({ languages: ['Urdu'], limit: 50 })).body.response.data as Item[];
+    assert.ok(urdu.length > 0 && urdu.every((a) => a.language_name === 'Urdu'));
+    const retro = (await list({ tags: ['retro'], limit: 50 })).body.response.data as Item[];
+    assert.ok(retro.length > 0 && retro.length < 36);
+    for (const album of retro) {
+      const { body } = await server.call('POST', 'album', { id: album.id, page: 1, limit: 20 });
+      assert.ok(body.response.tracks.some((t: Item) => (t.tags as string[]).includes('retro')));
+    }
+    // Without the field, the same listing lists tracks.
+    const tracks = await list({ content_type: undefined });
+    assert.ok(tracks.body.response.data.every((t: Item) => t.content_type !== 'album'));
+  });
+
+  it('track durations are "m:ss" text', async () => {
+    const { body } = await server.call('POST', 'release', {
+      page: 1,
+      limit: 50,
+      sort: '',
+      languages: [],
+      tags: [],
+    });
+    for (const track of body.response.data as Item[]) {
+      assert.match(String(track.duration), /^\d+:[0-5]\d$/, String(track.duration));
+    }
+  });
+
   it('rejects an unknown sort and a bad page with field errors', async () => {
     for (const bad of [{ sort: 'Loudest' }, { page: 0 }, { limit: 1000 }]) {
       const { status, body } = await server.call('POST', 'movie', {

@@ -60,7 +60,8 @@ describe('track audio', () => {
     assert.equal(wav.toString('ascii', 8, 12), 'WAVE');
     const rate = wav.readUInt32LE(24);
     const seconds = wav.readUInt32LE(40) / (rate * 2);
-    assert.equal(seconds, track.duration);
+    const [minutes, rest] = String(track.duration).split(':').map(Number);
+    assert.equal(seconds, minutes! * 60 + rest!);
     const samples = new Int16Array(wav.buffer, wav.byteOffset + 44, 2000 * 10);
     assert.ok(
       samples.some((s) => Math.abs(s) > 1000),

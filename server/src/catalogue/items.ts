@@ -150,6 +150,11 @@ const SQL = {
     FROM sections s ${COUNTERS('section', 's')} WHERE s.id IN (${IDS})`,
 } as const;
 
+/** A track's length as its cards show it: minutes, then two-digit seconds ("3:07"). */
+function minutesSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
 function mmss(seconds: number): string {
   const m = Math.floor(seconds / 60);
   const s = seconds % 60;
@@ -298,7 +303,7 @@ export class Items {
       genre_name: r.genre_name,
       language_name: r.language_name,
       url: `${this.origin}/media/audio/${r.id}.wav`,
-      duration: r.duration,
+      duration: minutesSeconds(r.duration),
       release_date: r.release_date,
       tags: JSON.parse(r.tags) as string[],
       rbt_codes: r.vardix_code ? { vardix: r.vardix_code } : {},

@@ -19,16 +19,21 @@ export interface Page {
   total: number;
 }
 
-export type ListedKind = 'track' | 'video' | 'movie' | 'artist';
+export type ListedKind = 'track' | 'album' | 'video' | 'movie' | 'artist';
+
+/** An item's tag words; an album has the tags of its tracks. */
+const OWN_TAGS = 'SELECT value FROM json_each(x.tags)';
+const ALBUM_TAGS = 'SELECT tg.value FROM tracks t, json_each(t.tags) tg WHERE t.album_id = x.id';
 
 const TABLES: Record<
   ListedKind,
-  { table: string; counter: string; release: string; hasTags: boolean }
+  { table: string; counter: string; release: string; tags: string | null }
 > = {
-  track: { table: 'tracks', counter: 'track', release: 'x.release_date', hasTags: true },
-  video: { table: 'videos', counter: 'video', release: 'x.release_date', hasTags: true },
-  movie: { table: 'movies', counter: 'movie', release: 'x.release_date', hasTags: true },
-  artist: { table: 'artists', counter: 'artist', release: 'x.created_at', hasTags: false },
+  track: { table: 'tracks', counter: 'track', release: 'x.release_date', tags: OWN_TAGS },
+  album: { table: 'albums', counter: 'album', release: 'x.release_date', tags: ALBUM_TAGS },
+  video: { table: 'videos', counter: 'video', release: 'x.release_date', tags: OWN_TAGS },
+  movie: { table: 'movies', counter: 'movie', release: 'x.release_date', tags: OWN_TAGS },
+  artist: { table: 'artists', counter: 'artist', release: 'x.created_at', tags: null },
 };
 
 function orderBy(sort: string, release: string): string {
@@ -63,9 +68,9 @@ export function listPage(db: Database, kind: ListedKind, q: ListQuery): Page {
     );
     params.push(JSON.stringify(languages));
   }
-  if (t.hasTags && q.tags.length > 0) {
+  if (t.tags && q.tags.length > 0) {
     where.push(
-      'EXISTS (SELECT 1 FROM json_each(x.tags) tg WHERE lower(tg.value) IN (SELECT lower(value) FROM json_each(?)))',
+      `EXISTS (SELECT 1 FROM (${t.tags}) tg WHERE lower(tg.value) IN (SELECT lower(value) FROM json_each(?)))`,
     );
     params.push(JSON.stringify(q.tags));
   }

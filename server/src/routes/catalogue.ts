@@ -30,6 +30,8 @@ interface ListBody extends Paging {
   sort: string;
   languages: string[];
   tags: string[];
+  /** "album" asks the release listing for albums instead of tracks. */
+  content_type?: string;
 }
 interface DetailBody extends Paging {
   id: number;
@@ -45,6 +47,7 @@ const listBody = (fallbackLimit: number) => ({
     sort: { type: 'string', enum: ['', ...SORTS], default: '' },
     languages: names,
     tags: names,
+    content_type: shortText(20),
   }),
 });
 const detailBody = {
@@ -104,10 +107,11 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     ['/video', 'video'],
     ['/movie', 'movie'],
   ];
-  for (const [path, kind] of listings) {
+  for (const [path, listed] of listings) {
     app.post<{ Body: ListBody }>(path, { schema: listBody(15) }, async (req) => {
       const items = itemsFor(app, req);
       const { page: p, limit: l } = req.body;
+      const kind = listed === 'track' && req.body.content_type === 'album' ? 'album' : listed;
       const { ids, total } = listPage(db, kind, req.body);
       return ok({
         data: items.list(kind, ids),

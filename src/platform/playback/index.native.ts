@@ -10,6 +10,7 @@ import TrackPlayer, {
   type Track,
 } from 'react-native-track-player';
 
+import { withDurationSeconds } from './duration';
 import { sameTrack } from './queueModel';
 import type {
   Capability,
@@ -37,7 +38,9 @@ const KILLED_BEHAVIOUR = {
   continuePlayback: AppKilledPlaybackBehavior.ContinuePlayback,
 } as const;
 
-const asTrack = (track: PlayerTrack) => ({ ...track, url: track.url ?? '' }) as Track;
+/** The service sends "m:ss" text; the player takes seconds, or no duration at all. */
+const asTrack = (track: PlayerTrack) =>
+  ({ ...withDurationSeconds(track), url: track.url ?? '' }) as Track;
 const asTracks = (tracks: PlayerTrack[]) => tracks.map(asTrack);
 
 /** Each event of ours, with the track player's event and the payload mapping. */

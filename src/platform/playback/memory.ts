@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { durationSeconds } from './duration';
 import {
   activeTrack,
   emptyQueue,
@@ -60,8 +61,7 @@ const initialState = (): State => ({ ...emptyQueue(), playing: false, position: 
 
 function durationOf(state: QueueState): number {
   const track = activeTrack(state);
-  const value = Number(track?.duration);
-  return Number.isFinite(value) && value > 0 ? value : track ? DEFAULT_DURATION : 0;
+  return durationSeconds(track?.duration) ?? (track ? DEFAULT_DURATION : 0);
 }
 
 /** A faithful in-memory player: the same queue rules and events, no sound. */

@@ -60,8 +60,9 @@ const audioSlice = createSlice({
         }
         state.layoutLoader = false;
       })
-      .addCase(getAudioAll.rejected, (state) => {
-        state.layoutLoader = false;
+      .addCase(getAudioAll.rejected, (state, action) => {
+        // A page dropped for a newer first page leaves that page's loader on.
+        if (!action.meta.aborted) state.layoutLoader = false;
       });
   },
 });

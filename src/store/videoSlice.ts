@@ -89,8 +89,9 @@ const layoutReceived = (key: LayoutKey) => (state: VideoState, action: { payload
 const listStarted = (state: VideoState, action: { meta: { arg: unknown } }) => {
   if (!isLaterPage(action.meta.arg)) state.layoutLoader = true;
 };
-const loaderOff = (state: VideoState) => {
-  state.layoutLoader = false;
+/** A page dropped for a newer first page leaves that page's loader on. */
+const listFailed = (state: VideoState, action: { meta: { aborted: boolean } }) => {
+  if (!action.meta.aborted) state.layoutLoader = false;
 };
 
 const videoSlice = createSlice({
@@ -123,12 +124,12 @@ const videoSlice = createSlice({
       .addCase(getAllVideo.fulfilled, (state, action) =>
         receivePage(state, 'videoData', action.payload, action.meta.arg),
       )
-      .addCase(getAllVideo.rejected, loaderOff)
+      .addCase(getAllVideo.rejected, listFailed)
       .addCase(getAllMovies.pending, listStarted)
       .addCase(getAllMovies.fulfilled, (state, action) =>
         receivePage(state, 'movieData', action.payload, action.meta.arg),
       )
-      .addCase(getAllMovies.rejected, loaderOff)
+      .addCase(getAllMovies.rejected, listFailed)
       .addCase(getShortsLists.pending, (state, action) => {
         if (!isLaterPage(action.meta.arg)) state.isError = false;
       })

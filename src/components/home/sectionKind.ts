@@ -27,7 +27,7 @@ export function showMoreListing(kind: string): ViewAllType | undefined {
   return LISTING_BY_KIND[kind.toUpperCase()] ?? 'Audio';
 }
 
-const DETAILS_TYPES: readonly string[] = [
+export const DETAILS_TYPES: readonly string[] = [
   'track',
   'song',
   'album',

@@ -85,7 +85,8 @@ function renderDetails(params: object, store: AppStore = freshStore()) {
 const pages = (path: string) =>
   api.requests.filter((request) => request.path === path).map((r) => bodyOf(r).page);
 const trackList = () => screen.getByTestId('paginated-list');
-const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 250 } } };
+// A list one unit high never reports its end by itself: only the reports the tests send count.
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1 } } };
 const endReached = () => act(async () => fireEvent(trackList(), 'endReached'));
 const shownSongs = () => screen.queryAllByText(/^Song \d+$/).length;
 
@@ -154,6 +155,7 @@ describe('paging', () => {
     await waitFor(() => expect(shownSongs()).toBe(50));
     await endReached();
     await waitFor(() => expect(pages(path)).toEqual([1, 2, 3, 4]));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     await endReached();
     await endReached();
     expect(pages(path)).toEqual([1, 2, 3, 4]);
@@ -172,9 +174,9 @@ describe('paging', () => {
     await screen.findByText('Song 100');
     await act(async () => fireEvent(trackList(), 'layout', layout));
     await endReached();
-    // The list may report its end again by itself once page 2 is in: only the order counts.
-    await waitFor(() => expect(pages(path).slice(0, 4)).toEqual([1, 2, 1, 2]));
+    // The list may report its end again by itself once page 2 is in: the order is what counts.
     await waitFor(() => expect(shownSongs()).toBeGreaterThanOrEqual(40));
+    expect(pages(path).slice(0, 4)).toEqual([1, 2, 1, 2]);
   });
 
   it('drops the answer of an item that is no longer shown', async () => {

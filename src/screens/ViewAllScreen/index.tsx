@@ -1,6 +1,106 @@
-import PlaceholderScreen from '../Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
+import AppHeader from '@/components/AppHeader';
+import FilterHeader from '@/components/filters/FilterHeader';
+import { toggled } from '@/components/filters/toggled';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { useAppSelector } from '@/store';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { listingFor } from './listings';
+import { NO_FILTERS, useListing, type Filters } from './useListing';
+
+const keyByPosition = (_item: unknown, index: number) => String(index);
+
+/**
+ * The whole catalogue of one kind ("Audio", "Album", "Video" or "Movie") in a grid, 15 at
+ * a time as the grid is scrolled, with a sort and filters by tag and language.
+ */
 export default function ViewAllScreen() {
-  return <PlaceholderScreen />;
+  const params = useRoute().params as { type?: unknown } | undefined;
+  const type = typeof params?.type === 'string' ? params.type : '';
+  const listing = listingFor(type);
+  const { colors } = useAppTheme();
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const { loadingMore, onEndReached, onLayout } = useListing(listing, type, filters);
+
+  const loading = useAppSelector(
+    (state) => state.audioReducer.layoutLoader || state.videoReducer.layoutLoader,
+  );
+  const items = useAppSelector(listing.items);
+  const sorts = useAppSelector((state) => state[listing.filterSlice].sortby_filter);
+  const tags = useAppSelector((state) => state[listing.filterSlice].tags_filter);
+  const languages = useAppSelector((state) => state[listing.filterSlice].languages_filter);
+
+  const onSort = useCallback(
+    (sortBy: string) => setFilters((old) => (old.sortBy === sortBy ? old : { ...old, sortBy })),
+    [],
+  );
+  const onToggleTag = useCallback(
+    (name: string) => setFilters((old) => ({ ...old, tags: toggled(old.tags, name) })),
+    [],
+  );
+  const onToggleLanguage = useCallback(
+    (name: string) => setFilters((old) => ({ ...old, languages: toggled(old.languages, name) })),
+    [],
+  );
+
+  const header = useMemo(
+    () => (
+      <FilterHeader
+        sorts={sorts}
+        tags={tags}
+        languages={languages}
+        sortBy={filters.sortBy}
+        chosenTags={filters.tags}
+        chosenLanguages={filters.languages}
+        onSort={onSort}
+        onToggleTag={onToggleTag}
+        onToggleLanguage={onToggleLanguage}
+        title={`${type} View All`}
+      />
+    ),
+    [sorts, tags, languages, filters, onSort, onToggleTag, onToggleLanguage, type],
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {loadingMore ? (
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
+      ) : null}
+    </View>
+  );
+
+  const { grid } = listing;
+  return (
+    <ScreenWrapper isLoading={loading}>
+      <AppHeader isBack showProfile />
+      {grid ? (
+        <FlashList
+          key={type}
+          data={items}
+          renderItem={grid.renderItem}
+          keyExtractor={keyByPosition}
+          numColumns={grid.columns}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onEndReached={onEndReached}
+          onLayout={onLayout}
+          showsVerticalScrollIndicator={false}
+          testID="view-all-grid"
+        />
+      ) : (
+        header
+      )}
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Room for the indicator and for the mini player, which floats over the end of the grid.
+  footer: { height: ms(130), paddingTop: ms(16), alignItems: 'center' },
+});

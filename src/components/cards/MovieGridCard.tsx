@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationRef } from '@/handles';
+import type { ContentItem } from '@/services/types';
+import { ms, useLayoutSize } from '@/theme/metrics';
+
+import RemoteImage from '../RemoteImage';
+import DurationBadge from './DurationBadge';
+import { gridPicture } from './gridPicture';
+
+/** Height of a grid cell: the poster and the gap below. */
+export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
+
+/** A cell of the movie grid: the poster with the movie's length; a tap opens the movie. */
+function MovieGridCard({ item }: { item: ContentItem }) {
+  const { width } = useLayoutSize();
+  const open = () => {
+    if (typeof item.id === 'number')
+      NavigationRef.navigate('VideoDetails', { id: item.id, type: 'movie' });
+  };
+  return (
+    <View style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={item.name ?? item.title ?? 'Movie'}
+        style={({ pressed }) => [{ width: width / 3 - ms(20) }, pressed && styles.pressed]}
+      >
+        <RemoteImage uri={gridPicture(item)} style={styles.poster} />
+        <DurationBadge duration={item.duration} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  poster: { width: '100%', height: ms(140), borderRadius: ms(8) },
+  pressed: { opacity: 0.85 },
+});
+
+export default memo(MovieGridCard);

@@ -1,0 +1,61 @@
+import type { ImageStyle } from 'expo-image';
+import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
+
+import type { ContentItem } from '@/services/types';
+import { Fonts } from '@/theme/Fonts';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppText from '../AppText';
+import MenuIcon from '../MenuIcon';
+import RemoteImage from '../RemoteImage';
+import DurationBadge from './DurationBadge';
+import { gridPicture } from './gridPicture';
+
+export interface PictureCardProps {
+  item: ContentItem;
+  /** Spoken name of the picture's button when the item has no title. */
+  fallbackLabel: string;
+  pictureStyle: StyleProp<ImageStyle>;
+  onOpen: () => void;
+  onMenu: () => void;
+}
+
+/** A grid cell's face: the picture with the item's length, then the title and a menu. */
+export default function PictureCard({
+  item,
+  fallbackLabel,
+  pictureStyle,
+  onOpen,
+  onMenu,
+}: PictureCardProps) {
+  const { colors } = useAppTheme();
+  const title = item.name ?? item.title;
+  return (
+    <>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={title ?? fallbackLabel}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RemoteImage uri={gridPicture(item)} style={pictureStyle} />
+        <DurationBadge duration={item.duration} />
+      </Pressable>
+      <View style={styles.row}>
+        <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+          {title}
+        </AppText>
+        <MenuIcon onPress={onMenu} />
+      </View>
+    </>
+  );
+}
+
+export const TITLE_ROW_HEIGHT = ms(34);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: TITLE_ROW_HEIGHT, gap: ms(2) },
+  title: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(11.5) },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationRef } from '@/handles';
+import { SheetRef } from '@/services';
+import type { ContentItem } from '@/services/types';
+import { useAppDispatch } from '@/store';
+import { setSheetItem } from '@/store/homeSlice';
+import { ms, useLayoutSize } from '@/theme/metrics';
+
+import PictureCard, { TITLE_ROW_HEIGHT } from './PictureCard';
+
+export interface VideoGridCardProps {
+  item: ContentItem;
+  /** Position in the two-column grid: it decides the side margins and the gap above. */
+  index: number;
+}
+
+/** Height of a grid cell after the first row: the gap above, the picture and the title row. */
+export const VIDEO_CARD_HEIGHT = ms(20) + ms(110) + TITLE_ROW_HEIGHT;
+
+/** A cell of the video grid: picture with its length, the title and a menu. */
+function VideoGridCard({ item, index }: VideoGridCardProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useLayoutSize();
+
+  const open = () => {
+    if (typeof item.id === 'number')
+      NavigationRef.navigate('VideoDetails', { id: item.id, type: 'video' });
+  };
+  const openMenu = () => {
+    dispatch(setSheetItem({ ...item, content_type: 'video' }));
+    SheetRef.present();
+  };
+
+  return (
+    <View
+      style={[
+        { width: width / 2 - ms(20) },
+        index % 2 === 0 ? styles.even : styles.odd,
+        index >= 2 && styles.below,
+      ]}
+    >
+      <PictureCard
+        item={item}
+        fallbackLabel="Video"
+        pictureStyle={styles.picture}
+        onOpen={open}
+        onMenu={openMenu}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  even: { alignSelf: 'flex-end', marginRight: ms(10) },
+  odd: { alignSelf: 'flex-start', marginLeft: ms(10) },
+  below: { marginTop: ms(20) },
+  picture: { width: '100%', height: ms(110), borderRadius: ms(10) },
+});
+
+export default memo(VideoGridCard);

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch } from '@/store';
+import { asRecord, listOf } from '@/store/answers';
+
+import type { Listing } from './listings';
+
+export const PAGE_SIZE = 15;
+
+export interface Filters {
+  languages: string[];
+  tags: string[];
+  sortBy: string;
+}
+
+export const NO_FILTERS: Filters = { languages: [], tags: [], sortBy: '' };
+
+type Running = ReturnType<ReturnType<Listing['request']>> & { abort(reason?: string): void };
+
+/** How many items a finished page brought; an answer that is no page brings none. */
+const itemsIn = (action: { payload?: unknown }) =>
+  listOf(asRecord(asRecord(action.payload).data).data).length;
+
+/**
+ * The pages of one listing under the current filters. The first page is asked for when the
+ * listing or the filters change; the next one when the grid, once laid out, reports its
+ * end. A page is never asked for twice at once; a failed page is asked again at the next end
+ * report (a failed first page as a first page); after a page without items no further page
+ * is asked for until the filters or the listing change. A change drops the request still
+ * running, so a page of the old filters never reaches the new list.
+ */
+export function useListing(listing: Listing, listingKey: string, filters: Filters) {
+  const dispatch = useAppDispatch();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const page = useRef(1);
+  const running = useRef<Running | null>(null);
+  const firstFailed = useRef(false);
+  const exhausted = useRef(false);
+  const laidOut = useRef(false);
+
+  const body = useCallback(
+    (number: number) => ({
+      page: number,
+      limit: PAGE_SIZE,
+      sort: filters.sortBy,
+      languages: filters.languages,
+      tags: filters.tags,
+      ...listing.extraBody,
+    }),
+    [listing, filters],
+  );
+
+  const requestFirst = useCallback(() => {
+    running.current?.abort();
+    const request = dispatch(listing.request({ payload: body(1) })) as Running;
+    running.current = request;
+    page.current = 1;
+    exhausted.current = false;
+    firstFailed.current = false;
+    void request.then((action) => {
+      if (running.current !== request) return;
+      running.current = null;
+      if (listing.request.fulfilled.match(action)) exhausted.current = itemsIn(action) === 0;
+      else firstFailed.current = true;
+    });
+  }, [dispatch, listing, body]);
+
+  // A new listing or new filters start over from the first page.
+  useEffect(() => {
+    requestFirst();
+  }, [listingKey, requestFirst]);
+
+  const onEndReached = useCallback(() => {
+    if (!laidOut.current || running.current || exhausted.current) return;
+    if (firstFailed.current) {
+      requestFirst();
+      return;
+    }
+    const next = page.current + 1;
+    const request = dispatch(listing.request({ payload: body(next), extended: true })) as Running;
+    running.current = request;
+    setLoadingMore(true);
+    void request.then((action) => {
+      setLoadingMore(false);
+      if (running.current !== request) return;
+      running.current = null;
+      if (!listing.request.fulfilled.match(action)) return;
+      page.current = next;
+      if (itemsIn(action) === 0) exhausted.current = true;
+    });
+  }, [dispatch, listing, body, requestFirst]);
+
+  const onLayout = useCallback(() => {
+    laidOut.current = true;
+  }, []);
+
+  return { loadingMore, onEndReached, onLayout };
+}

@@ -472,13 +472,14 @@ describe('guessing passwords and codes', () => {
 
   it('caps password hashing at once: 429 beyond it, and files keep being served', async (t) => {
     const started = performance.now();
-    const logins = Array.from({ length: 24 }, (_, i) =>
+    const logins = Array.from({ length: 40 }, (_, i) =>
       server.call('POST', 'subscriber/email-login', {
         email: `burst${i}.${process.pid}@example.com`,
         password: 'guessed password',
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the first sign-in has been answered, the rest are hashing or turned away.
+    await Promise.race(logins);
     const fileStarted = performance.now();
     const file = await fetch(`${server.origin}/media/movie/feature-a/master.m3u8`);
     await file.text();
@@ -496,7 +497,7 @@ describe('guessing passwords and codes', () => {
     assert.ok(statuses.filter((s) => s === 422).length >= 2, 'some are checked');
     for (const a of answers.filter((a) => a.status === 429)) assert.equal(a.body.success, false);
     assert.equal(file.status, 200);
-    assert.ok(fileMs < 1000, `a file took ${fileMs.toFixed(0)} ms`);
+    assert.ok(fileMs < 500, `a file took ${fileMs.toFixed(0)} ms`);
     assert.ok(performance.now() - started < 20000);
   });
 });

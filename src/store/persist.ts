@@ -1,7 +1,7 @@
 import {
   createMigrate,
   createTransform,
-  getStoredState,
+  KEY_PREFIX,
   type MigrationManifest,
   type PersistConfig,
   type PersistedState,
@@ -9,10 +9,12 @@ import {
 } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
+import { describeError, logger } from '@/handles';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import type { AuthState } from './authSlice';
-import { SLICE_KEYS, type AppState } from './rootReducer';
+import { restoreTree } from './restore';
+import type { AppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
@@ -27,9 +29,22 @@ export const migrations: MigrationManifest = {
   1: (state) => state,
 };
 
+const migrateSteps = createMigrate(migrations, { debug: false });
+
+/**
+ * Brings a saved tree to this version, then checks every field of every slice against the
+ * type of its initial value, so that a damaged field cannot break a reducer or a screen.
+ */
+const migrate: PersistConfig<AppState>['migrate'] = (state, version) =>
+  migrateSteps(state, version).then(restoreTree);
+
 function withoutSecrets(auth: AuthState): AuthState {
+  // A damaged slice is repaired after this; here it only must not keep a token.
+  if (!isPlainRecord(auth)) return auth;
   const { token: _token, ...rest } = auth;
-  const { access_token: _accessToken, ...profile } = rest.userProfile ?? {};
+  const { access_token: _accessToken, ...profile } = isPlainRecord(rest.userProfile)
+    ? rest.userProfile
+    : {};
   return { ...rest, userProfile: profile } as AuthState;
 }
 
@@ -39,31 +54,60 @@ function withoutSecrets(auth: AuthState): AuthState {
  */
 export const stripSecrets = createTransform<AuthState, AuthState>(
   (inbound) => withoutSecrets(inbound),
-  (outbound) => ({ ...withoutSecrets(outbound), token: '' }),
+  (outbound) => (isPlainRecord(outbound) ? { ...withoutSecrets(outbound), token: '' } : outbound),
   { whitelist: ['authReducer'] },
 );
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * Reads the saved tree and refuses one whose slices are not records, so that a damaged
- * entry gives the initial state instead of a broken one.
- */
-async function readSavedTree(config: PersistConfig<AppState>): Promise<PersistedState> {
-  const saved = (await getStoredState(config)) as unknown;
-  if (saved === undefined) return undefined;
-  if (!isPlainRecord(saved)) throw new Error('saved state is not a record');
-  for (const key of SLICE_KEYS) {
-    if (key in saved && !isPlainRecord(saved[key])) throw new Error(`saved ${key} is not a record`);
-  }
-  return saved as PersistedState;
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The saved tree is one entry whose slices are JSON texts of their own: a slice that does
+ * not parse reads as missing, and takes its initial value, while the others are kept.
+ */
+function parseOrNothing(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads the saved tree; an entry that is not a record of slices gives the initial state. */
+async function readSavedTree(config: PersistConfig<AppState>): Promise<PersistedState> {
+  const text = await config.storage.getItem(`${KEY_PREFIX}${config.key}`);
+  if (!text) return undefined;
+  const entry: unknown = JSON.parse(text);
+  if (!isPlainRecord(entry)) throw new Error('saved state is not a record');
+  const tree: Record<string, unknown> = {};
+  for (const [key, slice] of Object.entries(entry)) {
+    tree[key] = (config.transforms ?? []).reduceRight(
+      (value, transform) => transform.out(value, key, entry),
+      parseOrNothing(slice),
+    );
+  }
+  return tree as PersistedState;
+}
+
+/**
+ * The key-value store as the saved tree's storage. A write that fails (storage full) keeps
+ * the app running on its state in memory; it is logged once, until a write succeeds again.
+ */
 export function toPersistStorage(store: KeyValueStore): Storage {
+  let failing = false;
   return {
     getItem: (key: string) => store.getItem(key),
-    setItem: (key: string, value: string) => store.setItem(key, value),
+    setItem: async (key: string, value: string) => {
+      try {
+        await store.setItem(key, value);
+        failing = false;
+      } catch (error) {
+        if (!failing) logger.error('Saving the app state failed', describeError(error));
+        failing = true;
+      }
+    },
     removeItem: (key: string) => store.removeItem(key),
   };
 }
@@ -79,7 +123,7 @@ export function persistConfig(
     stateReconciler: autoMergeLevel1,
     throttle: options.throttle ?? PERSIST_THROTTLE_MS,
     transforms: [stripSecrets as never],
-    migrate: createMigrate(migrations, { debug: false }),
+    migrate,
     getStoredState: readSavedTree,
     // The key-value store answers synchronously, so restoring needs no time limit of its own.
     timeout: options.timeout ?? 0,

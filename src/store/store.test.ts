@@ -1,4 +1,5 @@
 import { persistRestored } from '@/app/persistRestored';
+import { logger } from '@/handles';
 import { createMemoryKeyValue, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
 
 import { createAppStore } from './createStore';
@@ -50,18 +51,105 @@ describe('the application store', () => {
     });
   });
 
-  it('restores each saved slice whole, in place of its initial value', async () => {
-    const savedHome = { theme: 'light', isAppUpdate: true };
+  it('restores each saved field; a missing one takes its initial value, an unknown one is dropped', async () => {
+    const savedHome = { theme: 'light', isAppUpdate: true, leftOver: 'x'.repeat(1000) };
     const savedMusic = { currentSong: { id: 7, title: 'Seven' }, currentQueue: [{ id: 7 }] };
     const storage = createMemoryKeyValue({
       [`persist:${PERSIST_KEY}`]: savedTree({ homeReducer: savedHome, musicReducer: savedMusic }),
     });
     const { store } = await startStore(storage);
     const state = store.getState();
-    // Replaced whole: fields the saved slice lacks are not filled in from the initial value.
-    expect(state.homeReducer).toEqual(savedHome);
+    expect(state.homeReducer).toEqual({
+      ...initialState.homeReducer,
+      theme: 'light',
+      isAppUpdate: true,
+    });
     expect(state.musicReducer).toEqual(savedMusic);
     expect(state.libraryReducer).toEqual(initialState.libraryReducer);
+  });
+
+  it.each([
+    [
+      'a likes slice without its list',
+      { likesReducer: {} },
+      { likesReducer: initialState.likesReducer },
+    ],
+    [
+      'likes and counters of the wrong type',
+      { likesReducer: { likesData: null, likes_count: 'x', shares_count: Infinity } },
+      { likesReducer: initialState.likesReducer },
+    ],
+    [
+      'a queue that is not a list, and an album that is not a name',
+      { musicReducer: { currentQueue: null, currentSong: 'Seven', currentAlbum: 5 } },
+      { musicReducer: { currentQueue: [] } },
+    ],
+    [
+      'a queue with entries that are not tracks',
+      { musicReducer: { currentQueue: [null, 3, { id: 4 }] } },
+      { musicReducer: { currentQueue: [{ id: 4 }] } },
+    ],
+    [
+      'a library without its lists',
+      { libraryReducer: { libraryData: null, libraryLoader: 'no' } },
+      { libraryReducer: initialState.libraryReducer },
+    ],
+    [
+      'a library list whose entries are not records',
+      { libraryReducer: { libraryData: { audio: { my_songs: { data: [null, { id: 2 }] } } } } },
+      {
+        libraryReducer: {
+          ...initialState.libraryReducer,
+          libraryData: {
+            ...initialState.libraryReducer.libraryData,
+            audio: {
+              ...initialState.libraryReducer.libraryData.audio,
+              my_songs: { data: [{ id: 2 }] },
+            },
+          },
+        },
+      },
+    ],
+    [
+      'a theme that is no palette and a pinned picture height',
+      { homeReducer: { theme: 'blue' }, videoReducer: { resolution: 480, speed: '2' } },
+      {
+        homeReducer: initialState.homeReducer,
+        videoReducer: { ...initialState.videoReducer, resolution: 480 },
+      },
+    ],
+    [
+      'a feed whose lists hold odd entries',
+      {
+        homeReducer: {
+          homeData: { trending: [null, { id: 1 }], sections: [{ data: [0, { id: 2 }] }] },
+        },
+      },
+      {
+        homeReducer: {
+          ...initialState.homeReducer,
+          homeData: { trending: [{ id: 1 }], sections: [{ data: [{ id: 2 }] }] },
+        },
+      },
+    ],
+  ])('repairs %s', async (_case, saved, expected) => {
+    const storage = createMemoryKeyValue({ [`persist:${PERSIST_KEY}`]: savedTree(saved) });
+    const { store } = await startStore(storage);
+    for (const key of Object.keys(expected) as (keyof typeof initialState)[]) {
+      expect(store.getState()[key]).toEqual(expected[key as keyof typeof expected]);
+    }
+  });
+
+  it('keeps the slices that read when one saved slice does not', async () => {
+    const entry = JSON.parse(savedTree({ homeReducer: { theme: 'light' } })) as Record<
+      string,
+      string
+    >;
+    entry.likesReducer = '{"likesData": [';
+    const storage = createMemoryKeyValue({ [`persist:${PERSIST_KEY}`]: JSON.stringify(entry) });
+    const { store } = await startStore(storage);
+    expect(store.getState().homeReducer.theme).toBe('light');
+    expect(store.getState().likesReducer).toEqual(initialState.likesReducer);
   });
 
   it.each([
@@ -82,6 +170,36 @@ describe('the application store', () => {
 
     const second = await startStore(storage);
     expect(second.store.getState().homeReducer.theme).toBe('light');
+  });
+
+  it('keeps running when the saved tree cannot be written, and says so once', async () => {
+    const storage = createMemoryKeyValue();
+    const full = { current: true };
+    const write = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (full.current)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return write(key, value);
+    };
+    const logged = jest.spyOn(logger, 'error');
+    try {
+      const { store, persistor } = await startStore(storage);
+      for (const theme of ['light', 'dark', 'light'] as const) {
+        store.dispatch(toggleTheme(theme));
+        await persistor.flush();
+      }
+      expect(store.getState().homeReducer.theme).toBe('light');
+      expect(logged.mock.calls).toEqual([
+        ['Saving the app state failed', 'QuotaExceededError: The quota has been exceeded.'],
+      ]);
+
+      full.current = false;
+      store.dispatch(toggleTheme('dark'));
+      await persistor.flush();
+      expect(storage.snapshot()[`persist:${PERSIST_KEY}`]).toContain('dark');
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('never writes the access token into the saved tree', async () => {

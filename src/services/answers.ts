@@ -30,6 +30,24 @@ export function withCheckedLists(value: unknown): Record<string, unknown> {
   return checked;
 }
 
+/**
+ * A library record from an answer: groups of lists, each list a page whose `data` keeps its
+ * record entries. Groups and lists that are not records are left out.
+ */
+export function libraryOf(answer: unknown): Record<string, Record<string, unknown>> {
+  const groups: Record<string, Record<string, unknown>> = {};
+  for (const [group, lists] of Object.entries(asRecord(answer))) {
+    if (!isRecord(lists)) continue;
+    const pages: Record<string, unknown> = {};
+    for (const [list, page] of Object.entries(lists)) {
+      if (isRecord(page))
+        pages[list] = 'data' in page ? { ...page, data: listOf(page.data) } : page;
+    }
+    groups[group] = pages;
+  }
+  return groups;
+}
+
 /** Text to draw: a text, or a finite number written out; anything else is missing. */
 export const textOf = (value: unknown): string | undefined => {
   if (typeof value === 'string') return value;

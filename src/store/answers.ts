@@ -8,6 +8,7 @@ export {
   asRecord,
   isRecord,
   layoutOf,
+  libraryOf,
   listOf,
   listOrAbsent,
   sectionsOf,

@@ -4,7 +4,7 @@ import { defaultPictures } from '@/services/config';
 import { createPlaylist, getLibraryData } from '@/services/engagement';
 import type { ContentItem, LibraryRecord, PageRecord } from '@/services/types';
 
-import { isRecord, listOf } from './answers';
+import { isRecord, libraryOf, listOf } from './answers';
 
 export type { LibraryRecord, PageRecord };
 
@@ -83,22 +83,6 @@ function restoreEntry(library: LibraryRecord, { group, list, index, row }: RowPl
   placed.data = [...rows.slice(0, at), row, ...rows.slice(at)];
 }
 
-/** A library answer whose lists keep only their record entries. */
-function checkedLibrary(answer: unknown): LibraryRecord {
-  if (!isRecord(answer)) return {};
-  const library: Record<string, unknown> = {};
-  for (const [group, lists] of Object.entries(answer)) {
-    if (!isRecord(lists)) continue;
-    const checked: Lists = {};
-    for (const [list, page] of Object.entries(lists)) {
-      if (isRecord(page))
-        checked[list] = 'data' in page ? { ...page, data: listOf(page.data) } : page;
-    }
-    library[group] = checked;
-  }
-  return library as LibraryRecord;
-}
-
 function remover<G extends Group>(group: G, list: ListName[G]) {
   return (state: LibraryState, action: PayloadAction<number | undefined>) => {
     removeEntry(state.libraryData, group, list, action.payload);
@@ -163,7 +147,7 @@ const librarySlice = createSlice({
       .addCase(getLibraryData.fulfilled, (state, action) => {
         // An answer without a library record leaves no groups; the screen shows its
         // "No Data Available" text for every list then.
-        state.libraryData = checkedLibrary(action.payload);
+        state.libraryData = libraryOf(action.payload) as LibraryRecord;
         state.libraryLoader = false;
       })
       .addCase(getLibraryData.rejected, (state) => {

@@ -4,7 +4,7 @@
  * number, flag, list, record): a field of the wrong type takes its initial value, a field
  * the slice does not have is dropped, and the rest is kept as saved.
  */
-import { isRecord, layoutOf, listOf, withCheckedLists } from '@/services/answers';
+import { isRecord, layoutOf, libraryOf, listOf, withCheckedLists } from '@/services/answers';
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
@@ -66,20 +66,7 @@ const resolution: FieldRule = (saved, initial) =>
   saved === 'auto' || (typeof saved === 'number' && Number.isFinite(saved)) ? saved : initial;
 
 /** The library's groups and lists, each list's entries records only. */
-const library: FieldRule = (saved, initial) => {
-  const restored = restoreValue(saved, initial) as Record<string, unknown>;
-  const groups: Record<string, unknown> = {};
-  for (const [group, lists] of Object.entries(restored)) {
-    if (!isRecord(lists)) continue;
-    const pages: Record<string, unknown> = {};
-    for (const [list, page] of Object.entries(lists)) {
-      if (!isRecord(page)) continue;
-      pages[list] = 'data' in page ? { ...page, data: listOf(page.data) } : page;
-    }
-    groups[group] = pages;
-  }
-  return groups;
-};
+const library: FieldRule = (saved, initial) => libraryOf(restoreValue(saved, initial));
 
 interface SliceRestore {
   initial: object;

@@ -301,6 +301,56 @@ describe('playlists', () => {
     assert.ok(!ids((await library()).audio!.my_playlist!).includes(playlist.id));
   });
 
+  it('refuses names it cannot keep, in words the app shows, and creates nothing', async () => {
+    const count = async () => (await library()).audio!.my_playlist!.data.length;
+    const before = await count();
+    const cases: [unknown, string][] = [
+      ['', 'Please give the playlist a name.'],
+      ['   ', 'Please give the playlist a name.'],
+      ['x'.repeat(61), 'A playlist name can have at most 60 characters.'],
+    ];
+    for (const [name, message] of cases) {
+      const answer = await call('POST', 'content/create-playlist', { type: 'track', name });
+      assert.equal(answer.status, 422, JSON.stringify(name));
+      assert.equal(answer.body.success, false);
+      assert.deepEqual(answer.body.errors, { name: [message] }, JSON.stringify(name));
+    }
+    assert.equal(await count(), before);
+    const longest = await call('POST', 'content/create-playlist', {
+      type: 'track',
+      name: ` ${'y'.repeat(60)} `,
+    });
+    assert.equal(longest.status, 200);
+    assert.equal(longest.body.response.name, 'y'.repeat(60));
+  });
+
+  it('adds a track once: a second add says it is already there and changes nothing', async () => {
+    const pl = (await call('POST', 'content/create-playlist', { type: 'track', name: 'Once' })).body
+      .response;
+    const add = () =>
+      call('POST', 'content/add-in-playlist', {
+        content_type: 'track',
+        content_id: 4,
+        playlist_id: pl.id,
+      });
+    const first = await add();
+    assert.equal(first.body.message, 'successfully added to playlist');
+    assert.equal(first.body.response.total_tracks, 1);
+    const second = await add();
+    assert.equal(second.status, 200);
+    assert.equal(second.body.message, 'Already in the playlist.');
+    assert.equal(second.body.response.total_tracks, 1);
+    const detail = await call('POST', 'content/detail-playlist', {
+      playlist_id: pl.id,
+      page: 1,
+      limit: 20,
+    });
+    assert.deepEqual(
+      detail.body.response.tracks.map((t: Entry) => t.id),
+      [4],
+    );
+  });
+
   it('keeps playlists private to their owner', async () => {
     const mine = (
       await call('POST', 'content/create-playlist', { type: 'track', name: 'Mine Only' })

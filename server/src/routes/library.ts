@@ -20,6 +20,7 @@ interface Entry {
 }
 
 const AUDIO = JSON.stringify(AUDIO_TYPES);
+const PLAYLIST_NAME_MAX = 60;
 
 /** The personal library, playlists and play queues. */
 export async function libraryRoutes(app: FastifyInstance): Promise<void> {
@@ -108,7 +109,8 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: body(
           {
-            name: { type: 'string', minLength: 1, maxLength: 60 },
+            // Bounded here; the name's own rules are checked below, in the app's words.
+            name: { type: 'string', maxLength: 1000 },
             type: { type: 'string', enum: ['track'] },
           },
           ['name'],
@@ -119,6 +121,12 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
       const userId = requireUser(req);
       const name = req.body.name.trim();
       if (name === '') throw ApiError.invalid('name', 'Please give the playlist a name.');
+      if (name.length > PLAYLIST_NAME_MAX) {
+        throw ApiError.invalid(
+          'name',
+          `A playlist name can have at most ${PLAYLIST_NAME_MAX} characters.`,
+        );
+      }
       const count = (
         db.prepare('SELECT COUNT(*) AS n FROM playlists WHERE user_id = ?').get(userId) as {
           n: number;

@@ -188,9 +188,8 @@ describe('adding', () => {
     );
     const store = await openCard({ createOnly: false });
     await user().press(screen.getByRole('radio', { name: 'List 2' }));
-    expect(screen.getByRole('radio', { name: 'List 2' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'List 2' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'List 1' })).not.toBeChecked();
     await user().press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(cardShown()).toBe(false));
     expect(JSON.parse(api.requests[0]!.body)).toEqual({
@@ -230,8 +229,6 @@ describe('adding', () => {
     await act(() => ModalRef.closeModal());
     await act(() => ModalRef.showModal('Playlist'));
     expect(nameField().props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'List 1' }).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('radio', { name: 'List 1' })).not.toBeChecked();
   });
 });

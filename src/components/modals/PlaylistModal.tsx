@@ -134,7 +134,7 @@ export default function PlaylistModal() {
           onPress={() => setSelected(id)}
           accessibilityRole="radio"
           accessibilityLabel={title || 'Untitled playlist'}
-          accessibilityState={{ checked: isSelected }}
+          aria-checked={isSelected}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <RemoteImage uri={item.thumbnail?.Main} style={styles.thumb} />

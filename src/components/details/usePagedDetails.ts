@@ -37,6 +37,7 @@ interface Shown {
 }
 
 const EMPTY: DetailsAnswer = {};
+const NO_TRACKS: ContentItem[] = [];
 
 /**
  * The details of one item loaded page by page. The first page sets the likes and shares
@@ -75,13 +76,14 @@ export function usePagedDetails({
       firstPending.current = true;
       let outcome: Partial<Shown> = {};
       try {
-        const answer = asRecord(await latestFetch.current(1)) as DetailsAnswer;
+        const raw = asRecord(await latestFetch.current(1));
         if (mine !== generation.current) return;
+        const answer: DetailsAnswer = { ...raw, tracks: listOf<ContentItem>(raw.tracks) };
         const data = asRecord(answer.data);
         dispatch(addLikesCount({ count: data.no_of_likes as number | undefined }));
         dispatch(addSharesCount({ count: data.no_of_shares as number | undefined }));
         page.current = 1;
-        exhausted.current = listOf(answer.tracks).length === 0;
+        exhausted.current = answer.tracks?.length === 0;
         outcome = { record: answer, error: false };
       } catch (failure) {
         if (mine !== generation.current) return;
@@ -123,7 +125,7 @@ export function usePagedDetails({
       }
       setShown((old) => ({
         ...old,
-        record: { ...old.record, tracks: [...listOf<ContentItem>(old.record.tracks), ...more] },
+        record: { ...old.record, tracks: [...(old.record.tracks ?? NO_TRACKS), ...more] },
         error: false,
       }));
     } catch (failure) {
@@ -137,7 +139,7 @@ export function usePagedDetails({
 
   return {
     record: shown.record,
-    tracks: listOf<ContentItem>(shown.record.tracks),
+    tracks: shown.record.tracks ?? NO_TRACKS,
     loading: shown.answeredKey !== itemKey,
     refreshing: shown.refreshing,
     error: shown.error,

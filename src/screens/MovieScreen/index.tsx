@@ -1,6 +1,18 @@
-import PlaceholderScreen from '../Placeholder';
+import VideoTab from '@/components/feed/VideoTab';
+import { getMovieScreenLayout } from '@/services/catalog';
 
-/** Placeholder: the route's name and a way back. */
+import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+
+/** The movie tab: the movie layout under language chips; it always draws its feed. */
 export default function MovieScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <VideoTab
+      request={getMovieScreenLayout}
+      layoutKey="movieLayoutData"
+      kind="movie"
+      showsError={false}
+      RefreshControlComponent={FeedRefreshControl}
+      testID="movie-feed"
+    />
+  );
 }

@@ -1,6 +1,18 @@
-import PlaceholderScreen from '../Placeholder';
+import VideoTab from '@/components/feed/VideoTab';
+import { getVideoScreenLayout } from '@/services/catalog';
 
-/** Placeholder: the route's name and a way back. */
+import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+
+/** The video tab: the video layout under language chips; the error flag shows the error text. */
 export default function VideoScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <VideoTab
+      request={getVideoScreenLayout}
+      layoutKey="videoLayoutData"
+      kind="video"
+      showsError
+      RefreshControlComponent={FeedRefreshControl}
+      testID="video-feed"
+    />
+  );
 }

@@ -1,0 +1,108 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import type { FeedSection, LayoutRecord } from '@/services/types';
+import type { getMovieScreenLayout } from '@/services/catalog';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { listOf } from '@/store/answers';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import AppHeader from '../AppHeader';
+import ErrorText from '../ErrorText';
+import { NormalSections, ThreeDSections } from '../home';
+import ScreenWrapper from '../ScreenWrapper';
+import TabFeed from './TabFeed';
+import { useLanguageChip } from './useLanguageChip';
+
+export interface VideoTabProps {
+  request: typeof getMovieScreenLayout;
+  layoutKey: 'videoLayoutData' | 'movieLayoutData';
+  /** The kind every section without a content type of its own is drawn as. */
+  kind: 'video' | 'movie';
+  /** Whether the shared error flag replaces the feed by the error text. */
+  showsError: boolean;
+  /** The pull-to-refresh control; the browser build passes its own. */
+  RefreshControlComponent?: ComponentType<RefreshControlProps>;
+  testID: string;
+}
+
+const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
+  item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />;
+
+/**
+ * The video or movie tab: its layout under language chips, the shorts and the sections, a
+ * section without a content type drawn as the tab's kind; pull-to-refresh loads every
+ * language again and leaves the chip as it was.
+ */
+export default function VideoTab({
+  request,
+  layoutKey,
+  kind,
+  showsError,
+  RefreshControlComponent = RefreshControl,
+  testID,
+}: VideoTabProps) {
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const layout = useAppSelector((state) => state.videoReducer[layoutKey]) as LayoutRecord;
+  const loading = useAppSelector((state) => state.videoReducer.layoutLoader);
+  const isError = useAppSelector((state) => state.videoReducer.isError);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const send = useCallback(
+    (language: string) => dispatch(request({ payload: { language } })),
+    [dispatch, request],
+  );
+  const { chip, choose } = useLanguageChip(send);
+
+  useEffect(() => {
+    void send('');
+  }, [send]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await send('');
+    setRefreshing(false);
+  }, [send]);
+
+  const sections = useMemo(
+    () =>
+      listOf<FeedSection>(layout?.sections).map((section) =>
+        section?.slider_type === '3D' ? section : { ...section, section_type_name: kind },
+      ),
+    [layout?.sections, kind],
+  );
+
+  const languages = useMemo(() => listOf(layout?.section_languages), [layout?.section_languages]);
+  const shorts = useMemo(() => listOf(layout?.shorts), [layout?.shorts]);
+
+  return (
+    <ScreenWrapper isLoading={loading}>
+      <AppHeader showProfile />
+      {showsError && isError ? (
+        <ErrorText />
+      ) : (
+        <TabFeed
+          languages={languages}
+          selectedId={chip.id}
+          onChip={choose}
+          shorts={shorts}
+          sections={sections}
+          renderSection={renderSection}
+          emptyText="Data not available"
+          refreshControl={
+            <RefreshControlComponent
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+              progressBackgroundColor={colors.background2}
+            />
+          }
+          testID={testID}
+        />
+      )}
+    </ScreenWrapper>
+  );
+}

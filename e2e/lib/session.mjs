@@ -1,9 +1,11 @@
-// A signed-in browser session on the demo API: a new account signed in through the app's
-// own screens with the fixed one-time code, and helpers that read the running app's store.
+// A signed-in browser session on the demo API, with the fixed one-time code: a new account
+// signed in through the app's own screens, or made through the API and put where the app
+// keeps it; and helpers that reach the running app's store and navigation.
 import { enterCode, openAsGuest, openSignIn, waitSignedIn } from './account.mjs';
 
 /** The demo API's fixed one-time code in the journeys (see `startDemoApi`). */
 const DEMO_CODE = '1234';
+const KEY_PREFIX = 'lirava\\';
 
 let numbers = 0;
 /** The ten digits after "+92" of a mobile number no other sign-in of this run uses. */
@@ -33,6 +35,67 @@ export async function signInInApp(page, baseUrl, digits = freshNumber()) {
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
   await waitSignedIn(page);
   return `+92${digits}`;
+}
+
+/** Calls the demo API as the app does; `token` signs the call. */
+export async function api(baseUrl, method, path, body, token) {
+  const answer = await fetch(`${baseUrl}/api/v2/app/${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.json() };
+}
+
+/** Signs a new number in through the API alone; its token and profile. */
+export async function signUp(baseUrl, number = `+92${freshNumber()}`) {
+  const asked = await api(baseUrl, 'POST', 'subscriber/verify-details', {
+    value: number,
+    type: 'MSISDN',
+  });
+  if (asked.status !== 200) throw new Error(`code request failed: ${JSON.stringify(asked)}`);
+  const verified = await api(baseUrl, 'POST', 'subscriber/otp-verify', {
+    value: number,
+    type: 'MSISDN',
+    otp: DEMO_CODE,
+    profile_by: 'MSISDN',
+    profile_from: 'APP',
+    msisdn_network: 'VARDIX',
+  });
+  if (verified.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(verified)}`);
+  const { access_token: token, ...answer } = verified.body.response;
+  return { number, token, profile: answer.data };
+}
+
+/**
+ * Makes the page start signed in as `account` (from `signUp`): before the app's first load
+ * in this tab, the token goes where requests read it and the saved state says signed in;
+ * the intro counts as answered; `theme` is the palette. Later reloads keep whatever the app
+ * saved itself.
+ */
+export async function startSignedIn(page, baseUrl, account, { theme = 'dark' } = {}) {
+  await page.addInitScript(
+    ({ prefix, token, profile }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem(`${prefix}accessToken`, token);
+      window.localStorage.setItem(`${prefix}@isFirstLaunch`, 'true');
+      window.localStorage.setItem(
+        `${prefix}persist:root`,
+        JSON.stringify({
+          authReducer: JSON.stringify({ isAuth: true, token: '', userProfile: { data: profile } }),
+          _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        }),
+      );
+    },
+    { prefix: KEY_PREFIX, token: account.token, profile: account.profile },
+  );
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  if (theme !== 'dark') await dispatch(page, { type: 'home/toggleTheme', payload: theme });
 }
 
 /**

@@ -1,5 +1,5 @@
-// The personal library on the demo API, signed in: what a user likes and saves shows in its
-// lists and a removal lasts; a playlist made from the options sheet is filled, opened and
+// The personal library on the demo API, signed in: what a user likes, saves and watches
+// shows in its lists and removals last; a playlist made from the options sheet is filled, opened and
 // played; a caller tune is requested. Axe on the library, the playlist screen and both cards.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -77,12 +77,13 @@ describe('library', () => {
     return { page, errors };
   }
 
-  test('liked and saved things show in their lists; a removal lasts after a reload', async () => {
+  test('liked, saved and watched things show in their lists; removals last after a reload', async () => {
     const { page, errors } = await signedInPage();
     const song = feed.trending.find((item) => item.content_type === 'track');
     const album = feed.sections.find((s) => s.content_type === 'album')?.data?.[0];
     const video = feed.sections.find((s) => /^video$/i.test(s.content_type ?? ''))?.data?.[0];
-    assert.ok(song && album && video, 'home has a track, an album and a video');
+    const movie = feed.sections.find((s) => s.content_type === 'movie')?.data?.[0];
+    assert.ok(song && album && video && movie, 'home has a track, an album, a video and a movie');
 
     // A song liked on its card.
     const like = card(page, song.name).getByRole('button', { name: /^Like/ });
@@ -105,6 +106,13 @@ describe('library', () => {
     await pickFromSheet(page, video.name, 'Watch Later');
     await toast(page, 'Success. Added to watch later successfully').waitFor();
 
+    // A movie watched: it starts playing, and its play is logged.
+    const movieCard = page.getByRole('button', { name: movie.name, exact: true }).first();
+    await movieCard.scrollIntoViewIfNeeded();
+    await answered(page, 'content/subsriber-logs', () => movieCard.click());
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+
     await openLibrary(page);
     await section(page, 'Liked Songs').click();
     await row(page, song.name).waitFor();
@@ -122,6 +130,15 @@ describe('library', () => {
     assert.deepEqual(await seriousViolations(page), []);
     await dispatch(page, { type: 'home/toggleTheme', payload: 'dark' });
 
+    // The watched movie, taken off the watching history.
+    await page.getByRole('tab', { name: 'Movie' }).click();
+    await section(page, 'Recently Watched').click();
+    await row(page, movie.name).waitFor();
+    await answered(page, 'content/remove-from-history', () =>
+      page.getByRole('button', { name: `Delete ${movie.name}` }).click(),
+    );
+    await toast(page, 'Deleted. Successfully deleted').waitFor();
+
     // Unliking the song takes it off at once, and for good.
     await page.getByRole('tab', { name: 'Audio' }).click();
     await section(page, 'Liked Songs').click();
@@ -137,6 +154,10 @@ describe('library', () => {
     assert.equal(await row(page, song.name).count(), 0);
     await section(page, 'Liked Albums').click();
     await row(page, album.name).waitFor();
+    await page.getByRole('tab', { name: 'Movie' }).click();
+    await section(page, 'Recently Watched').click();
+    await page.getByText('No Data Available').filter({ visible: true }).waitFor();
+    assert.equal(await row(page, movie.name).count(), 0);
 
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -28,7 +28,13 @@ const LAYERS = [
 
 function layerRules() {
   const sourceFiles = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];
-  const notTests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+  const notTests = [
+    '**/*.test.ts',
+    '**/*.test.tsx',
+    '**/*.test.native.ts',
+    '**/*.test.native.tsx',
+    'src/test/**',
+  ];
   return LAYERS.map((layer, index) => {
     const above = LAYERS.slice(0, index);
     const patterns = above.map((upper) => ({

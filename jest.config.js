@@ -18,9 +18,8 @@ const transformed = [
   'redux-persist',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+/** What every project shares: module paths, the test doubles and what Babel transforms. */
+const shared = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
@@ -38,5 +37,26 @@ module.exports = {
     '<rootDir>/server/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
+  ],
+};
+
+/**
+ * The phone adapters' own tests (`*.test.native.ts(x)`) run once as iOS and once as Android,
+ * each resolving `.ios` / `.android` / `.native` files as that platform's bundle does, with
+ * the native libraries mocked at their JavaScript surface.
+ */
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.native.{ts,tsx}'],
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'app', preset: 'jest-expo' },
+    phone('ios'),
+    phone('android'),
   ],
 };

@@ -1,0 +1,161 @@
+import type { PlaybackService, PlayerTrack } from './types';
+
+/**
+ * The track player's JavaScript surface as the adapter uses it: a queue with an active item,
+ * recorded calls, and listeners by event name. Enum members are their own names, so that a
+ * mapping to the wrong member shows.
+ */
+function trackPlayerLibrary() {
+  const names = (...members: string[]) => Object.fromEntries(members.map((m) => [m, m]));
+  const state = { queue: [] as PlayerTrack[], index: undefined as number | undefined };
+  const listeners = new Map<string, (payload: unknown) => void>();
+  const calls: string[] = [];
+  const record = (name: string) => calls.push(name);
+  const player = {
+    setupPlayer: jest.fn(async () => {}),
+    updateOptions: jest.fn(async () => {}),
+    getQueue: async () => [...state.queue],
+    getActiveTrackIndex: async () => state.index,
+    getActiveTrack: async () => (state.index === undefined ? undefined : state.queue[state.index]),
+    setQueue: async (tracks: PlayerTrack[]) => {
+      record('setQueue');
+      state.queue = [...tracks];
+      state.index = tracks.length ? 0 : undefined;
+    },
+    remove: async (indexes: number[] | number) => {
+      record('remove');
+      const gone = new Set(Array.isArray(indexes) ? indexes : [indexes]);
+      const active = state.index === undefined ? undefined : state.queue[state.index];
+      state.queue = state.queue.filter((_, i) => !gone.has(i));
+      state.index = active ? state.queue.indexOf(active) : undefined;
+    },
+    add: async (tracks: PlayerTrack[], before?: number) => {
+      record('add');
+      const at = before ?? state.queue.length;
+      state.queue.splice(at, 0, ...tracks);
+      if (state.index !== undefined && at <= state.index) state.index += tracks.length;
+    },
+    skipToNext: jest.fn(async () => {
+      state.index = (state.index ?? 0) + 1;
+    }),
+    skipToPrevious: jest.fn(async () => {
+      state.index = (state.index ?? 0) - 1;
+    }),
+    getRepeatMode: jest.fn(async () => 'Track'),
+    setRepeatMode: jest.fn(async () => {}),
+    addEventListener: (event: string, listener: (payload: unknown) => void) => {
+      listeners.set(event, listener);
+      return { remove: () => listeners.delete(event) };
+    },
+  };
+  const library = {
+    __esModule: true,
+    default: player,
+    Capability: names('Play', 'Pause', 'SkipToNext', 'SkipToPrevious', 'Stop', 'SeekTo'),
+    AppKilledPlaybackBehavior: names(
+      'StopPlaybackAndRemoveNotification',
+      'PausePlayback',
+      'ContinuePlayback',
+    ),
+    Event: names(
+      'RemotePlay',
+      'RemotePause',
+      'RemoteNext',
+      'RemotePrevious',
+      'RemoteStop',
+      'RemoteSeek',
+      'PlaybackActiveTrackChanged',
+      'PlaybackState',
+      'PlaybackError',
+    ),
+    RepeatMode: names('Off', 'Track', 'Queue'),
+    State: names('Playing', 'Paused', 'Ready', 'Buffering'),
+  };
+  return { library, player, state, listeners, calls };
+}
+
+let fake: ReturnType<typeof trackPlayerLibrary>;
+let playback: PlaybackService;
+beforeEach(() => {
+  jest.resetModules();
+  fake = trackPlayerLibrary();
+  jest.doMock('react-native-track-player', () => fake.library);
+  playback = jest.requireActual<{ playback: PlaybackService }>('./index.native').playback;
+});
+
+const track = (id: number): PlayerTrack => ({
+  id,
+  url: `https://cdn.test/${id}.mp3`,
+  title: `T${id}`,
+});
+const ids = (tracks: PlayerTrack[]) => tracks.map((t) => t.id);
+
+describe('playback on a phone', () => {
+  it('hands the options over as the track player names them, in order', async () => {
+    await playback.updateOptions({
+      android: { appKilledPlaybackBehavior: 'stopPlaybackAndRemoveNotification' },
+      capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'stop', 'seekTo'],
+      compactCapabilities: ['play', 'pause'],
+    });
+    expect(fake.player.updateOptions).toHaveBeenCalledWith({
+      android: { appKilledPlaybackBehavior: 'StopPlaybackAndRemoveNotification' },
+      capabilities: ['Play', 'Pause', 'SkipToNext', 'SkipToPrevious', 'Stop', 'SeekTo'],
+      compactCapabilities: ['Play', 'Pause'],
+    });
+  });
+
+  it.each([
+    [
+      'the active track is in the new list',
+      [1, 2, 3],
+      1,
+      [7, 2, 8, 9],
+      1,
+      ['remove', 'add', 'add'],
+    ],
+    ['the active track comes first in it', [1, 2], 1, [2, 5], 0, ['remove', 'add']],
+    ['it is the only entry', [1, 2, 3], 2, [3], 0, ['remove']],
+    ['the new list lacks the active track', [1, 2], 0, [5, 6], 0, ['setQueue']],
+    ['nothing is active yet', [], undefined, [5, 6], 0, ['setQueue']],
+  ])('replacing the queue when %s', async (_case, before, index, after, activeAfter, calls) => {
+    fake.state.queue = before.map(track);
+    fake.state.index = index;
+    await playback.setQueue(after.map(track));
+    expect(ids(fake.state.queue)).toEqual(after);
+    expect(fake.state.index).toBe(activeAfter);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['next from the last item', 2, 'skipToNext'],
+    ['previous from the first item', 0, 'skipToPrevious'],
+  ] as const)('skipping %s leaves the active item where it is', async (_case, index, method) => {
+    fake.state.queue = [track(1), track(2), track(3)];
+    fake.state.index = index;
+    await playback[method]();
+    expect(fake.player[method]).not.toHaveBeenCalled();
+    fake.state.index = 1;
+    await playback[method]();
+    expect(fake.player[method]).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the track player events as its own and reads the repeat mode', async () => {
+    const playing: boolean[] = [];
+    const seeks: number[] = [];
+    const subscription = playback.addEventListener('playing-changed', (e) =>
+      playing.push(e.playing),
+    );
+    playback.addEventListener('remote-seek', (e) => seeks.push(e.position));
+    fake.listeners.get('PlaybackState')?.({ state: 'Playing' });
+    fake.listeners.get('PlaybackState')?.({ state: 'Buffering' });
+    fake.listeners.get('RemoteSeek')?.({ position: 42 });
+    expect(playing).toEqual([true, false]);
+    expect(seeks).toEqual([42]);
+    subscription.remove();
+    expect(fake.listeners.has('PlaybackState')).toBe(false);
+
+    await expect(playback.getRepeatMode()).resolves.toBe('track');
+    await playback.setRepeatMode('off');
+    expect(fake.player.setRepeatMode).toHaveBeenCalledWith('Off');
+  });
+});

@@ -4,6 +4,8 @@ import type { NotificationChannel } from '@/platform/notifications/types';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 
+import { attempt } from './attempt';
+
 export const DEFAULT_CHANNEL: NotificationChannel = {
   id: 'default',
   name: 'Default Channel',
@@ -35,10 +37,17 @@ export function requestUserPermission(): void {
   notifications.requestPermission().catch(() => undefined);
 }
 
-/** Load-time push wiring: token request, foreground and background handlers. */
+/**
+ * Load-time push wiring: token request, foreground and background handlers, each on its
+ * own so that one failing leaves the others in place.
+ */
 export function registerPushHandlers(): void {
   // The token is neither stored nor sent anywhere.
-  push.getToken().catch((error) => logger.warn('push token failed', describeError(error)));
-  push.onMessage((message) => handleRemoteNotificationReceived(message.notification));
-  push.setBackgroundMessageHandler(async () => logger.debug('background push message'));
+  attempt('push token', () => push.getToken());
+  attempt('push foreground handler', () =>
+    push.onMessage((message) => handleRemoteNotificationReceived(message.notification)),
+  );
+  attempt('push background handler', () =>
+    push.setBackgroundMessageHandler(async () => logger.debug('background push message')),
+  );
 }

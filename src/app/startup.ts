@@ -1,12 +1,13 @@
 import { Platform, UIManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
+import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
-import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
 import { peristedStore, store } from '@/store';
 import { bindStoreToServices } from '@/store/createStore';
 
+import { attempt } from './attempt';
 import HeadlessCheck from './HeadlessCheck';
 import { persistRestored } from './persistRestored';
 import { createPlaybackService } from './playbackService';
@@ -17,18 +18,27 @@ export const APP_NAME = 'LiravaApp';
 
 /**
  * The work done once when the code loads, in this order. Importing this module has
- * already created the store (which starts restoring) and the navigation tree.
+ * already created the store (which starts restoring) and the navigation tree. No step
+ * can keep the root component from being registered.
  */
 export function startApp(): void {
-  bindStoreToServices(store, () => void store.dispatch(onLogout()));
-  void persistRestored(peristedStore).then(() =>
-    clearLeftoverSignIn(store.getState().authReducer.isAuth),
+  attempt('store services', () =>
+    bindStoreToServices(store, () => void store.dispatch(onLogout())),
   );
-  void splash.preventAutoHide();
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-  enableFreeze(true);
-  createChannel();
+  attempt('leftover sign-in', () =>
+    persistRestored(peristedStore).then(() =>
+      clearLeftoverSignIn(store.getState().authReducer.isAuth),
+    ),
+  );
+  attempt('splash', () => splash.preventAutoHide());
+  if (Platform.OS === 'android') {
+    attempt('layout animations', () => UIManager.setLayoutAnimationEnabledExperimental?.(true));
+  }
+  attempt('screen freezing', () => enableFreeze(true));
+  attempt('notification channel', createChannel);
   registerPushHandlers();
   registerRoot(APP_NAME, HeadlessCheck);
-  playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch));
+  attempt('playback service', () =>
+    playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch)),
+  );
 }

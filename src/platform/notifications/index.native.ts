@@ -1,5 +1,6 @@
-import notifee, { AndroidVisibility, type Event as NotifeeEvent } from '@notifee/react-native';
+import type { Event as NotifeeEvent } from '@notifee/react-native';
 
+import { guarded, optionalNative, required } from '../optionalNative';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -7,18 +8,32 @@ import type {
   NotificationEvent,
 } from './types';
 
-const visibilities = {
-  public: AndroidVisibility.PUBLIC,
-  private: AndroidVisibility.PRIVATE,
-  secret: AndroidVisibility.SECRET,
-} as const;
+type NotifeeLibrary = typeof import('@notifee/react-native');
+type Visibility = NotificationChannel['visibility'];
 
-function toNotifee(notification: LocalNotification) {
+// Loaded on first use, so that a build without the native module still starts.
+const library = optionalNative<NotifeeLibrary>('Local notifications', () =>
+  // A plain require: an import would load the library, and fail, with this module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@notifee/react-native'),
+);
+const notifee = () => required('Local notifications', library);
+
+function visibility(lib: NotifeeLibrary, value: Visibility) {
+  const { AndroidVisibility } = lib;
+  return {
+    public: AndroidVisibility.PUBLIC,
+    private: AndroidVisibility.PRIVATE,
+    secret: AndroidVisibility.SECRET,
+  }[value];
+}
+
+function toNotifee(lib: NotifeeLibrary, notification: LocalNotification) {
   const { android, ...rest } = notification;
   return android
     ? {
         ...rest,
-        android: { channelId: android.channelId, visibility: visibilities[android.visibility] },
+        android: { channelId: android.channelId, visibility: visibility(lib, android.visibility) },
       }
     : rest;
 }
@@ -29,16 +44,31 @@ function toEvent({ type, detail }: NotifeeEvent): NotificationEvent {
 }
 
 export const notifications: LocalNotifications = {
-  createChannel: async (channel: NotificationChannel) => {
-    await notifee.createChannel({ ...channel, visibility: visibilities[channel.visibility] });
+  createChannel: async (channel) => {
+    const lib = notifee();
+    await lib.default.createChannel({
+      ...channel,
+      visibility: visibility(lib, channel.visibility),
+    });
   },
-  requestPermission: () => notifee.requestPermission(),
+  requestPermission: async () => notifee().default.requestPermission(),
   displayNotification: async (notification) => {
-    await notifee.displayNotification(toNotifee(notification));
+    const lib = notifee();
+    await lib.default.displayNotification(toNotifee(lib, notification));
   },
-  onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(toEvent(event))),
+  onForegroundEvent: (handler) =>
+    guarded(
+      'notification foreground handler',
+      () => notifee().default.onForegroundEvent((event) => handler(toEvent(event))),
+      () => {},
+    ),
   onBackgroundEvent: (handler) =>
-    notifee.onBackgroundEvent(async (event) => {
-      await handler(toEvent(event));
-    }),
+    guarded(
+      'notification background handler',
+      () =>
+        notifee().default.onBackgroundEvent(async (event) => {
+          await handler(toEvent(event));
+        }),
+      undefined,
+    ),
 };

@@ -1,21 +1,51 @@
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
-
+import { guarded, optionalNative, required } from '../optionalNative';
 import type { PushMessage, PushMessaging } from './types';
 
-const toMessage = (message: { notification?: { title?: string; body?: string }; data?: object }) =>
-  ({
-    notification: message.notification,
-    data: message.data as PushMessage['data'],
-  }) satisfies PushMessage;
+type MessagingLibrary = typeof import('@react-native-firebase/messaging');
+type RemoteMessage = Parameters<Parameters<MessagingLibrary['onMessage']>[1]>[0];
+
+// Firebase throws while loading when the build has no Firebase native module, and on first
+// use when it has no Firebase configuration: neither may stop the app from starting.
+const library = optionalNative<MessagingLibrary>('Firebase messaging', () =>
+  // A plain require: an import would load the library, and fail, with this module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-firebase/messaging'),
+);
+
+/** The messaging instance; throws when Firebase is missing or not set up. */
+function messaging() {
+  const firebase = required('Firebase messaging', library);
+  return { firebase, instance: firebase.getMessaging() };
+}
+
+const toMessage = (message: RemoteMessage): PushMessage => ({
+  notification: message.notification
+    ? { title: message.notification.title, body: message.notification.body }
+    : undefined,
+  data: message.data,
+});
 
 export const push: PushMessaging = {
-  getToken: () => getToken(getMessaging()),
-  onMessage: (handler) => onMessage(getMessaging(), (message) => handler(toMessage(message))),
+  getToken: async () => {
+    const { firebase, instance } = messaging();
+    return firebase.getToken(instance);
+  },
+  onMessage: (handler) =>
+    guarded(
+      'push foreground handler',
+      () => {
+        const { firebase, instance } = messaging();
+        return firebase.onMessage(instance, (message) => handler(toMessage(message)));
+      },
+      () => {},
+    ),
   setBackgroundMessageHandler: (handler) =>
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toMessage(message))),
+    guarded(
+      'push background handler',
+      () => {
+        const { firebase, instance } = messaging();
+        firebase.setBackgroundMessageHandler(instance, (message) => handler(toMessage(message)));
+      },
+      undefined,
+    ),
 };

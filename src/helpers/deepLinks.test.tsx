@@ -44,6 +44,17 @@ describe('handlingDeepLinking', () => {
   });
 
   it.each([
+    ['lirava://track/my-song-42', 'TrackDetails', { id: 42, contentType: 'track' }],
+    ['lirava://album/best-of-hits-17?ref=share', 'TrackDetails', { id: 17, contentType: 'album' }],
+    ['lirava:///song/12', 'TrackDetails', { id: 12, contentType: 'song' }],
+    ['LIRAVA://movie/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
+    ['lirava://video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+  ])('opens the app link %s', async (address, name, params) => {
+    await act(async () => handlingDeepLinking(address));
+    expect(current()).toEqual({ name, params });
+  });
+
+  it.each([
     ['an empty address', ''],
     ['no address', undefined],
     ['a type without details', `${site}artist/someone-3`],
@@ -53,6 +64,14 @@ describe('handlingDeepLinking', () => {
     ['an id beyond safe whole numbers', `${site}track/x-99999999999999999999`],
     ['the site itself', site],
     ['a trailing slash', `${site}track/my-song-42/`],
+    ['an app link of a type without details', 'lirava://artist/someone-3'],
+    ['an app link without a slug', 'lirava://track'],
+    ['an app link with only an id', 'lirava://42'],
+    ['the bare scheme', 'lirava://'],
+    ['an app link without slashes', 'lirava:track/my-song-42'],
+    ['an app link with a trailing slash', 'lirava://track/my-song-42/'],
+    ['another app scheme', 'otherapp://track/my-song-42'],
+    ['text that is no address', 'track my-song-42'],
   ])('ignores %s', async (_case, address) => {
     await act(async () => handlingDeepLinking(address));
     expect(current()).toEqual({ name: 'HomeScreen', params: undefined });

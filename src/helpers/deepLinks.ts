@@ -1,6 +1,10 @@
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
 
+/** The app's own link scheme, registered by the phone builds: `lirava://track/my-song-42`. */
+export const APP_SCHEME = 'lirava';
+const OWN_SCHEME = new RegExp(`^${APP_SCHEME}://`, 'i');
+
 const TRACK_DETAILS: readonly string[] = ['track', 'song', 'genre', 'album'];
 const VIDEO_DETAILS: readonly string[] = ['video', 'movie'];
 
@@ -17,14 +21,32 @@ function linkId(lastPiece: string): number | undefined {
 }
 
 /**
- * Opens the details of a content link such as `https://site/track/my-song-42`. Links
- * without a content type or id, or of a type without details, are ignored.
+ * The content type and the last piece of a link. A web address carries the type as its
+ * first path piece (`https://site/track/my-song-42`: the piece at position 3 when split at
+ * "/"); a link of the app's own scheme carries it where a host would be
+ * (`lirava://track/my-song-42`, or `lirava:///track/my-song-42` with an empty host).
+ */
+function linkParts(address: string): { contentType?: string; lastPiece?: string } {
+  const own = OWN_SCHEME.exec(address);
+  if (!own) {
+    const pieces = address.split('/');
+    return { contentType: pieces[3], lastPiece: pieces[pieces.length - 1] };
+  }
+  const path = address.slice(own[0].length).split('/');
+  if (path[0] === '') path.shift();
+  if (path.length < 2) return {};
+  return { contentType: path[0], lastPiece: path[path.length - 1] };
+}
+
+/**
+ * Opens the details of a content link such as `https://site/track/my-song-42` or
+ * `lirava://track/my-song-42`. Links without a content type or id, or of a type without
+ * details, are ignored.
  */
 export function handlingDeepLinking(address?: string | null): void {
   if (!address || typeof address !== 'string') return;
-  const pieces = address.split('/');
-  const contentType = pieces[3];
-  const id = linkId(pieces[pieces.length - 1] ?? '');
+  const { contentType, lastPiece } = linkParts(address);
+  const id = linkId(lastPiece ?? '');
   if (!contentType || id === undefined) return;
   if (TRACK_DETAILS.includes(contentType)) {
     NavigationRef.navigate('TrackDetails', {

@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 import {
   Canvas,
   circle,
-  clamp,
   encodeGif,
   encodePng,
   hex,
@@ -25,13 +24,10 @@ import {
   subtract,
   union,
 } from './raster.mjs';
+import { linear, paintLogoDisc, PINK, VIOLET, WHITE } from './logo.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const assets = join(root, 'src/assets');
-
-const PINK = hex('#EC297B');
-const VIOLET = hex('#6C2BD9');
-const WHITE = [255, 255, 255];
 
 function write(relative, bytes) {
   const path = join(assets, relative);
@@ -40,40 +36,10 @@ function write(relative, bytes) {
   console.log(`${relative}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
-/** A linear gradient from `from` (top left) to `to` along (dx, dy), each 0 or 1, across a w×h box. */
-const linear = (w, h, from, to, dx = 1, dy = 1) => {
-  const length = Math.abs(dx) * w + Math.abs(dy) * h;
-  return (x, y) => {
-    const t = clamp((x * dx + y * dy) / length);
-    return mixColor(from, to, t);
-  };
-};
-
 // ---- logo: a disc in the brand gradient with a sound ring and a rounded play mark ----
 function logo(size) {
   const c = new Canvas(size, size);
-  const r = size * 0.48;
-  const mid = size / 2;
-  c.fill(circle(mid, mid, r), linear(size, size, PINK, VIOLET));
-  // soft light from the top left
-  c.fill(circle(mid, mid, r), (x, y) => [
-    ...WHITE,
-    0.18 * (1 - smoothstep(0, r * 1.4, Math.hypot(x - size * 0.3, y - size * 0.25))),
-  ]);
-  c.fill(ring(mid, mid, r * 0.8, size * 0.022), WHITE, 0.35);
-  c.fill(ring(mid, mid, r * 0.64, size * 0.016), WHITE, 0.18);
-  const t = r * 0.46;
-  // nudged right of the disc's centre so that the mark looks centred
-  const ox = mid + t * 0.12;
-  const play = roundedPolygon(
-    [
-      [ox - t * 0.72, mid - t],
-      [ox + t, mid],
-      [ox - t * 0.72, mid + t],
-    ],
-    size * 0.03,
-  );
-  c.fill(play, WHITE);
+  paintLogoDisc(c);
   return c;
 }
 

@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// Draws the phone builds' icons and splash mark into assets/app: the store and home-screen
+// icon, Android's adaptive icon layers (background, foreground and the monochrome layer of
+// themed icons) and the splash screen's mark. Run with
+// `node scripts/artwork/make-app-icons.mjs`; the outputs are committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { paintBrand, paintLogoDisc, paintMark } from './logo.mjs';
+import { Canvas, circle, clamp, encodePng } from './raster.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const out = join(root, 'assets/app');
+
+function write(name, bytes) {
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, name), bytes);
+  console.log(`assets/app/${name}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+
+const SIZE = 1024;
+const MID = SIZE / 2;
+
+/** The full-bleed icon: iOS rounds its corners and wants no transparency. */
+function icon() {
+  const c = new Canvas(SIZE, SIZE);
+  const r = SIZE * 0.4;
+  paintBrand(c, null, r);
+  paintMark(c, { cx: MID, cy: MID, r, unit: SIZE * 0.84 });
+  return c;
+}
+
+// Android masks adaptive layers of 108 dp to a shape of at least 66 dp across: the mark stays
+// inside that middle circle.
+const ADAPTIVE_R = SIZE * 0.3;
+
+function adaptiveBackground() {
+  const c = new Canvas(SIZE, SIZE);
+  paintBrand(c, null, ADAPTIVE_R);
+  return c;
+}
+
+function adaptiveForeground({ solid }) {
+  const c = new Canvas(SIZE, SIZE);
+  paintMark(c, { cx: MID, cy: MID, r: ADAPTIVE_R, unit: SIZE * 0.64, solid });
+  return c;
+}
+
+function splashMark() {
+  const c = new Canvas(512, 512);
+  paintLogoDisc(c);
+  return c;
+}
+
+/** `layers` drawn over each other on `backdrop`, cut to the 66 dp circle a launcher shows. */
+function launcherView(backdrop, ...layers) {
+  const c = new Canvas(SIZE, SIZE);
+  c.fill(null, backdrop);
+  const mask = circle(MID, MID, SIZE * (33 / 108));
+  for (const layer of layers) {
+    for (let y = 0; y < SIZE; y += 1) {
+      for (let x = 0; x < SIZE; x += 1) {
+        const i = (y * SIZE + x) * 4;
+        const alpha = layer.data[i + 3] * clamp(0.5 - mask(x + 0.5, y + 0.5));
+        if (alpha > 0) c.blend(x, y, [layer.data[i], layer.data[i + 1], layer.data[i + 2]], alpha);
+      }
+    }
+  }
+  return c;
+}
+
+const layers = {
+  background: adaptiveBackground(),
+  foreground: adaptiveForeground({ solid: false }),
+  monochrome: adaptiveForeground({ solid: true }),
+};
+write('icon.png', encodePng(icon(), { opaque: true }));
+write('adaptive-background.png', encodePng(layers.background, { opaque: true }));
+write('adaptive-foreground.png', encodePng(layers.foreground));
+write('adaptive-monochrome.png', encodePng(layers.monochrome));
+write('splash-icon.png', encodePng(splashMark()));
+
+// `--preview DIR` also writes how a launcher shows the adaptive icon, coloured and themed.
+const preview = process.argv.indexOf('--preview');
+if (preview > 0 && process.argv[preview + 1]) {
+  const dir = process.argv[preview + 1];
+  mkdirSync(dir, { recursive: true });
+  const grey = [40, 40, 40];
+  writeFileSync(
+    join(dir, 'adaptive.png'),
+    encodePng(launcherView(grey, layers.background, layers.foreground)),
+  );
+  writeFileSync(join(dir, 'themed.png'), encodePng(launcherView(grey, layers.monochrome)));
+}

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the phone builds' icons and splash mark into assets/app: the store and home-screen
 // icon, Android's adaptive icon layers (background, foreground and the monochrome layer of
-// themed icons) and the splash screen's mark. Run with
+// themed icons), the splash screen's mark and Android's white notification icon in each
+// screen density. Run with
 // `node scripts/artwork/make-app-icons.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,7 +15,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const out = join(root, 'assets/app');
 
 function write(name, bytes) {
-  mkdirSync(out, { recursive: true });
+  mkdirSync(dirname(join(out, name)), { recursive: true });
   writeFileSync(join(out, name), bytes);
   console.log(`assets/app/${name}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
@@ -46,6 +47,14 @@ function adaptiveForeground({ solid }) {
   paintMark(c, { cx: MID, cy: MID, r: ADAPTIVE_R, unit: SIZE * 0.64, solid });
   return c;
 }
+
+/** Android draws notification icons from their alpha alone: a white mark, 24 dp square. */
+function notificationIcon(px) {
+  const c = new Canvas(px, px);
+  paintMark(c, { cx: px / 2, cy: px / 2, r: px * 0.5, unit: px * 1.25, solid: true });
+  return c;
+}
+const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 function splashMark() {
   const c = new Canvas(512, 512);
@@ -80,6 +89,9 @@ write('adaptive-background.png', encodePng(layers.background, { opaque: true }))
 write('adaptive-foreground.png', encodePng(layers.foreground));
 write('adaptive-monochrome.png', encodePng(layers.monochrome));
 write('splash-icon.png', encodePng(splashMark()));
+for (const [density, px] of Object.entries(NOTIFICATION_DENSITIES)) {
+  write(`notification-icon/drawable-${density}.png`, encodePng(notificationIcon(px)));
+}
 
 // `--preview DIR` also writes how a launcher shows the adaptive icon, coloured and themed.
 const preview = process.argv.indexOf('--preview');
@@ -92,4 +104,11 @@ if (preview > 0 && process.argv[preview + 1]) {
     encodePng(launcherView(grey, layers.background, layers.foreground)),
   );
   writeFileSync(join(dir, 'themed.png'), encodePng(launcherView(grey, layers.monochrome)));
+  const big = notificationIcon(256);
+  const onGrey = new Canvas(256, 256).fill(null, grey);
+  for (let i = 0; i < 256 * 256; i += 1) {
+    const alpha = big.data[i * 4 + 3];
+    if (alpha > 0) onGrey.blend(i % 256, Math.floor(i / 256), [255, 255, 255], alpha);
+  }
+  writeFileSync(join(dir, 'notification.png'), encodePng(onGrey));
 }

@@ -28,12 +28,19 @@ function visibility(lib: NotifeeLibrary, value: Visibility) {
   }[value];
 }
 
+/** The white drawable the app build puts in place for notifications (see plugins/). */
+const SMALL_ICON = 'notification_icon';
+
 function toNotifee(lib: NotifeeLibrary, notification: LocalNotification) {
   const { android, ...rest } = notification;
   return android
     ? {
         ...rest,
-        android: { channelId: android.channelId, visibility: visibility(lib, android.visibility) },
+        android: {
+          channelId: android.channelId,
+          visibility: visibility(lib, android.visibility),
+          smallIcon: SMALL_ICON,
+        },
       }
     : rest;
 }

@@ -66,7 +66,11 @@ describe('local notifications on a phone', () => {
         {
           title: 'New album',
           body: 'Out now',
-          android: { channelId: 'default', visibility: AndroidVisibility.SECRET },
+          android: {
+            channelId: 'default',
+            visibility: AndroidVisibility.SECRET,
+            smallIcon: 'notification_icon',
+          },
         },
       ],
       [{ title: 'Plain' }],

@@ -2,8 +2,19 @@
  * Build-time settings. Each is read from an EXPO_PUBLIC_* variable when the app is built
  * (Expo inlines them); the defaults point at the demo API.
  */
+import { appInfo } from '@/platform/appInfo';
 
 const DEMO_API_HOST = 'http://localhost:8080/';
+const DEMO_API_PORT = 8080;
+
+/**
+ * A phone running a development build reaches the demo API on the machine that serves its
+ * code; `localhost` would be the phone itself. Release builds must set the host.
+ */
+function developmentMachine(): string | undefined {
+  const host = appInfo.developmentHost();
+  return host ? `http://${host}:${DEMO_API_PORT}/` : undefined;
+}
 
 /** The page's own origin in a browser, so that one server can serve app and API. */
 function pageOrigin(): string | undefined {
@@ -17,7 +28,9 @@ export function withClosingSlash(address: string): string {
   return `${address.replace(/\/+$/, '')}/`;
 }
 
-const apiHost = withClosingSlash(process.env.EXPO_PUBLIC_API_HOST || pageOrigin() || DEMO_API_HOST);
+const apiHost = withClosingSlash(
+  process.env.EXPO_PUBLIC_API_HOST || pageOrigin() || developmentMachine() || DEMO_API_HOST,
+);
 
 export type EnvironmentName = 'staging2' | 'staging3' | 'prod';
 
@@ -41,7 +54,7 @@ export const BASE_URL = `${API_HOST}${environments[ENVIRONMENT].path}`;
 
 /** The public web site: scheme, host and a closing slash. Shared content links are built on it. */
 export const liveUrl = withClosingSlash(
-  process.env.EXPO_PUBLIC_LIVE_URL || pageOrigin() || DEMO_API_HOST,
+  process.env.EXPO_PUBLIC_LIVE_URL || pageOrigin() || developmentMachine() || DEMO_API_HOST,
 );
 
 /** Where the update prompt sends the user, per platform. */

@@ -27,12 +27,15 @@ const splash: SplashDouble = {
 interface AppInfoDouble extends AppInfo {
   version: string;
   platform: PlatformName;
+  host: string | undefined;
 }
 const appInfo: AppInfoDouble = {
   version: '1.4.2',
   platform: 'android',
+  host: undefined,
   versionName: () => appInfo.version,
   platformName: () => appInfo.platform,
+  developmentHost: () => appInfo.host,
 };
 
 export const doubles = {
@@ -64,4 +67,5 @@ export function resetDoubles(): void {
   splash.hidden = false;
   appInfo.version = '1.4.2';
   appInfo.platform = 'android';
+  appInfo.host = undefined;
 }

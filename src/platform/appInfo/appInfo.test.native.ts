@@ -2,12 +2,20 @@ import { Platform } from 'react-native';
 
 import type { AppInfo } from './types';
 
-function loadAdapter({ native, config }: { native: string | null; config?: string }): AppInfo {
+function loadAdapter({
+  native,
+  config,
+  hostUri,
+}: {
+  native: string | null;
+  config?: string;
+  hostUri?: string;
+}): AppInfo {
   jest.resetModules();
   jest.doMock('expo-application', () => ({ nativeApplicationVersion: native }));
   jest.doMock('expo-constants', () => ({
     __esModule: true,
-    default: { expoConfig: config ? { version: config } : null },
+    default: { expoConfig: config || hostUri ? { version: config, hostUri } : null },
   }));
   return jest.requireActual<{ appInfo: AppInfo }>('./index.native').appInfo;
 }
@@ -24,5 +32,16 @@ describe('app information on a phone', () => {
     ['a placeholder when neither is known', { native: null }, '0.0.0'],
   ])('the version name is %s', (_case, sources, expected) => {
     expect(loadAdapter(sources).versionName()).toBe(expected);
+  });
+});
+
+describe('the development machine', () => {
+  it.each([
+    ['a network address', '192.168.1.20:8081', '192.168.1.20'],
+    ['a name', 'laptop.local:8081', 'laptop.local'],
+    ['an IPv6 address', '[fd00::2]:8081', '[fd00::2]'],
+    ['no development server (a release build)', undefined, undefined],
+  ])('is read from %s', (_case, hostUri, expected) => {
+    expect(loadAdapter({ native: '1.0.0', hostUri }).developmentHost()).toBe(expected);
   });
 });

@@ -5,4 +5,9 @@ export interface AppInfo {
   versionName(): string;
   /** The platform name the service knows this build by. */
   platformName(): PlatformName;
+  /**
+   * In a development build, the host name of the machine that serves the app's code (and,
+   * beside it, the demo API); undefined in release builds and in browsers.
+   */
+  developmentHost(): string | undefined;
 }

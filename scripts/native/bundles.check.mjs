@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -22,17 +22,37 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
  */
 const OWN_WEB_FILES_BY_NAME = ['react-native-reanimated'];
 
-/** The phone adapters: `src/platform/<capability>/index.native.ts(x)`. */
-function phoneAdapters() {
+/** Source files of the app outside tests, as paths from the root. */
+function appSources(dir = join(root, 'src')) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * The phone adapters (`src/platform/<capability>/index.native.ts(x)`) of the capabilities
+ * the app imports, each with the shared or web variant it replaces. An adapter that nothing
+ * imports yet is not bundled by any platform and is left out.
+ */
+function usedPhoneAdapters() {
   const platform = join(root, 'src/platform');
+  const code = appSources().map((path) => readFileSync(path, 'utf8'));
   return readdirSync(platform, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
+    .filter((entry) => code.some((text) => text.includes(`'@/platform/${entry.name}'`)))
     .flatMap((entry) =>
-      ['index.native.ts', 'index.native.tsx']
-        .map((name) => join(platform, entry.name, name))
-        .filter((path) => existsSync(path)),
-    )
-    .map((path) => `/${relative(root, path)}`);
+      ['ts', 'tsx']
+        .filter((ext) => existsSync(join(platform, entry.name, `index.native.${ext}`)))
+        .map((ext) => ({
+          native: `/src/platform/${entry.name}/index.native.${ext}`,
+          web: [
+            `/src/platform/${entry.name}/index.${ext}`,
+            `/src/platform/${entry.name}/index.web.${ext}`,
+          ],
+        })),
+    );
 }
 
 const packageOf = (source) => /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
@@ -68,14 +88,19 @@ describe('phone bundles', () => {
   after(() => out && rmSync(out, { recursive: true, force: true }));
 
   for (const platform of PLATFORMS) {
-    test(`${platform}: Hermes bytecode holding every phone adapter`, () => {
+    test(`${platform}: Hermes bytecode holding the phone adapter of every capability in use`, () => {
       const { head, sources } = bundles[platform];
       assert.deepEqual(head, HERMES_MAGIC);
-      const adapters = phoneAdapters();
-      // The finder itself must see the adapters, or the check below would pass on nothing.
-      assert.ok(adapters.includes('/src/platform/push/index.native.ts'), adapters.join(', '));
-      const missing = adapters.filter((adapter) => !sources.includes(adapter));
+      const adapters = usedPhoneAdapters();
+      // The finder itself must see the adapters, or the checks below would pass on nothing.
+      assert.ok(
+        adapters.some((a) => a.native === '/src/platform/push/index.native.ts'),
+        adapters.map((a) => a.native).join(', '),
+      );
+      const missing = adapters.filter((a) => !sources.includes(a.native)).map((a) => a.native);
       assert.deepEqual(missing, [], 'adapters missing from the bundle');
+      const replaced = adapters.flatMap((a) => a.web).filter((web) => sources.includes(web));
+      assert.deepEqual(replaced, [], 'shared or web variants bundled beside their phone adapter');
       assert.ok(sources.includes('/index.ts'), 'the entry');
     });
 

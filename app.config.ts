@@ -287,6 +287,9 @@ export function buildConfig({ env, argv, root }: BuildOptions): {
   return { config, notices };
 }
 
+/** The commands that make or build the native projects, where the notices matter. */
+const NATIVE_COMMANDS = ['prebuild', 'run:android', 'run:ios', 'export:embed'];
+
 export default ({ config: base, projectRoot }: ConfigContext): ExpoConfig => {
   const { config, notices } = buildConfig({
     env: process.env,
@@ -295,7 +298,8 @@ export default ({ config: base, projectRoot }: ConfigContext): ExpoConfig => {
   });
   // Printed once, to the error stream so that JSON output stays clean; the config is read
   // several times per command, in this process and in the ones it starts.
-  if (notices.length && !process.env.LIRAVA_CONFIG_NOTICES && !process.env.JEST_WORKER_ID) {
+  const nativeBuild = NATIVE_COMMANDS.some((command) => process.argv.includes(command));
+  if (notices.length && nativeBuild && !process.env.LIRAVA_CONFIG_NOTICES) {
     process.env.LIRAVA_CONFIG_NOTICES = 'printed';
     // eslint-disable-next-line no-console -- the build prints its own notices
     for (const notice of notices) console.warn(`› ${notice}`);

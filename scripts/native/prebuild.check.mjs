@@ -294,4 +294,41 @@ describe('generated phone projects', () => {
     // The linkage Firebase's libraries need stays: they are installed either way.
     assert.equal(JSON.parse(p.read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
   });
+
+  test('the release bundling of a native build refuses the demo API on this machine', () => {
+    // Gradle's and Xcode's release builds run this; it stops while reading the config.
+    const out = join(work, 'embed');
+    const result = spawnSync(
+      join(root, 'node_modules/.bin/expo'),
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        join(out, 'index.android.bundle'),
+        '--assets-dest',
+        out,
+      ],
+      {
+        cwd: root,
+        env: {
+          ...expoEnv,
+          EXPO_PUBLIC_API_HOST: 'http://localhost:8080/',
+          EXPO_PUBLIC_LIVE_URL: '',
+        },
+        encoding: 'utf8',
+        timeout: 120_000,
+      },
+    );
+    assert.notEqual(result.status, 0);
+    assert.match(
+      result.stderr,
+      /A release build needs public https addresses: EXPO_PUBLIC_API_HOST must use https/,
+    );
+    assert.ok(!existsSync(join(out, 'index.android.bundle')));
+  });
 });

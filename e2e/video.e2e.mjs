@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { signUp, startSignedIn } from './lib/session.mjs';
+import { navigateTo, signUp, startSignedIn } from './lib/session.mjs';
 import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
 
 const post = (baseUrl, path, body) =>
@@ -44,6 +44,22 @@ async function waitUntil(check, message, timeout = 15000) {
   assert.fail(message);
 }
 
+/** A returning guest: the first-launch intro was answered in an earlier run. */
+async function startAsGuest(page, baseUrl) {
+  await page.addInitScript(() => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true'));
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+}
+
+/** Opens the details of a video or movie straight away, as a content link would. */
+async function openDetails(page, id, type, name) {
+  await navigateTo(page, 'VideoDetails', { id, type });
+  await page.getByRole('button', { name: `Show controls of ${name}` }).waitFor();
+}
+
+const showControls = (page, name) =>
+  page.getByRole('button', { name: `Show controls of ${name}` }).click();
+
 /** Taps the card of `video` on home (opened first unless `opened`). */
 async function openFromHome(page, baseUrl, video, { opened = false } = {}) {
   if (!opened) await page.goto(baseUrl);
@@ -75,6 +91,126 @@ describe('videos and movies', () => {
     assert.deepEqual(await seriousViolations(page), []);
     await screenshot(page, 'video-details');
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('quality pins a rendition and "auto" lets it climb; speed 2 plays twice as fast', async () => {
+    const page = await newPhonePage(stack.browser);
+    await startSignedIn(page, stack.baseUrl, await signUp(stack.baseUrl));
+    await openFromHome(page, stack.baseUrl, video, { opened: true });
+    await waitUntil(async () => (await videoState(page))?.time > 0.5, 'the video did not play');
+
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Video settings' }).click();
+    await page.getByRole('button', { name: 'Quality' }).click();
+    await page.getByRole('radio', { name: 'Quality 480' }).click();
+    assert.deepEqual(await seriousViolations(page), []);
+    await screenshot(page, 'video-settings');
+    await page.getByRole('button', { name: 'Speed' }).click();
+    await page.getByRole('radio', { name: 'Speed 2' }).click();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Speed 2' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal((await videoState(page)).rate, 2, 'the rate follows while the card is open');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    // The settings paused the video; it stays paused until played.
+    assert.equal((await videoState(page)).paused, true);
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: `Play ${video.name}` }).click();
+    await waitUntil(async () => (await videoState(page)).height === 480, 'not at 480');
+    const pinnedAt = (await videoState(page)).time;
+    await waitUntil(async () => (await videoState(page)).time > pinnedAt + 2, 'not playing on');
+    assert.equal((await videoState(page)).height, 480, 'a pinned rendition stays');
+
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Video settings' }).click();
+    await page.getByRole('button', { name: 'Quality' }).click();
+    await page.getByRole('radio', { name: 'Quality auto' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: `Play ${video.name}` }).click();
+    await waitUntil(
+      async () => (await videoState(page)).height === 720,
+      'the adaptive choice did not climb to 720 on a fast link',
+    );
+    await page.context().close();
+  });
+
+  test('full screen comes and goes; a similar item replaces the video', async () => {
+    const page = await newPhonePage(stack.browser);
+    await startSignedIn(page, stack.baseUrl, await signUp(stack.baseUrl));
+    await openFromHome(page, stack.baseUrl, video, { opened: true });
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await waitUntil(
+      () => page.evaluate(() => document.fullscreenElement !== null),
+      'no full screen',
+    );
+    const area = await page.locator('[data-testid="video-area"]').boundingBox();
+    assert.ok(area.height >= 800, `the video fills the screen (${area.height})`);
+    await screenshot(page, 'video-full-screen');
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await waitUntil(
+      () => page.evaluate(() => document.fullscreenElement === null),
+      'full screen stayed',
+    );
+    // The browser's own way out (its Escape key) ends it here too.
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await waitUntil(() => page.evaluate(() => document.fullscreenElement !== null), 'again');
+    await page.evaluate(() => document.exitFullscreen());
+    await page.getByRole('heading', { name: video.name }).last().waitFor();
+
+    const details = await post(stack.baseUrl, 'video/detail', { id: video.id });
+    const similar = details.response.recommended[0];
+    await page.getByRole('button', { name: similar.name, exact: true }).last().click();
+    await page.getByRole('heading', { name: similar.name }).last().waitFor();
+    await waitUntil(async () => (await videoState(page))?.time > 0.5, 'the new video plays');
+    assert.equal(await page.locator('video').count(), 1);
+    await page.context().close();
+  });
+
+  test('signed out, a video stops at 20 seconds and the sign-in card shows', async () => {
+    // The demo API gives every third video the 30-second clip, video 1 among them.
+    const first = (await post(stack.baseUrl, 'video/detail', { id: 1 })).response.data;
+    const page = await newPhonePage(stack.browser);
+    await startAsGuest(page, stack.baseUrl);
+    await openDetails(page, 1, 'video', first.name);
+    await waitUntil(async () => (await videoState(page))?.time > 0.5, 'the video did not play');
+    await showControls(page, first.name);
+    const slider = page.getByRole('slider', { name: 'Seek video' });
+    await slider.focus();
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
+    await waitUntil(async () => (await videoState(page)).time > 14, 'the seek did not happen');
+    await page.getByRole('dialog', { name: 'Welcome To Lirava' }).waitFor({ timeout: 15000 });
+    const stopped = await videoState(page);
+    assert.equal(stopped.paused, true);
+    assert.ok(Math.abs(stopped.time - 20) < 0.5, `stopped at ${stopped.time}`);
+    await page.waitForTimeout(1000);
+    assert.equal((await videoState(page)).time, stopped.time, 'it stays stopped');
+    await page.context().close();
+  });
+
+  test('a stream that is missing or not a playlist keeps the screen usable', async () => {
+    const page = await newPhonePage(stack.browser);
+    await startAsGuest(page, stack.baseUrl);
+    const clip = await post(stack.baseUrl, 'video/detail', { id: video.id });
+    for (const [what, answer] of [
+      ['missing', { status: 404, body: 'Not found', contentType: 'text/plain' }],
+      ['not a playlist', { status: 200, body: '<html></html>', contentType: 'text/html' }],
+    ]) {
+      await page.route(clip.response.data.url_hls, (route) => route.fulfill(answer));
+      await openDetails(page, video.id, 'video', video.name);
+      await page.getByText("This video can't be played right now.").waitFor();
+      await showControls(page, video.name);
+      await page.getByRole('button', { name: `Pause ${video.name}` }).waitFor();
+      await screenshot(page, `video-cannot-play-${what.replace(/ /g, '-')}`);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+      await page.unroute(clip.response.data.url_hls);
+    }
     await page.context().close();
   });
 });

@@ -50,6 +50,9 @@ jest.mock('@/platform/video', () => {
   const { video, fullScreen } = jest.requireActual('@/test/doubles').doubles;
   return { Video: video.Video, fullScreen, preloadVideo: () => Promise.resolve() };
 });
+jest.mock('@/platform/share', () => ({
+  share: jest.requireActual('@/test/doubles').doubles.share,
+}));
 
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();

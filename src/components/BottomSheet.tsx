@@ -1,21 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { ScrollView, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, logger, SheetRef } from '@/handles';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
-import IconImage from './IconImage';
 import {
   addToPlaylist,
   addToQueue,
@@ -35,16 +27,12 @@ import {
   type SheetEntryKey,
 } from './sheet/sheetEntries';
 import SheetEntry from './sheet/SheetEntry';
+import SheetFrame from './sheet/SheetFrame';
 import { useSheetKeys } from './sheet/useSheetKeys';
+import { useSlidingPanel } from './sheet/useSlidingPanel';
 
-/** The panel's slide, in and out. */
-export const SLIDE_MS = 300;
-/** From `dismiss` until the sheet is hidden. */
-export const HIDE_DELAY_MS = 500;
+export { HIDE_DELAY_MS, SLIDE_MS } from './sheet/useSlidingPanel';
 export const DEFAULT_SHEET_HEIGHT = 300;
-
-const HANDLE_HEIGHT = 34;
-const SLIDE = { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) };
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -58,7 +46,6 @@ export interface BottomSheetProps {
  * slides up from the bottom over every screen. Opened and closed through `SheetRef`.
  */
 export default function BottomSheet({ type }: BottomSheetProps) {
-  const { colors, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.homeReducer.sheetItem);
@@ -66,24 +53,15 @@ export default function BottomSheet({ type }: BottomSheetProps) {
   const playing = useIsPlaying();
   const activeTrack = useActiveTrack();
 
-  const [visible, setVisible] = useState(false);
   const [hideDetails, setHideDetails] = useState(false);
   const [height, setHeight] = useState(DEFAULT_SHEET_HEIGHT);
 
   const contentType = sheetContentType(item, type);
   const panelHeight = ms(panelHeightFor(contentType, height)) + insets.bottom;
 
-  // 0: slid down out of sight, 1: fully shown. The panel's offset is its height times the
-  // part still hidden; the backdrop fades with it.
-  const shownPart = useSharedValue(0);
-  const panelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - shownPart.get()) * panelHeight }],
-  }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: shownPart.get() }));
+  const { visible, show, dismiss, panelStyle, backdropStyle } = useSlidingPanel(panelHeight);
 
   // The handle's operations are registered once and live as long as the sheet.
-  const shown = useRef(false);
-  const hideTimer = useRef<Timer | undefined>(undefined);
   const timers = useRef(new Set<Timer>());
   const handle = useRef<View>(null);
 
@@ -95,40 +73,22 @@ export default function BottomSheet({ type }: BottomSheetProps) {
     timers.current.add(timer);
   }, []);
 
-  const dismiss = useCallback(() => {
-    if (!shown.current || hideTimer.current !== undefined) return;
-    shownPart.set(withTiming(0, SLIDE));
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = undefined;
-      shown.current = false;
-      setVisible(false);
-    }, HIDE_DELAY_MS);
-  }, [shownPart]);
-
   useEffect(() => {
     const pending = timers.current;
     const unregister = SheetRef.register({
       present: (flag = false, requested = DEFAULT_SHEET_HEIGHT) => {
-        // Presenting again while the sheet slides away keeps it open.
-        clearTimeout(hideTimer.current);
-        hideTimer.current = undefined;
-        if (!shown.current) shownPart.set(0);
-        shown.current = true;
         setHideDetails(flag);
         setHeight(requested);
-        setVisible(true);
-        shownPart.set(withTiming(1, SLIDE));
+        show();
       },
       dismiss,
     });
     return () => {
       unregister();
-      clearTimeout(hideTimer.current);
-      hideTimer.current = undefined;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [dismiss, shownPart]);
+  }, [dismiss, show]);
 
   useSheetKeys(visible, dismiss, handle);
 
@@ -152,61 +112,33 @@ export default function BottomSheet({ type }: BottomSheetProps) {
   };
 
   return (
-    <View
-      style={styles.overlay}
-      role="dialog"
-      aria-modal
-      accessibilityViewIsModal
-      accessibilityLabel="Options"
+    <SheetFrame
+      label="Options"
+      handleLabel="Close options"
+      testID="options-sheet"
+      height={panelHeight}
+      panelStyle={panelStyle}
+      backdropStyle={backdropStyle}
+      onDismiss={dismiss}
+      handleRef={handle}
     >
-      <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents="none" />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <Animated.View
-        testID="options-sheet"
-        style={[
-          styles.panel,
-          {
-            height: panelHeight,
-            paddingBottom: insets.bottom,
-            // Lifted off the dimmed screen behind it in either palette.
-            backgroundColor: dark ? colors.background : colors.background2,
-          },
-          panelStyle,
-        ]}
+      <ErrorBoundary
+        name="options sheet"
+        resetKey={item}
+        fallback={() => <OverlayFailure onClose={dismiss} />}
       >
-        <Pressable
-          ref={handle}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close options"
-          hitSlop={8}
-          style={({ pressed }) => [styles.handle, pressed && styles.pressed]}
-        >
-          <IconImage icon="arrowDown" size={ms(22)} tint={colors.text} style={styles.stretched} />
-        </Pressable>
-        <ErrorBoundary
-          name="options sheet"
-          resetKey={item}
-          fallback={() => <OverlayFailure onClose={dismiss} />}
-        >
-          <SheetList entries={() => sheetEntries(item, contentType, { hideDetails, queue })}>
-            {(key) => (
-              <SheetEntry
-                key={key}
-                title={SHEET_ENTRIES[key].title}
-                icon={SHEET_ENTRIES[key].icon}
-                onPress={onPress[key]}
-              />
-            )}
-          </SheetList>
-        </ErrorBoundary>
-      </Animated.View>
-    </View>
+        <SheetList entries={() => sheetEntries(item, contentType, { hideDetails, queue })}>
+          {(key) => (
+            <SheetEntry
+              key={key}
+              title={SHEET_ENTRIES[key].title}
+              icon={SHEET_ENTRIES[key].icon}
+              onPress={onPress[key]}
+            />
+          )}
+        </SheetList>
+      </ErrorBoundary>
+    </SheetFrame>
   );
 }
 
@@ -224,26 +156,3 @@ function SheetList({
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 800, elevation: 800 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: ms(22),
-    borderTopRightRadius: ms(22),
-    overflow: 'hidden',
-  },
-  handle: {
-    height: ms(HANDLE_HEIGHT),
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: ms(24),
-  },
-  stretched: { transform: [{ scaleX: 2 }] },
-  pressed: { opacity: 0.7 },
-});

@@ -9,6 +9,7 @@ import { createScriptedLinks } from '@/platform/linking/memory';
 import { createRecordingNotifications } from '@/platform/notifications/memory';
 import { createMemoryPlayback, type MemoryPlayback } from '@/platform/playback/memory';
 import { createScriptedPush } from '@/platform/push/memory';
+import { createRecordingShare } from '@/platform/share/memory';
 import { createMemoryFullScreen, createMemoryVideo } from '@/platform/video/memory';
 import { createFakeSocialAuth } from '@/platform/socialAuth/memory';
 import type { SystemSplash } from '@/platform/splash/types';
@@ -50,6 +51,7 @@ export const doubles = {
   player: createMemoryPlayback() as MemoryPlayback,
   contentLinks: createScriptedLinks(),
   video: createMemoryVideo(),
+  share: createRecordingShare(),
   fullScreen: createMemoryFullScreen(),
 };
 
@@ -63,6 +65,7 @@ export function resetDoubles(): void {
   doubles.player.control.reset();
   doubles.contentLinks.reset();
   doubles.video.control.reset();
+  doubles.share.reset();
   doubles.fullScreen.reset();
   splash.hidden = false;
   appInfo.version = '1.4.2';

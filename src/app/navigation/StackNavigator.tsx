@@ -10,7 +10,9 @@ import { useEffect } from 'react';
 import BottomSheet from '@/components/BottomSheet';
 import { guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
+import ShareSheet from '@/components/ShareSheet';
 import { splash } from '@/platform/splash';
+import { preloadVideo } from '@/platform/video';
 import { useAppSelector } from '@/store';
 import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { navigationTheme } from '@/theme/navigationTheme';
@@ -57,6 +59,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
     if (!fontsReady) return;
     preloadIconFamilies(loadAsync).catch(() => undefined);
     void preloadScreens();
+    preloadVideo().catch(() => undefined);
   }, [fontsReady]);
 
   // The splash draws only the logo, so it starts (and sends the version check) while the
@@ -90,6 +93,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
           />
         </Stack.Navigator>
         <BottomSheet />
+        <ShareSheet />
       </NavigationContainer>
     </PhoneColumn>
   );

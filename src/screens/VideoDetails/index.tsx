@@ -108,55 +108,60 @@ export default function VideoDetails() {
     ? styles.fullScreen
     : { width, height: videoAreaHeight(width, height) };
 
+  // The screen is held to the window, so that only the list below the video scrolls.
   return (
-    <ScreenWrapper showPlayer={false}>
-      {fullScreen ? null : <AppHeader isBack showProfile />}
-      <View style={styles.body}>
-        {loading ? (
-          <Loader />
-        ) : (
-          <>
-            <View ref={area} style={[styles.area, areaStyle]} testID="video-area">
-              <VideoPlayer
-                key={`${type}-${id}`}
-                type={type}
-                id={id}
-                data={record.data}
-                fullScreen={fullScreen}
-                onToggleFullScreen={toggleFullScreen}
-                playingRef={playingRef}
-              />
-            </View>
-            {fullScreen ? null : (
-              <FlashList
-                data={record.recommended}
-                numColumns={columns}
-                renderItem={renderItem}
-                keyExtractor={(_item, index) => String(index)}
-                extraData={cardWidth}
-                ListHeaderComponent={
-                  <>
-                    <DetailsBlock type={type} id={id} data={record.data} />
-                    {record.recommended.length > 0 ? (
-                      <ListHeader
-                        title={isVideo ? 'Similar Videos' : 'Similar Movies'}
-                        onShowMore={() =>
-                          NavigationRef.navigate('ViewAllScreen', {
-                            type: isVideo ? 'Video' : 'Movie',
-                          })
-                        }
-                      />
-                    ) : null}
-                  </>
-                }
-                contentContainerStyle={styles.list}
-                showsVerticalScrollIndicator={false}
-              />
-            )}
-          </>
-        )}
-      </View>
-    </ScreenWrapper>
+    <View style={StyleSheet.absoluteFill}>
+      <ScreenWrapper showPlayer={false}>
+        {fullScreen ? null : <AppHeader isBack showProfile />}
+        <View style={styles.body}>
+          {loading ? (
+            <Loader />
+          ) : (
+            <>
+              <View ref={area} style={[styles.area, areaStyle]} testID="video-area">
+                <VideoPlayer
+                  key={`${type}-${id}`}
+                  type={type}
+                  id={id}
+                  data={record.data}
+                  fullScreen={fullScreen}
+                  onToggleFullScreen={toggleFullScreen}
+                  playingRef={playingRef}
+                />
+              </View>
+              {fullScreen ? null : (
+                <View style={styles.list}>
+                  <FlashList
+                    data={record.recommended}
+                    numColumns={columns}
+                    renderItem={renderItem}
+                    keyExtractor={(_item, index) => String(index)}
+                    extraData={cardWidth}
+                    ListHeaderComponent={
+                      <>
+                        <DetailsBlock type={type} id={id} data={record.data} />
+                        {record.recommended.length > 0 ? (
+                          <ListHeader
+                            title={isVideo ? 'Similar Videos' : 'Similar Movies'}
+                            onShowMore={() =>
+                              NavigationRef.navigate('ViewAllScreen', {
+                                type: isVideo ? 'Video' : 'Movie',
+                              })
+                            }
+                          />
+                        ) : null}
+                      </>
+                    }
+                    contentContainerStyle={styles.listContent}
+                    showsVerticalScrollIndicator={false}
+                  />
+                </View>
+              )}
+            </>
+          )}
+        </View>
+      </ScreenWrapper>
+    </View>
   );
 }
 
@@ -165,5 +170,6 @@ const styles = StyleSheet.create({
   area: { backgroundColor: '#000', overflow: 'hidden' },
   fullScreen: { flex: 1, width: '100%' },
   cell: { flex: 1, alignItems: 'center', marginBottom: ms(14) },
-  list: { paddingBottom: ms(24) },
+  list: { flex: 1 },
+  listContent: { paddingBottom: ms(24) },
 });

@@ -1,7 +1,8 @@
 /**
  * Start-up on a phone whose build has no Firebase and no local notification module: the
- * real push and notification adapters run over the real libraries, whose native side is
- * absent here, as it is in a build made without Firebase set up.
+ * real push, notification and social sign-in adapters run over the real Firebase and
+ * notification libraries, whose native side is absent here, as it is in a build made
+ * without Firebase set up. Google Sign-In, which every build links, stands in as present.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -12,6 +13,16 @@ import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recording
 
 jest.unmock('@/platform/push');
 jest.unmock('@/platform/notifications');
+jest.unmock('@/platform/socialAuth');
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPreviousSignIn: jest.fn(() => false),
+    signOut: jest.fn(async () => null),
+  },
+  isErrorWithCode: () => false,
+  statusCodes: {},
+}));
 
 let api: RecordingApi;
 beforeAll(async () => {

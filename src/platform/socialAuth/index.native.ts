@@ -1,10 +1,4 @@
-import {
-  AppleAuthProvider,
-  getAuth,
-  signInWithCredential,
-  updateProfile,
-  type User,
-} from '@react-native-firebase/auth';
+import type { User } from '@react-native-firebase/auth';
 import {
   GoogleSignin,
   isErrorWithCode,
@@ -14,7 +8,17 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
+import { optionalNative, required } from '../optionalNative';
 import type { FirebaseUser, SocialAuth } from './types';
+
+// Firebase throws while loading when the build has no Firebase native module: it is loaded
+// on first use, so that such a build still starts (and only Apple sign-in fails).
+const firebaseAuthLibrary = optionalNative<typeof import('@react-native-firebase/auth')>(
+  'Firebase authentication',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@react-native-firebase/auth'),
+);
+const firebaseAuth = () => required('Firebase authentication', firebaseAuthLibrary);
 
 const firebaseUser = (user: User): FirebaseUser => ({
   email: user.email ?? null,
@@ -76,11 +80,13 @@ export const socialAuth: SocialAuth = {
     };
   },
   signInFirebaseWithApple: async (identityToken, nonce) => {
+    const { AppleAuthProvider, getAuth, signInWithCredential } = firebaseAuth();
     const credential = AppleAuthProvider.credential(identityToken, nonce ?? undefined);
     const { user } = await signInWithCredential(getAuth(), credential);
     return firebaseUser(user);
   },
   updateFirebaseDisplayName: async (displayName) => {
+    const { getAuth, updateProfile } = firebaseAuth();
     const user = getAuth().currentUser;
     if (!user) throw new Error('No Firebase user is signed in');
     await updateProfile(user, { displayName });

@@ -27,6 +27,8 @@ export interface DetailsFrameProps {
   errorText?: string;
   /** Draws a pull-to-refresh control; the browser build passes its own. */
   RefreshControlComponent?: ComponentType<RefreshControlProps>;
+  /** Shows a signed-in user's picture in the header. */
+  showProfile?: boolean;
   children: ReactNode;
 }
 
@@ -40,12 +42,13 @@ export function DetailsFrame({
   onRefresh,
   errorText,
   RefreshControlComponent = RefreshControl,
+  showProfile = true,
   children,
 }: DetailsFrameProps) {
   const { colors } = useAppTheme();
   return (
     <ScreenWrapper isLoading={loading}>
-      <AppHeader isBack showProfile />
+      <AppHeader isBack showProfile={showProfile} />
       <ScrollView
         refreshControl={
           <RefreshControlComponent

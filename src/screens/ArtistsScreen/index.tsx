@@ -1,6 +1,148 @@
-import PlaceholderScreen from '../Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder: the route's name and a way back. */
-export default function ArtistsScreen() {
-  return <PlaceholderScreen />;
+import AppHeader from '@/components/AppHeader';
+import ArtistCard from '@/components/cards/ArtistCard';
+import ErrorText from '@/components/ErrorText';
+import FilterHeader from '@/components/filters/FilterHeader';
+import { useFilterChoices } from '@/components/filters/useFilterChoices';
+import HorizontalRow from '@/components/home/HorizontalRow';
+import ListHeader from '@/components/ListHeader';
+import ScreenWrapper from '@/components/ScreenWrapper';
+import { describeError, logger } from '@/handles';
+import { getAllArtists } from '@/services/catalog';
+import type { ContentItem } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { asRecord, listOf } from '@/store/answers';
+import { ms } from '@/theme/metrics';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useArtistGrid } from './useArtistGrid';
+
+interface ArtistSection {
+  name?: string;
+  data: ContentItem[];
 }
+
+const renderArtist: ListRenderItem<ContentItem> = ({ item }) => (
+  <ArtistCard artist={item} imageStyle={styles.picture} resizeMode="contain" showLike />
+);
+
+const renderGridArtist: ListRenderItem<ContentItem> = ({ item }) => (
+  <View style={styles.gridCell}>
+    <ArtistCard artist={item} imageStyle={styles.picture} resizeMode="contain" showLike />
+  </View>
+);
+
+const keyByPosition = (_item: unknown, index: number) => String(index);
+
+/** The drawer's "Artists": every section of artists, each a row. */
+function ArtistSections() {
+  const [sections, setSections] = useState<ArtistSection[] | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    getAllArtists().then(
+      (answer) => {
+        if (!current) return;
+        setSections(
+          listOf(answer).map((section) => ({
+            name: typeof section.name === 'string' ? section.name : undefined,
+            data: listOf<ContentItem>(asRecord(section).data),
+          })),
+        );
+      },
+      (failure: unknown) => {
+        logger.info('loading the artist sections failed', describeError(failure));
+        if (current) setSections([]);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <ScreenWrapper isLoading={sections === undefined}>
+      <AppHeader showProfile />
+      <ScrollView contentContainerStyle={styles.sections} showsVerticalScrollIndicator={false}>
+        {(sections ?? []).map((section, index) => (
+          <View key={String(index)}>
+            <ListHeader title={section.name ?? ''} />
+            <HorizontalRow data={section.data} renderItem={renderArtist} />
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenWrapper>
+  );
+}
+
+/** "View all" artists: a three-column grid, 24 at a time, with a sort and a language filter. */
+function ArtistGrid() {
+  const { colors } = useAppTheme();
+  const sorts = useAppSelector((state) => state.audioReducer.sortby_filter);
+  const { choices: filter, onSort, onToggleLanguage } = useFilterChoices();
+  const grid = useArtistGrid(filter, true);
+
+  const header = useMemo(
+    () => (
+      <FilterHeader
+        sorts={sorts}
+        languages={grid.languages}
+        sortBy={filter.sortBy}
+        chosenLanguages={filter.languages}
+        onSort={onSort}
+        onToggleLanguage={onToggleLanguage}
+      />
+    ),
+    [sorts, grid.languages, filter, onSort, onToggleLanguage],
+  );
+
+  return (
+    <ScreenWrapper isLoading={grid.loading}>
+      <AppHeader isBack showProfile />
+      <FlashList
+        data={grid.artists}
+        renderItem={renderGridArtist}
+        keyExtractor={keyByPosition}
+        numColumns={3}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<ErrorText text="Data not found!" />}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {grid.fetchingMore ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.primary}
+                accessibilityLabel="Loading more"
+              />
+            ) : null}
+          </View>
+        }
+        onEndReached={grid.onEndReached}
+        onLayout={grid.onLayout}
+        showsVerticalScrollIndicator={false}
+        testID="artists-grid"
+      />
+    </ScreenWrapper>
+  );
+}
+
+/**
+ * Artists: the drawer's sections of artists, or, opened with `isBack` ("ViewAllArtists"),
+ * the grid of all of them.
+ */
+export default function ArtistsScreen() {
+  const params = useRoute().params as { isBack?: unknown } | undefined;
+  return params?.isBack ? <ArtistGrid /> : <ArtistSections />;
+}
+
+const styles = StyleSheet.create({
+  picture: { width: ms(100), height: ms(100) },
+  // The card keeps a gap to its right for rows; the same gap on its left centres it here.
+  gridCell: { alignItems: 'center', marginVertical: ms(10), paddingLeft: ms(15) },
+  sections: { paddingBottom: ms(120) },
+  footer: { height: ms(130), paddingTop: ms(16), alignItems: 'center' },
+});

@@ -1,18 +1,18 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import FilterHeader from '@/components/filters/FilterHeader';
-import { toggled } from '@/components/filters/toggled';
+import { useFilterChoices } from '@/components/filters/useFilterChoices';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { listingFor } from './listings';
-import { NO_FILTERS, useListing, type Filters } from './useListing';
+import { useListing } from './useListing';
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
@@ -25,7 +25,7 @@ export default function ViewAllScreen() {
   const type = typeof params?.type === 'string' ? params.type : '';
   const listing = listingFor(type);
   const { colors } = useAppTheme();
-  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const { choices: filters, onSort, onToggleTag, onToggleLanguage } = useFilterChoices();
   const { loadingMore, onEndReached, onLayout } = useListing(listing, type, filters);
 
   const loading = useAppSelector(
@@ -35,19 +35,6 @@ export default function ViewAllScreen() {
   const sorts = useAppSelector((state) => state[listing.filterSlice].sortby_filter);
   const tags = useAppSelector((state) => state[listing.filterSlice].tags_filter);
   const languages = useAppSelector((state) => state[listing.filterSlice].languages_filter);
-
-  const onSort = useCallback(
-    (sortBy: string) => setFilters((old) => (old.sortBy === sortBy ? old : { ...old, sortBy })),
-    [],
-  );
-  const onToggleTag = useCallback(
-    (name: string) => setFilters((old) => ({ ...old, tags: toggled(old.tags, name) })),
-    [],
-  );
-  const onToggleLanguage = useCallback(
-    (name: string) => setFilters((old) => ({ ...old, languages: toggled(old.languages, name) })),
-    [],
-  );
 
   const header = useMemo(
     () => (

@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FilterChoices as Filters } from '@/components/filters/useFilterChoices';
 import { useAppDispatch } from '@/store';
 import { asRecord, listOf } from '@/store/answers';
 
 import type { Listing } from './listings';
 
 export const PAGE_SIZE = 15;
-
-export interface Filters {
-  languages: string[];
-  tags: string[];
-  sortBy: string;
-}
-
-export const NO_FILTERS: Filters = { languages: [], tags: [], sortBy: '' };
 
 type Running = ReturnType<ReturnType<Listing['request']>> & { abort(reason?: string): void };
 

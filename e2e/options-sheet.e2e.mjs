@@ -102,8 +102,10 @@ describe('options sheet', () => {
     await closed(page);
     await page.waitForTimeout(200);
     const queued = await music(page);
+    // Queued after the playing song, where the player plays it.
     assert.equal(queued.queue.length, 2);
-    assert.equal(queued.queue[1], before.queue[0]);
+    assert.equal(queued.queue[0], before.queue[0]);
+    assert.notEqual(queued.queue[1], before.queue[0]);
 
     await openSheet(page, otherMenu);
     assert.ok((await entries(page)).includes('Remove From Queue'));

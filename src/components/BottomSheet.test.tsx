@@ -310,16 +310,16 @@ describe('the actions', () => {
   }
 
   describe('Add To Queue', () => {
-    it('appends a track to the player and puts it in the stored queue', async () => {
-      const queue = await playing([track(1)]);
+    it('appends a track to the player and to the stored queue, in the same order', async () => {
+      const queue = await playing([track(1), track(3)]);
       const { store } = await renderSheet({ item: track(2), queue });
       await present();
       await press('Add To Queue');
       await waitFor(() => expect(panel()).toBeNull());
-      expect(await playerQueueIds()).toEqual([1, 2]);
+      expect(await playerQueueIds()).toEqual([1, 3, 2]);
       const stored = store.getState().musicReducer.currentQueue;
-      expect(stored.map((t) => t.id)).toEqual([2, 1]);
-      expect(stored[0]).toMatchObject({ title: 'Song 2', artist: 'Someone' });
+      expect(stored.map((t) => t.id)).toEqual([1, 3, 2]);
+      expect(stored[2]).toMatchObject({ title: 'Song 2', artist: 'Someone' });
     });
 
     it('leaves both queues alone when the player refuses the track', async () => {

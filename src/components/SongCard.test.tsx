@@ -120,7 +120,7 @@ describe('SongCard', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Play' }));
     await user.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(doubles.player.control.calls().filter((c) => c === 'load')).toHaveLength(1);
+    expect(doubles.player.control.calls().filter((c) => c === 'setQueue')).toHaveLength(1);
     expect(doubles.player.control.calls()).toContain('pause');
   });
 

@@ -24,6 +24,8 @@ export interface SongCardProps {
   index?: number;
   /** The card stands in the full player's "Now Playing" block or queue list. */
   isFromQueue?: boolean;
+  /** In the queue list: the card's place in the stored queue, which a press plays. */
+  queuePosition?: number;
 }
 
 const firstName = (list: unknown): string | undefined =>
@@ -39,7 +41,7 @@ export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefi
 };
 
 /** One track in a list: picture, name and artist, then play, like and the options menu. */
-function SongCard({ song, index, isFromQueue = false }: SongCardProps) {
+function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const item = song as ContentItem;
@@ -48,8 +50,8 @@ function SongCard({ song, index, isFromQueue = false }: SongCardProps) {
   );
 
   const play = useCallback(() => {
-    void dispatch(playSong(item, { isFromQueue }));
-  }, [dispatch, item, isFromQueue]);
+    void dispatch(playSong(item, { isFromQueue, queuePosition }));
+  }, [dispatch, item, isFromQueue, queuePosition]);
 
   const like = useCallback(() => dispatch(toggleSongLike(item, liked)), [dispatch, item, liked]);
 

@@ -47,25 +47,34 @@ async function playLogs(expected: number) {
 }
 
 describe('playing a song card', () => {
-  it('plays the track, makes it the current song and the whole stored queue', async () => {
+  it('plays the track and makes it the whole queue, in the player as in the store', async () => {
     const store = freshStore(signedIn());
+    // What an earlier play-all left in the player does not carry on after this song.
+    await doubles.player.setQueue([song(98), song(99)] as never);
     await store.dispatch(playSong(song(1)));
     const music = store.getState().musicReducer;
     expect(music.currentSong).toMatchObject({ id: 1, title: 'Song 1', artist: 'Someone' });
     expect(music.currentQueue.map((t) => t.id)).toEqual([1]);
+    expect((await doubles.player.getQueue()).map((t) => t.id)).toEqual([1]);
     expect(await doubles.player.getActiveTrack()).toMatchObject({ id: 1 });
-    expect(doubles.player.control.calls()).toEqual(expect.arrayContaining(['load', 'play']));
+    expect(await doubles.player.getProgress()).toMatchObject({ position: 0 });
+    expect(doubles.player.control.calls()).toEqual(expect.arrayContaining(['setQueue', 'play']));
     expect(await playLogs(1)).toEqual([{ content_type: 'track', content_id: 1, trigger: 'play' }]);
   });
 
-  it('leaves the stored queue alone when played from the queue list', async () => {
-    const store = freshStore({
-      ...signedIn(),
-      musicReducer: { currentQueue: [{ id: 1 }, { id: 2 }] },
-    });
-    await store.dispatch(playSong(song(2), { isFromQueue: true }));
-    expect(store.getState().musicReducer.currentQueue.map((t) => t.id)).toEqual([1, 2]);
-    expect(store.getState().musicReducer.currentSong?.id).toBe(2);
+  it.each([
+    ['the player holds the queue', true],
+    ['a remote stop emptied the player', false],
+  ])('from the queue list plays that entry and keeps both queues when %s', async (_c, held) => {
+    const queue = [song(1), song(2), song(3)];
+    const store = freshStore({ ...signedIn(), musicReducer: { currentQueue: queue } });
+    if (held) await doubles.player.setQueue(queue as never);
+    await store.dispatch(playSong(queue[2]!, { isFromQueue: true, queuePosition: 2 }));
+    expect(store.getState().musicReducer.currentQueue.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(store.getState().musicReducer.currentSong?.id).toBe(3);
+    expect((await doubles.player.getQueue()).map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(await doubles.player.getActiveTrackIndex()).toBe(2);
+    expect(await playLogs(1)).toEqual([{ content_type: 'track', content_id: 3, trigger: 'play' }]);
   });
 
   it('sends no play log while signed out, and logs an item without type as a track', async () => {
@@ -74,9 +83,9 @@ describe('playing a song card', () => {
     expect(await playLogs(1)).toEqual([{ content_type: 'track', content_id: 4, trigger: 'play' }]);
   });
 
-  it('changes nothing when loading fails', async () => {
+  it('changes nothing when the player refuses the track', async () => {
     const store = freshStore(signedIn());
-    doubles.player.control.failNext('load');
+    doubles.player.control.failNext('setQueue');
     await expect(store.dispatch(playSong(song(5)))).resolves.toBeUndefined();
     expect(store.getState().musicReducer.currentSong).toBeUndefined();
     expect(store.getState().musicReducer.currentQueue).toEqual([]);

@@ -44,21 +44,53 @@ export const isLikedIn = (
 ): boolean => likes.some((like) => like.content_id === id && like.content_type === contentType);
 
 /**
- * A song card's play: the track becomes the active item and starts; the stored queue
- * becomes that one track unless the card stands in the full player's queue. Any failure
- * ends the action without a message.
+ * Where the player holds a track of the stored queue: at `position` when that entry is the
+ * track, else at the first entry with its id. When the player holds neither (after a remote
+ * stop emptied it), it is given the stored queue again.
+ */
+async function queuedPosition(
+  track: PlayerTrack,
+  position: number | undefined,
+  storedQueue: readonly PlayerTrack[],
+): Promise<number | undefined> {
+  const find = (queue: readonly PlayerTrack[]) => {
+    if (position !== undefined && queue[position]?.id === track.id) return position;
+    const found = queue.findIndex((entry) => entry.id === track.id);
+    return found >= 0 ? found : undefined;
+  };
+  const held = find(await playback.getQueue());
+  if (held !== undefined) return held;
+  const stored = find(storedQueue);
+  if (stored === undefined) return undefined;
+  await playback.setQueue([...storedQueue]);
+  return stored;
+}
+
+/**
+ * A song card's play. From a list, the track becomes the whole queue, in the player as in
+ * the stored queue, and starts. From the full player's queue, the player moves to that
+ * entry of its queue (`queuePosition`, the entry's place in the stored queue) and the
+ * queue stays; a track the queue does not hold plays as from a list. Any failure ends the
+ * action without a message.
  */
 export const playSong =
-  (item: ContentItem | PlayerTrack, { isFromQueue = false } = {}): Composite<Promise<void>> =>
+  (
+    item: ContentItem | PlayerTrack,
+    { isFromQueue = false, queuePosition }: { isFromQueue?: boolean; queuePosition?: number } = {},
+  ): Composite<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       const track = getModifiedTrack(item as ContentItem);
-      await playback.load(track);
+      const queued = isFromQueue
+        ? await queuedPosition(track, queuePosition, getState().musicReducer.currentQueue)
+        : undefined;
+      if (queued !== undefined) await playback.skip(queued);
+      else await playback.setQueue([track]);
       playback.play().catch((error: unknown) => logger.debug('play failed', describeError(error)));
       // Let the player start fetching before the store's changes redraw the screen.
       await new Promise((resolve) => setTimeout(resolve, 0));
       dispatch(setCurrentSong(track));
-      if (!isFromQueue) dispatch(setCurrentQueue({ type: 'singleTrack', data: track }));
+      if (queued === undefined) dispatch(setCurrentQueue({ type: 'singleTrack', data: track }));
       sendPlayLog(
         getState().authReducer.isAuth,
         { id: item.id, content_type: item.content_type ?? undefined },

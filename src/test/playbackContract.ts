@@ -97,6 +97,28 @@ export const playbackContract: ContractCase[] = [
     },
   },
   {
+    name: 'skipping to a position makes that item active and keeps the queue',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.setQueue(tracks.slice(0, 3));
+      const events = recordChanges(player);
+      await player.skip(2);
+      await expectActive(context, 2, 'skipped to the last');
+      await player.skip(0);
+      await expectActive(context, 0, 'skipped back to the first');
+      await player.skip(3);
+      await player.skip(-1);
+      await expectActive(context, 0, 'positions outside the queue');
+      events.stop();
+      assert.equal(
+        ids(await player.getQueue()).join(),
+        ids(tracks.slice(0, 3)).join(),
+        'the queue is unchanged',
+      );
+      assert.equal(events.changes.map((change) => change.index).join(), '2,0', 'changes');
+    },
+  },
+  {
     name: 'the active-track change tells where the previous track stopped',
     async run({ player, tracks, assert }) {
       await player.setQueue(tracks.slice(0, 2));

@@ -80,8 +80,9 @@ export const downloadItem =
   };
 
 /**
- * A collection's first tracks, or the one track, go after the player's queue and into the
- * stored queue. Failures leave both queues as they were and show nothing.
+ * A collection's first tracks, or the one track, go after the player's queue and after the
+ * stored queue, so that both list them where they will play. Failures leave both queues as
+ * they were and show nothing.
  */
 export const addToQueue =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
@@ -107,7 +108,7 @@ export const addToQueue =
       try {
         const track = getModifiedTrack(item);
         await playback.add(track);
-        dispatch(setCurrentQueue({ type: 'pushTrack', data: track }));
+        dispatch(setCurrentQueue({ type: 'merge', data: [track] }));
       } catch (error) {
         logger.debug('queueing a track failed', describeError(error));
       }

@@ -100,6 +100,10 @@ export const playback: PlaybackService = {
   pause: () => TrackPlayer.pause(),
   skipToNext: () => skip(1),
   skipToPrevious: () => skip(-1),
+  skip: async (index) => {
+    const length = (await TrackPlayer.getQueue()).length;
+    if (Number.isInteger(index) && index >= 0 && index < length) await TrackPlayer.skip(index);
+  },
   getQueue: async () => (await TrackPlayer.getQueue()) as PlayerTrack[],
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
   getActiveTrack: async () => (await TrackPlayer.getActiveTrack()) as PlayerTrack | undefined,

@@ -5,6 +5,7 @@ import {
   activeTrack,
   emptyQueue,
   sameTrack,
+  withActive,
   withAppended,
   withLoaded,
   withQueue,
@@ -135,6 +136,10 @@ export function createMemoryPlayback(): MemoryPlayback {
     skipToPrevious: async () => {
       await op('skipToPrevious');
       commit(withSkip(state, -1));
+    },
+    skip: async (index) => {
+      await op('skip');
+      commit(withActive(state, index));
     },
     getQueue: async () => {
       await op('getQueue');

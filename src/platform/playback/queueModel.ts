@@ -50,6 +50,13 @@ export function withRemoved(state: QueueState, position: number): QueueState {
   return { queue, index };
 }
 
+/** The item at `index` becomes active; an index outside the queue changes nothing. */
+export function withActive(state: QueueState, index: number): QueueState {
+  return Number.isInteger(index) && index >= 0 && index < state.queue.length
+    ? { ...state, index }
+    : state;
+}
+
 /** The neighbouring item; past either end nothing changes. */
 export function withSkip(state: QueueState, step: 1 | -1): QueueState {
   if (state.index === undefined) return state;

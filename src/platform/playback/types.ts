@@ -84,6 +84,8 @@ export interface PlaybackService {
   pause(): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
+  /** Makes the item at `index` active; the queue stays as it is. Outside the queue nothing changes. */
+  skip(index: number): Promise<void>;
   getQueue(): Promise<PlayerTrack[]>;
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<PlayerTrack | undefined>;

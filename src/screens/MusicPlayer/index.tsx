@@ -29,7 +29,7 @@ const keyByPosition = (row: QueueRow) => String(row.position);
 
 const renderRow: ListRenderItem<QueueRow> = ({ item, index }) => (
   <View testID="queue-row">
-    <SongCard song={item.song} index={index} isFromQueue />
+    <SongCard song={item.song} index={index} isFromQueue queuePosition={item.position} />
   </View>
 );
 

@@ -131,7 +131,7 @@ describe('a screen whose code fails to arrive', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('heading', { name: 'Something went wrong!' }).count(), 0);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByText('Top Songs', { exact: true }).waitFor();
+    await page.getByTestId('home-feed').getByText('Top Songs', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -94,7 +94,8 @@ describe('creating', () => {
     const store = await openCard({ createOnly: true });
     await user().type(nameField(), 'Road Trip');
     await act(async () => {
-      // Three presses before the first answer is back.
+      // Three presses before the card redraws (React warns that these acts overlap: that
+      // is the point).
       fireEvent.press(createButton());
       fireEvent.press(createButton());
       fireEvent.press(createButton());

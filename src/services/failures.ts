@@ -52,3 +52,13 @@ export function operationMessage(failure: unknown): string | undefined {
   if (failure instanceof ServiceError) return nonEmpty(failure.message);
   return serviceMessage(failure);
 }
+
+/**
+ * The text of a failed password-recovery request: the first present of the message, the
+ * `credential` field error, the `message` field error and the fallback.
+ */
+export const recoveryFailureText = (failure: unknown): string =>
+  serviceMessage(failure) ??
+  fieldError(failure, 'credential') ??
+  fieldError(failure, 'message') ??
+  FALLBACK_MESSAGE;

@@ -1,6 +1,13 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, type StyleProp } from 'react-native';
+import {
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/assets';
@@ -8,6 +15,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import AppButton from '../AppButton';
 import AppText from '../AppText';
 import BackgroundImage from '../BackgroundImage';
 
@@ -94,6 +102,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: ms(8),
   },
+  link: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(13), textDecorationLine: 'underline' },
   invitation: {
     fontFamily: Fonts.poppins.regular,
     fontSize: ms(14),
@@ -102,3 +111,27 @@ const styles = StyleSheet.create({
     marginBottom: ms(26),
   },
 });
+
+/** An underlined link in the primary colour. */
+export function TextLink({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <AppButton
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      hitSlop={6}
+      style={style}
+    >
+      <AppText style={[styles.link, { color: colors.primary }]}>{title}</AppText>
+    </AppButton>
+  );
+}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AuthButton from '@/components/account/AuthButton';
 import AuthField from '@/components/account/AuthField';
-import AuthFrame, { Invitation } from '@/components/account/AuthFrame';
+import AuthFrame, { Invitation, TextLink } from '@/components/account/AuthFrame';
 import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
@@ -205,15 +205,6 @@ function SocialButton({
   );
 }
 
-function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
-  const { colors } = useAppTheme();
-  return (
-    <AppButton onPress={onPress} accessibilityRole="link" accessibilityLabel={title} hitSlop={6}>
-      <AppText style={[styles.link, { color: colors.primary }]}>{title}</AppText>
-    </AppButton>
-  );
-}
-
 const styles = StyleSheet.create({
   prefix: { fontFamily: Fonts.poppins.medium, fontSize: ms(14) },
   divider: { width: StyleSheet.hairlineWidth, height: ms(24) },
@@ -233,5 +224,4 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', marginTop: ms(22), gap: ms(4) },
   footerText: { fontFamily: Fonts.poppins.regular, fontSize: ms(13) },
   linkRow: { flexDirection: 'row', alignItems: 'center' },
-  link: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(13), textDecorationLine: 'underline' },
 });

@@ -22,6 +22,10 @@ export interface DropDownProps<T extends DropDownOption = DropDownOption> {
   value?: string;
   placeHolder?: string;
   onSelect?: (option: T) => void;
+  /** Width of the closed control; a small fixed one unless given. */
+  width?: number;
+  /** The control's name for screen readers; the shown value unless given. */
+  label?: string;
 }
 
 const LIST_HEIGHT = 150;
@@ -47,10 +51,12 @@ function DropDown<T extends DropDownOption>({
   value,
   placeHolder,
   onSelect,
+  width: givenWidth,
+  label,
 }: DropDownProps<T>) {
   const { colors } = useAppTheme();
   const { width: windowWidth } = useLayoutSize();
-  const width = ms(windowWidth > 500 ? 130 : 90);
+  const width = givenWidth ?? ms(windowWidth > 500 ? 130 : 90);
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | null>(null);
@@ -85,7 +91,7 @@ function DropDown<T extends DropDownOption>({
         ref={anchor}
         onPress={open ? closeList : openList}
         accessibilityRole="button"
-        accessibilityLabel={shown || 'Choose'}
+        accessibilityLabel={label ? `${label}: ${shown}` : shown || 'Choose'}
         accessibilityState={{ expanded: open }}
         style={({ pressed }) => [
           styles.control,

@@ -4,8 +4,9 @@ import { secureStore } from '@/platform/secureStore';
 export const ACCESS_TOKEN_KEY = 'accessToken';
 
 /**
- * Set once the token has been given up (sign-out, or a leftover found at start), until the
- * next sign-in writes a new one: a token that secure storage failed to remove is never sent.
+ * Set while the token is being given up (sign-out, or a leftover found at start), and kept
+ * when secure storage fails to remove it, until a sign-in writes a new one: a token that
+ * could not be removed is never sent.
  */
 let givenUp = false;
 
@@ -20,4 +21,6 @@ export async function writeAccessToken(token: string): Promise<void> {
 export async function removeAccessToken(): Promise<void> {
   givenUp = true;
   await secureStore.removeItem(ACCESS_TOKEN_KEY);
+  // Gone from storage: nothing is left to hold back.
+  givenUp = false;
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import AppText from '@/components/AppText';
@@ -45,23 +45,37 @@ const STAND_INS: RouteName[] = [
  */
 export function renderRoutes(
   screens: Partial<Record<RouteName, ComponentType<object>>>,
-  { initial, params, store }: { initial: RouteName; params?: object; store?: AppStore },
+  {
+    initial,
+    params,
+    store,
+    beside,
+  }: {
+    initial: RouteName;
+    params?: object;
+    store?: AppStore;
+    /** Drawn beside the stack for the whole test, as the overlay hosts are in the app. */
+    beside?: ReactElement;
+  },
 ) {
   const names = Object.keys(screens) as RouteName[];
   return renderWithStore(
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-      {names.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name]!}
-          initialParams={name === initial ? params : undefined}
-        />
-      ))}
-      {STAND_INS.filter((name) => !names.includes(name)).map((name) => (
-        <Stack.Screen key={name} name={name} component={Reached} />
-      ))}
-    </Stack.Navigator>,
+    <>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]!}
+            initialParams={name === initial ? params : undefined}
+          />
+        ))}
+        {STAND_INS.filter((name) => !names.includes(name)).map((name) => (
+          <Stack.Screen key={name} name={name} component={Reached} />
+        ))}
+      </Stack.Navigator>
+      {beside}
+    </>,
     { store, navigation: true },
   );
 }

@@ -1,6 +1,17 @@
-import PlaceholderCard from './PlaceholderCard';
+import { Helpers, ModalRef } from '@/services';
+import { useAppDispatch } from '@/store';
 
-/** Placeholder: the card's key and a way to close it. */
+import ConfirmCard from './ConfirmCard';
+
+/** Asks before signing out; "Continue" signs out, which closes the card and goes home. */
 export default function LogoutModal() {
-  return <PlaceholderCard name="Logout" />;
+  const dispatch = useAppDispatch();
+  return (
+    <ConfirmCard
+      words={['LOGGING', 'OUT']}
+      question="Are You Sure You Want To Logout?"
+      onContinue={() => void dispatch(Helpers.onLogout())}
+      onCancel={() => ModalRef.closeModal()}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Images } from '@/assets';
 import { Fonts } from '@/theme/Fonts';
@@ -48,22 +48,26 @@ export function CardLogo({ size = ms(84) }: { size?: number }) {
   );
 }
 
-/** The filled (primary) or outlined button of the modal cards. */
+/** The filled (primary) or outlined button of the modal cards; `loading` shows it busy. */
 export function CardButton({
   title,
   onPress,
   outlined = false,
+  loading = false,
 }: {
   title: string;
   onPress: () => void;
   outlined?: boolean;
+  loading?: boolean;
 }) {
   const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
+      disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled: loading, busy: loading }}
       style={({ pressed }) => [
         styles.button,
         outlined
@@ -72,9 +76,13 @@ export function CardButton({
         pressed && styles.pressed,
       ]}
     >
-      <AppText style={[styles.buttonText, { color: outlined ? colors.text : colors.white }]}>
-        {title}
-      </AppText>
+      {loading ? (
+        <ActivityIndicator size="small" color={outlined ? colors.text : colors.white} />
+      ) : (
+        <AppText style={[styles.buttonText, { color: outlined ? colors.text : colors.white }]}>
+          {title}
+        </AppText>
+      )}
     </Pressable>
   );
 }

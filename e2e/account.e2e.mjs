@@ -2,12 +2,26 @@
 // code and the preference steps, e-mail sign-up and sign-in, password recovery, the profile,
 // the theme switch, sign-out and account deletion; axe on every account screen and card.
 import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { enterCode, openAsGuest, openSignIn, waitSignedIn } from './lib/account.mjs';
+import {
+  enterCode,
+  openAsGuest,
+  openProfile,
+  openSignIn,
+  pageStorage,
+  signInByEmail,
+  signOut,
+  skipPreferences,
+  waitSignedIn,
+} from './lib/account.mjs';
 import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
 
-const CODE = '1234';
+// Distinct enough to be searched for in page storage and the console.
+const CODE = '7309';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('accounts', () => {
   let stack;
@@ -28,9 +42,9 @@ describe('accounts', () => {
     await openAsGuest(page, stack.baseUrl);
     await openSignIn(page);
     const next = page.getByRole('button', { name: 'Continue', exact: true });
-    await page.getByLabel('Mobile number').fill('300555010');
+    await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('300555010');
     assert.equal(await next.isDisabled(), true, 'nine digits leave Continue disabled');
-    await page.getByLabel('Mobile number').fill('3005550101');
+    await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('3005550101');
     await screenshot(page, 'account-sign-in');
     assert.deepEqual(await seriousViolations(page), []);
     await next.click();
@@ -69,6 +83,287 @@ describe('accounts', () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     await waitSignedIn(page);
     assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('e-mail sign-up, sign-out, a wrong password, then sign-in', async () => {
+    const { page, errors } = await phonePage('light');
+    const email = 'sign.up@example.com';
+    await openAsGuest(page, stack.baseUrl);
+    await openSignIn(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await page.getByRole('heading', { name: 'Welcome To Lirava' }).waitFor();
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('first-pass-1');
+    await page.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('first-pass-2');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByText('Your passwords do not match. Please try again!').waitFor();
+    await page.getByRole('textbox', { name: 'Confirm password', exact: true }).fill('first-pass-1');
+    await screenshot(page, 'account-sign-up');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+
+    await page.getByText('This is Email Address').waitFor();
+    await page.getByText(email, { exact: true }).waitFor();
+    await enterCode(page, CODE);
+    await skipPreferences(page);
+    await waitSignedIn(page);
+    await signOut(page);
+
+    await openSignIn(page);
+    await signInByEmail(page, email, 'not-the-password');
+    await page.getByText('These credentials do not match our records.').waitFor();
+    await screenshot(page, 'account-wrong-password');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('first-pass-1');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await waitSignedIn(page);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('a forgotten password is replaced through a code, then signs in', async () => {
+    const { page, errors } = await phonePage();
+    const email = 'forgetful@example.com';
+    // The account exists: made by signing up through the API, as the app would.
+    const api = (path, body) =>
+      fetch(`${stack.baseUrl}/api/v2/app/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.json());
+    await api('subscriber/verify-details', {
+      value: email,
+      type: 'EMAIL',
+      password: 'old-pass-123',
+    });
+    const made = await api('subscriber/otp-verify', {
+      value: email,
+      type: 'EMAIL',
+      otp: CODE,
+      profile_by: 'EMAIL',
+      profile_from: 'APP',
+      msisdn_network: 'VARDIX',
+      password: 'old-pass-123',
+      password_confirmation: 'old-pass-123',
+    });
+    assert.equal(made.success, true);
+
+    await openAsGuest(page, stack.baseUrl);
+    await openSignIn(page);
+    await page.getByRole('link', { name: 'Sign In' }).click();
+    await page.getByRole('link', { name: 'Forget Password?' }).click();
+    await page.getByRole('heading', { name: 'Confirm Email' }).waitFor();
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+    await screenshot(page, 'account-forgot');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await enterCode(page, CODE);
+
+    await page.getByRole('heading', { name: 'Reset Password' }).waitFor();
+    await page.getByRole('textbox', { name: 'New password', exact: true }).fill('new-pass-456');
+    await page
+      .getByRole('textbox', { name: 'Confirm new password', exact: true })
+      .fill('new-pass-456');
+    await screenshot(page, 'account-reset');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await page.getByText('Password reset successfully').waitFor();
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('old-pass-123');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('These credentials do not match our records.').waitFor();
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('new-pass-456');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await waitSignedIn(page);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('edit the name and picture and see both on the profile; the theme switch repaints at once', async () => {
+    const { page, errors } = await phonePage();
+    await openAsGuest(page, stack.baseUrl);
+    await openSignIn(page);
+    await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('3005550202');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await enterCode(page, CODE);
+    await skipPreferences(page);
+    await waitSignedIn(page);
+
+    await openProfile(page);
+    await screenshot(page, 'account-profile-dark');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: /View Profile$/ }).click();
+    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await page.getByText('+923005550202').waitFor();
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    const save = page.getByRole('button', { name: 'Save' });
+    assert.equal(await save.isDisabled(), true, 'nothing to save yet');
+
+    await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Ada Lane');
+    await page.getByRole('textbox', { name: 'Date of Birth', exact: true }).fill('19900402');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Date of Birth', exact: true }).inputValue(),
+      '1990-04-02',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles(join(root, 'src/assets/images/logo.png'));
+    await page.locator('img[src^="blob:"]').first().waitFor();
+    await screenshot(page, 'account-edit-profile');
+    assert.deepEqual(await seriousViolations(page), []);
+    await save.click();
+
+    await page.getByText('Profile updated successfully').waitFor();
+    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await page.getByText('1990-04-02', { exact: true }).waitFor();
+    // Both profile screens are in the page; the one below shows the new name too.
+    assert.equal(await page.getByText('Ada Lane', { exact: true }).count(), 2);
+    // The uploaded picture, as the service now serves it.
+    await page.locator('img[alt="Profile picture"][src*="/storage/profile/Main/"]').waitFor();
+    await screenshot(page, 'account-user-profile');
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Ada Lane View Profile' }).waitFor();
+    const background = () =>
+      page.getByRole('heading', { name: 'My Profile' }).evaluate((element) => {
+        for (let node = element; node; node = node.parentElement) {
+          const color = getComputedStyle(node).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)') return color;
+        }
+        return '';
+      });
+    assert.equal(await background(), 'rgb(26, 26, 26)');
+    const loads = [];
+    page.on('load', () => loads.push(page.url()));
+    await page.getByRole('switch', { name: 'Light Mode' }).click();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="switch"][aria-checked="true"]'),
+    );
+    assert.equal(await background(), 'rgb(225, 225, 225)');
+    assert.deepEqual(loads, [], 'no reload');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'account-profile-light');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('heading', { name: 'LOGGING OUT' }).waitFor();
+    await page.locator('[role="dialog"]').waitFor();
+    await screenshot(page, 'account-logout-card-light');
+    assert.deepEqual(await seriousViolations(page, { include: '[role="dialog"]' }), []);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('heading', { name: 'DELETE ACCOUNT' }).waitFor();
+    await page.locator('[role="dialog"]').waitFor();
+    await screenshot(page, 'account-delete-card-light');
+    assert.deepEqual(await seriousViolations(page, { include: '[role="dialog"]' }), []);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  test('secrets: after sign-out no token, and never a password or a code, in page storage or the console; a deleted account token is refused', async () => {
+    const { page, errors } = await phonePage();
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const password = 'Secret-Pass-93';
+    const email = 'careful@example.com';
+    const tokens = [];
+    const dumps = [];
+    const keep = async (when) => dumps.push({ when, text: await pageStorage(page) });
+    const storedToken = () => page.evaluate(() => localStorage.getItem(`lirava\\accessToken`));
+    const signedInNow = async (when) => {
+      await waitSignedIn(page);
+      const token = await storedToken();
+      assert.ok(token && token.length >= 20, `${when}: the token is kept while signed in`);
+      tokens.push(token);
+      await keep(when);
+    };
+
+    await openAsGuest(page, stack.baseUrl);
+    await openSignIn(page);
+    await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('3005550404');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await enterCode(page, CODE);
+    await skipPreferences(page);
+    await signedInNow('signed in by number');
+    await signOut(page);
+    await keep('signed out after the number');
+
+    await openSignIn(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('textbox', { name: 'Confirm password', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await enterCode(page, CODE);
+    await skipPreferences(page);
+    await signedInNow('signed up by e-mail');
+    await signOut(page);
+
+    await openSignIn(page);
+    await signInByEmail(page, email, password);
+    await signedInNow('signed in by e-mail');
+    await openProfile(page);
+    await page.getByRole('button', { name: /View Profile$/ }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Careful Cat');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Profile updated successfully').waitFor();
+    await keep('profile edited');
+    await page.goto(stack.baseUrl);
+    await waitSignedIn(page);
+    await keep('reloaded, still signed in');
+    await signOut(page);
+    await keep('signed out');
+
+    const last = dumps[dumps.length - 1].text;
+    // The dumps do see what the page keeps: the saved state, and the token while signed in.
+    assert.ok(JSON.parse(last).local['lirava\\persist:root'], 'the saved state is in the dump');
+    assert.ok(dumps[0].text.includes(tokens[0]), 'a kept token would be found');
+    for (const token of tokens) {
+      assert.equal(last.includes(token), false, 'no token is left after sign-out');
+    }
+    const code = new RegExp(`(^|\\D)${CODE}(\\D|$)`);
+    for (const { when, text } of dumps) {
+      assert.equal(text.includes(password), false, `${when}: no password`);
+      assert.doesNotMatch(text, code, `${when}: no one-time code`);
+      // While signed in the token sits under its own key only, never in the saved state.
+      for (const token of tokens) {
+        const root = JSON.parse(text).local['lirava\\persist:root'] ?? '';
+        assert.equal(root.includes(token), false, `${when}: no token in the saved state`);
+      }
+    }
+    const logged = consoleLines.join('\n');
+    for (const secret of [password, ...tokens]) {
+      assert.equal(logged.includes(secret), false, 'nothing secret in the console');
+    }
+    assert.doesNotMatch(logged, code);
+
+    // A deleted account's token stops working at once.
+    await openSignIn(page);
+    await signInByEmail(page, email, password);
+    await signedInNow('signed in to delete');
+    const doomed = tokens[tokens.length - 1];
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('heading', { name: 'DELETE ACCOUNT' }).waitFor();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByRole('heading', { name: 'Account Deletion Notice' }).waitFor();
+    await page.locator('[role="dialog"]').waitFor();
+    await screenshot(page, 'account-deletion-notice');
+    assert.deepEqual(await seriousViolations(page, { include: '[role="dialog"]' }), []);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
+    assert.equal(await storedToken(), null);
+    const answer = await fetch(`${stack.baseUrl}/api/v2/app/subscriber/profile`, {
+      headers: { Authorization: `Bearer ${doomed}` },
+    });
+    assert.equal(answer.status, 401);
     assert.deepEqual(errors, []);
     await page.close();
   });

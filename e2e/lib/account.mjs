@@ -10,19 +10,22 @@ export async function openAsGuest(page, baseUrl) {
 /** From any screen with the header: the header's "Login" button, then the sign-in screen. */
 export async function openSignIn(page) {
   await page.getByRole('button', { name: 'Login', exact: true }).first().click();
-  await page.getByLabel('Mobile number').waitFor();
+  await page.getByRole('textbox', { name: 'Mobile number', exact: true }).waitFor();
 }
 
 /** Types the one-time code into the code screen and presses "Verify". */
 export async function enterCode(page, code) {
   await page.getByRole('heading', { name: 'Enter OTP' }).waitFor();
-  await page.getByLabel('One-time code').fill(code);
+  await page.getByRole('textbox', { name: 'One-time code', exact: true }).fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
 }
 
 /** Signed in: the header shows the profile picture button where "Login" was. */
 export async function waitSignedIn(page) {
-  await page.getByRole('button', { name: 'Profile' }).first().waitFor({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: 'Profile', exact: true })
+    .first()
+    .waitFor({ timeout: 15000 });
 }
 
 /** Everything the page keeps: both web storages, IndexedDB and cookies, as text. */
@@ -69,4 +72,40 @@ export async function pageStorage(page) {
   });
   const cookies = await page.context().cookies();
   return JSON.stringify({ ...inPage, cookies });
+}
+
+/** Opens the profile from the header's picture button. */
+export async function openProfile(page) {
+  await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+  await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+}
+
+/** Profile, "Sign Out", "Continue": back on home, signed out. */
+export async function signOut(page) {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('heading', { name: 'LOGGING OUT' }).waitFor();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
+}
+
+/** Skips the three preference steps a new account is taken through. */
+export async function skipPreferences(page) {
+  for (const heading of [
+    'Choose Your Language and Start Learning to Your Favourite Songs.',
+    'Pick Your Genre',
+    'Select Your Favourite Artists And Stream Their Latest Hits Now',
+  ]) {
+    await page.getByRole('heading', { name: heading }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+  }
+}
+
+/** The e-mail sign-in screen, reached from the sign-in screen's "Sign In" link. */
+export async function signInByEmail(page, email, password) {
+  await page.getByRole('link', { name: 'Sign In' }).click();
+  await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+  await page.getByRole('textbox', { name: 'Email address', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
 }

@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: '100%',
     fontFamily: Fonts.poppins.regular,

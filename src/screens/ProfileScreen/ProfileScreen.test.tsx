@@ -46,7 +46,7 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['View Profile of Ada Lane', 'UserProfileScreen'],
+    ['Ada Lane View Profile', 'UserProfileScreen'],
     ['My Library', 'MyLibrary'],
     ['Preferences', 'PreferenceNavigator'],
   ])('"%s" opens %s', async (button, route) => {

@@ -45,7 +45,6 @@ export default function ProfileScreen() {
         <Pressable
           onPress={() => navigation.navigate('UserProfileScreen')}
           accessibilityRole="button"
-          accessibilityLabel={`View Profile of ${name || 'this account'}`}
           style={({ pressed }) => [styles.person, pressed && styles.pressed]}
         >
           <RemoteImage uri={pictureOf(profile, 'Listing')} style={styles.avatar} />

@@ -22,6 +22,11 @@ export interface Config {
   corsOrigins: string[];
   /** Public address (scheme, host, port) used in media addresses, or null to use the request's own. */
   publicUrl: string | null;
+  /**
+   * The web app was built with Google sign-in (`EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID`, the variable
+   * the build reads): its pages may load Google's sign-in script and talk to Google.
+   */
+  googleSignIn: boolean;
 }
 
 export class ConfigError extends Error {}
@@ -98,6 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoOtp,
     corsOrigins,
     publicUrl,
+    googleSignIn: Boolean(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim()),
   };
 }
 

@@ -72,6 +72,9 @@ export const googleClientIds = {
 
 /** Default pictures on the content host. */
 export const defaultPictures = {
-  image: `${API_HOST}storage/default/Main/default-image.png`,
+  /** The profile picture of Apple accounts that have none. */
+  image:
+    process.env.EXPO_PUBLIC_DEFAULT_PROFILE_IMAGE ||
+    `${API_HOST}storage/default/Main/default-image.png`,
   artist: `${API_HOST}storage/default/Main/default-artist.png`,
 };

@@ -14,6 +14,14 @@ export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map((m) => sha256(m[1]!));
 }
 
+/** What Google sign-in in the browser loads and calls, when the app was built with it. */
+const GOOGLE = {
+  script: 'https://accounts.google.com/gsi/client',
+  style: 'https://accounts.google.com/gsi/style',
+  gsi: 'https://accounts.google.com/gsi/',
+  userinfo: 'https://openidconnect.googleapis.com/v1/userinfo',
+};
+
 /**
  * The policy the web app runs under: scripts from this server only (no inline code, no eval),
  * media and pictures from this server (pictures of social accounts are https addresses too),
@@ -21,15 +29,17 @@ export function inlineScriptHashes(html: string): string[] {
  * style sheets, the font loader and the image and animation libraries write `<style>` elements
  * of their own at run time, with text that no hash or nonce could know in advance.
  */
-export function appPolicy(mediaOrigin: string, scriptHashes: string[]) {
+export function appPolicy(mediaOrigin: string, scriptHashes: string[], googleSignIn = false) {
   const self = (...more: string[]) => ["'self'", ...more].join(' ');
+  const google = (...addresses: string[]) => (googleSignIn ? addresses : []);
   return [
     `default-src 'self'`,
-    `script-src ${self(...scriptHashes)}`,
-    `style-src ${self("'unsafe-inline'")}`,
+    `script-src ${self(...scriptHashes, ...google(GOOGLE.script))}`,
+    `style-src ${self("'unsafe-inline'", ...google(GOOGLE.style))}`,
     `img-src ${self(mediaOrigin, 'data:', 'blob:', 'https:')}`,
     `media-src ${self(mediaOrigin, 'blob:')}`,
-    `connect-src ${self(mediaOrigin)}`,
+    `connect-src ${self(mediaOrigin, ...google(GOOGLE.gsi, GOOGLE.userinfo))}`,
+    ...(googleSignIn ? [`frame-src ${self(GOOGLE.gsi)}`] : []),
     `font-src ${self('data:')}`,
     `worker-src ${self('blob:')}`,
     `object-src 'none'`,
@@ -67,7 +77,7 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config, ind
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header(
         'Content-Security-Policy',
-        appPolicy(publicOrigin(request, config), hashesNow()),
+        appPolicy(publicOrigin(request, config), hashesNow(), config.googleSignIn),
       );
     }
   });

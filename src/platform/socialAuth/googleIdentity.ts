@@ -33,7 +33,10 @@ let scriptLoad: Promise<void> | undefined;
 const accounts = (): GoogleAccounts | undefined =>
   typeof window === 'undefined' ? undefined : window.google?.accounts;
 
-/** Adds Google's script to the page once; a failed load may be tried again. */
+/**
+ * Adds Google's script to the page, unless it is there or on its way. A failed load is
+ * removed, so that a later sign-in tries again.
+ */
 export function loadGoogleScript(): Promise<void> {
   if (accounts()?.oauth2) return Promise.resolve();
   if (typeof document === 'undefined') {
@@ -43,7 +46,10 @@ export function loadGoogleScript(): Promise<void> {
     const script = document.createElement('script');
     script.src = GOOGLE_SCRIPT;
     script.async = true;
-    script.onload = () => resolve();
+    script.onload = () => {
+      scriptLoad = undefined;
+      resolve();
+    };
     script.onerror = () => {
       scriptLoad = undefined;
       script.remove();

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { navigateTo, signUp, startSignedIn } from './lib/session.mjs';
+import { waitUntil } from './lib/wait.mjs';
 import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
 
 const post = (baseUrl, path, body) =>
@@ -34,15 +35,6 @@ const videoState = (page) =>
       }
     );
   });
-
-async function waitUntil(check, message, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(message);
-}
 
 /** A returning guest: the first-launch intro was answered in an earlier run. */
 async function startAsGuest(page, baseUrl) {

@@ -5,6 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import AppText from '@/components/AppText';
 import { logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
+import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';
 import type { ContentItem } from '@/services/types';
@@ -28,14 +29,6 @@ export interface VideoPlayerProps {
   onToggleFullScreen: () => void;
   /** Kept up to date with whether the video is playing, for the leave steps. */
   playingRef: RefObject<boolean>;
-}
-
-/** A poster address: a plain address, or the main size of a set of pictures. */
-export function posterOf(item: ContentItem): string | undefined {
-  const thumbnail = item.thumbnail as unknown;
-  if (typeof thumbnail === 'string') return thumbnail || undefined;
-  const main = item.thumbnail?.Main;
-  return typeof main === 'string' && main ? main : (item.image ?? undefined);
 }
 
 /**

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/app/gestureHandlerFirst';
 import 'expo';
 
 import { startApp } from '@/app/startup';

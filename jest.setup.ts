@@ -54,6 +54,13 @@ jest.mock('@/platform/share', () => ({
   share: jest.requireActual('@/test/doubles').doubles.share,
 }));
 
+// Code split into chunks is in at once, as it is in the app once fetched ahead of need.
+beforeAll(() =>
+  jest
+    .requireActual('@/components/lazyComponent')
+    .preloadEveryLazyComponent(() => Promise.resolve()),
+);
+
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();
 });

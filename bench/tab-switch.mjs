@@ -11,7 +11,6 @@
 import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
-  RUNS,
   fetchJson,
   formatSpread,
   interleaved,
@@ -20,6 +19,7 @@ import {
   throttledPage,
 } from './lib/bench.mjs';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const QUIET_MS = 400;
 const SETTLE_MS = 1500;
 const AIM_MS = 100;

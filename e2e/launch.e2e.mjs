@@ -54,7 +54,12 @@ describe('first launch', () => {
       window.__launchMarks = marks;
       const check = () => {
         const now = performance.now();
-        if (!marks.home && document.querySelector('[role="tab"][aria-label="Home"]')) {
+        // Home is drawn under the splash while it waits: it shows once the splash is gone.
+        if (
+          !marks.home &&
+          document.querySelector('[role="tab"][aria-label="Home"]') &&
+          !document.querySelector('[role="img"][aria-label="Lirava"]')
+        ) {
           marks.home = now;
         }
         if (!marks.intro && document.querySelector('[aria-label="Continue as Guest"]')) {

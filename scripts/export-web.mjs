@@ -13,7 +13,15 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.source-hash');
 
-const INPUTS = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'src', 'plugins'];
+const INPUTS = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'plugins',
+  'scripts/export-web.mjs',
+];
 const BUILD_ENV = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
 
 function* files(path) {
@@ -42,6 +50,20 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * The bundler puts what two or more lazy chunks share into one chunk and has the page run
+ * it before the app. Nothing at start needs it, so the page only preloads it (fetched at
+ * once, run later): the app runs it before its first lazy chunk (src/app/sharedChunk.ts).
+ */
+export function preloadSharedChunk(indexHtml) {
+  const html = readFileSync(indexHtml, 'utf8');
+  const shared = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
+  const match = shared.exec(html);
+  if (!match) return;
+  const preload = `<link rel="preload" as="script" href="${match[1]}" data-shared-chunk>`;
+  writeFileSync(indexHtml, html.replace(shared, preload));
+}
+
 export function exportWeb({ force = false } = {}) {
   const wanted = sourceHash();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
@@ -56,6 +78,7 @@ export function exportWeb({ force = false } = {}) {
     { cwd: root, env: expoEnv, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  preloadSharedChunk(join(dist, 'index.html'));
   writeFileSync(stampFile, `${wanted}\n`);
 }
 

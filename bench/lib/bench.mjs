@@ -133,7 +133,8 @@ export async function throttledPage(browser) {
  * milliseconds since navigation started, at the first frame in which an element holding it
  * is laid out inside the window, not hidden (display, visibility, opacity of it or its
  * parents) and not covered by anything drawn over it (such as a splash screen).
- * New nodes are looked at as they arrive; the frame checks start once a candidate exists.
+ * New nodes are looked at as they arrive; a candidate is checked in the frame after each
+ * change of the page (nodes, text, style, class), which is what can bring it into view.
  */
 export const watchForText = (text) => {
   const candidates = new Set();
@@ -163,8 +164,14 @@ export const watchForText = (text) => {
     const top = document.elementFromPoint(x, y);
     return !!top && (element === top || element.contains(top) || top.contains(element));
   };
-  let checking = false;
+  // A check forces a layout, so it runs only in a frame after the page has changed (a
+  // change is what can uncover the text): waiting under a splash costs the page nothing.
+  let changed = false;
+  let scheduled = false;
   const check = () => {
+    scheduled = false;
+    if (!changed) return;
+    changed = false;
     for (const element of candidates) {
       if (!element.isConnected) candidates.delete(element);
       else if (seen(element)) {
@@ -173,19 +180,25 @@ export const watchForText = (text) => {
         return;
       }
     }
-    requestAnimationFrame(check);
   };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'characterData') collect(record.target);
       for (const node of record.addedNodes) collect(node);
     }
-    if (candidates.size > 0 && !checking) {
-      checking = true;
+    changed = true;
+    if (candidates.size > 0 && !scheduled) {
+      scheduled = true;
       requestAnimationFrame(check);
     }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
 };
 
 export async function fetchJson(url, body) {

@@ -52,7 +52,8 @@ function kindOf(task, nested) {
   if (name === 'EventDispatch') return `event ${inner.args?.data?.type}`;
   if (name === 'TimerFire') return 'timer';
   if (name === 'FireAnimationFrame') return 'animation frame';
-  if (/^(FunctionCall|RunMicrotasks|v8\.callFunction|V8\.Execute)/.test(name)) return 'script';
+  if (/^(FunctionCall|RunMicrotasks|v8\.callFunction|V8\.Execute)|Microtask/.test(name))
+    return 'script';
   if (/^(EvaluateScript|v8\.compile|v8\.run)/.test(name)) return 'script evaluation';
   if (/GC|Garbage/i.test(name)) return 'garbage collection';
   if (/Layout|Style|Paint|Commit|Layerize|HitTest|Intersection/.test(name)) {

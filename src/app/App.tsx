@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -11,6 +9,7 @@ import { notifications } from '@/platform/notifications';
 import { playback } from '@/platform/playback';
 import { peristedStore, store } from '@/store';
 
+import GestureRoot from './GestureRoot';
 import StackNavigator from './navigation/StackNavigator';
 import { persistRestored } from './persistRestored';
 import { setUpPlayer } from './playerSetup';
@@ -46,16 +45,14 @@ export default function App(props: LaunchProps) {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={peristedStore}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot>
           <SafeAreaProvider>
             <StackNavigator {...props} />
             <Toast />
             <AppModal />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,6 +13,7 @@ import { persistRestored } from './persistRestored';
 import { createPlaybackService } from './playbackService';
 import { createChannel, registerPushHandlers } from './pushNotifications';
 import { registerRoot } from './registerRoot';
+import { runSharedChunkBeforeLazyCode } from './sharedChunk';
 
 export const APP_NAME = 'LiravaApp';
 
@@ -22,6 +23,7 @@ export const APP_NAME = 'LiravaApp';
  * can keep the root component from being registered.
  */
 export function startApp(): void {
+  attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('store services', () =>
     bindStoreToServices(store, () => void store.dispatch(onLogout())),
   );

@@ -4,19 +4,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppStore } from '@/store';
 import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 
-import AppLaunchModal from './modals/AppLaunchModal';
-import AppUpdateModal from './modals/AppUpdateModal';
-import CallerTuneModal from './modals/CallerTuneModal';
-import ClearQueueModal from './modals/ClearQueueModal';
-import DeleteModal from './modals/DeleteModal';
-import LoginModal from './modals/LoginModal';
-import LogoutModal from './modals/LogoutModal';
-import MessageModal from './modals/MessageModal';
 import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
+import { lazyComponent } from './lazyComponent';
 import ModalPresentation from './modals/ModalPresentation';
-import PlaylistModal from './modals/PlaylistModal';
-import VideoSettingsModal from './modals/VideoSettingsModal';
 import { ModalRef, type ModalKey } from '@/handles';
+
+/** Each card is a chunk of its own, fetched when first shown or ahead of that. */
+const AppLaunchModal = lazyComponent(() => import('./modals/AppLaunchModal'));
+const AppUpdateModal = lazyComponent(() => import('./modals/AppUpdateModal'));
+const CallerTuneModal = lazyComponent(() => import('./modals/CallerTuneModal'));
+const ClearQueueModal = lazyComponent(() => import('./modals/ClearQueueModal'));
+const DeleteModal = lazyComponent(() => import('./modals/DeleteModal'));
+const LoginModal = lazyComponent(() => import('./modals/LoginModal'));
+const LogoutModal = lazyComponent(() => import('./modals/LogoutModal'));
+const MessageModal = lazyComponent(() => import('./modals/MessageModal'));
+const PlaylistModal = lazyComponent(() => import('./modals/PlaylistModal'));
+const VideoSettingsModal = lazyComponent(() => import('./modals/VideoSettingsModal'));
 
 /** Each key's card, and the name screen readers give the modal while it shows. */
 const CARDS: Record<ModalKey, { label: string; card: () => ReactElement }> = {

@@ -1,6 +1,13 @@
-import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import { isLikedIn, toggleLike } from '@/helpers/playActions';
@@ -24,6 +31,30 @@ import { miniPlayerBottom, useOnTabScreen } from './player/placement';
 /** The bar appears this long after it is first drawn, then fades in. */
 const ENTRY_DELAY_MS = 200;
 const ENTRY_MS = 250;
+
+/**
+ * The bar's frame, which fades in once, a moment after it is first drawn. (The toolkit's
+ * own animation driver is enough for one fade; the animation library stays out of the
+ * code every screen loads.)
+ */
+function FadingIn({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      delay: ENTRY_DELAY_MS,
+      duration: ENTRY_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[style, { opacity }]} testID="mini-player">
+      {children}
+    </Animated.View>
+  );
+}
 
 const openPlayer = () => {
   if (NavigationRef.isReady()) NavigationRef.navigate('MusicPlayer');
@@ -67,13 +98,11 @@ function MiniPlayer() {
   const artist = activeTrack?.artist || currentSong?.artist;
 
   return (
-    <Animated.View
-      entering={FadeIn.delay(ENTRY_DELAY_MS).duration(ENTRY_MS)}
+    <FadingIn
       style={[
         styles.bar,
         { bottom: miniPlayerBottom(onTabScreen, Platform.OS), backgroundColor: colors.darkGrey },
       ]}
-      testID="mini-player"
     >
       <Pressable
         onPress={openPlayer}
@@ -98,7 +127,7 @@ function MiniPlayer() {
         <MenuIcon onPress={openMenu} />
       </View>
       {Platform.OS === 'ios' ? null : <MiniPlayerProgress />}
-    </Animated.View>
+    </FadingIn>
   );
 }
 

@@ -13,6 +13,8 @@ import { ms } from '@/theme/metrics';
 import type { RootStackParamList } from '@/handles';
 import { showIntroOnFirstLaunch } from '@/helpers/firstLaunch';
 
+import { hasHomeUnder, preloadHome, putHomeUnderSplash } from '../navigation/homeRoute';
+
 export const SPLASH_COLOR = '#23194C';
 /** How long the logo stays after the start-up requests have answered. */
 export const HOME_DELAY_MS = 1000;
@@ -24,7 +26,8 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 /**
  * The first route: checks the app's version (and refreshes a signed-in user's profile),
  * then replaces itself with home and, half a second later, offers the intro on a first
- * launch.
+ * launch. While it waits, home is drawn under it, so that the user sees home complete the
+ * moment the splash goes.
  */
 export default function SplashScreen({ navigation }: Props) {
   const store = useAppStore();
@@ -37,8 +40,17 @@ export default function SplashScreen({ navigation }: Props) {
 
     void Promise.allSettled(started).then(() => {
       if (unmounted) return;
+      // Home is drawn under the splash during the wait (not before: the answers are handled
+      // at once). It goes under once its code is in, so that drawing it waits on no chunk.
+      preloadHome()
+        .then(() => {
+          if (!unmounted) navigation.dispatch(putHomeUnderSplash);
+        })
+        .catch(() => undefined);
       homeTimer = setTimeout(() => {
-        navigation.replace('HomeScreen');
+        // Home drawn underneath stays as it is (the splash leaves the history either way).
+        if (hasHomeUnder(navigation.getState())) navigation.pop();
+        else navigation.replace('HomeScreen');
         // Runs after the splash has gone, so it is not tied to this screen's life.
         setTimeout(() => {
           void showIntroOnFirstLaunch(() => store.getState().homeReducer.isAppUpdate);

@@ -1,13 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { guardedScreenLayout } from '@/components/ErrorBoundary';
+import { lazyComponent } from '@/components/lazyComponent';
 
-import DrawerContent from './DrawerContent';
 import type { DrawerParamList } from '@/handles';
 import TabNavigator from './TabNavigator';
 import { LazyScreens } from './lazyScreens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The panel's code is a chunk of its own, fetched after home's, which does not wait for it. */
+const DrawerContent = lazyComponent(() => import('./DrawerContent'));
 
 const drawerOptions = {
   headerShown: false,

@@ -1,39 +1,61 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { loadAsync } from 'expo-font';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import BottomSheet from '@/components/BottomSheet';
-import { guardedScreenLayout } from '@/components/ErrorBoundary';
+import { ErrorBoundary, guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
-import ShareSheet from '@/components/ShareSheet';
+import { lazyComponent, preloadEveryLazyComponent } from '@/components/lazyComponent';
 import { splash } from '@/platform/splash';
-import { preloadVideo } from '@/platform/video';
 import { useAppSelector } from '@/store';
 import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
 
 import SplashScreen from '../SplashScreen';
-import DrawerNavigator from './DrawerNavigator';
 import { navigationContainer } from '@/handles';
+import { HomeRoute } from './homeRoute';
 import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from '@/handles';
-import { AuthNavigator, PreferenceNavigator, ProfileNavigator } from './stacks';
-import { LazyScreens, preloadScreens } from './lazyScreens';
+import { LazyScreens } from './lazyScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const Home = withFirstDrawFonts(DrawerNavigator);
-const Auth = withFirstDrawFonts(AuthNavigator);
-const Profile = withFirstDrawFonts(ProfileNavigator);
-const Preference = withFirstDrawFonts(PreferenceNavigator);
+// The nested stacks load with their first screen.
+const stacks = () => import('./stacks');
+const Home = withFirstDrawFonts(HomeRoute);
+const Auth = withFirstDrawFonts(
+  lazyComponent(() => stacks().then((m) => ({ default: m.AuthNavigator }))),
+);
+const Profile = withFirstDrawFonts(
+  lazyComponent(() => stacks().then((m) => ({ default: m.ProfileNavigator }))),
+);
+const Preference = withFirstDrawFonts(
+  lazyComponent(() => stacks().then((m) => ({ default: m.PreferenceNavigator }))),
+);
 
 const hideSystemSplash = () => void splash.hide();
+
+/** Home's first frames come before the fetching of what later screens need. */
+const PRELOAD_AFTER_HOME_MS = 500;
+
+/** The options and share sheets: their code (and its animation library) comes in chunks. */
+const BottomSheet = lazyComponent(() => import('@/components/BottomSheet'));
+const ShareSheet = lazyComponent(() => import('@/components/ShareSheet'));
+const drawNothing = () => null;
+
+/**
+ * The splash covers the whole window itself and lets the screen under it (home, drawn
+ * while the splash waits) stay drawn; it leaves without an animation.
+ */
+const splashOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+};
 
 const PLAYER_SLIDE = { animation: 'timing', config: { duration: 200 } } as const;
 
@@ -53,14 +75,24 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   const palette = paletteFor(scheme);
   const fontsReady = useFirstDrawFonts();
 
+  // Once home shows, the options sheet is mounted and the other screens, cards and icon
+  // families are fetched, so that they draw at once when first needed. Not before: the
+  // splash and the drawing of home under it come first.
+  const [homeShown, setHomeShown] = useState(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
+  }, []);
   useEffect(() => {
-    // The splash waits a while with nothing to do: fetch the other icon families, their
-    // fonts and the other screens then, so that they draw at once when first needed.
-    if (!fontsReady) return;
-    preloadIconFamilies(loadAsync).catch(() => undefined);
-    void preloadScreens();
-    preloadVideo().catch(() => undefined);
-  }, [fontsReady]);
+    if (!homeShown || !fontsReady) return undefined;
+    const timer = setTimeout(() => {
+      void preloadEveryLazyComponent()
+        .then(() => preloadIconFamilies(loadAsync))
+        .catch(() => undefined);
+      // The video engine too, so that a first video starts without that wait.
+      import('@/platform/video').then((video) => video.preloadVideo()).catch(() => undefined);
+    }, PRELOAD_AFTER_HOME_MS);
+    return () => clearTimeout(timer);
+  }, [homeShown, fontsReady]);
 
   // The splash draws only the logo, so it starts (and sends the version check) while the
   // fonts load; every screen with text waits for them.
@@ -70,6 +102,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
         ref={navigationContainer}
         theme={navigationTheme(palette)}
         onReady={hideSystemSplash}
+        onStateChange={onStateChange}
         navigationInChildEnabled
       >
         <Stack.Navigator
@@ -77,7 +110,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
           screenOptions={{ headerShown: false }}
           screenLayout={guardedScreenLayout}
         >
-          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Splash" component={SplashScreen} options={splashOptions} />
           <Stack.Screen name="HomeScreen" component={Home} />
           <Stack.Screen name="AuthNavigator" component={Auth} />
           <Stack.Screen name="ProfileNavigator" component={Profile} />
@@ -92,8 +125,13 @@ export default function StackNavigator(_props: Record<string, unknown>) {
             options={musicPlayerOptions}
           />
         </Stack.Navigator>
-        <BottomSheet />
-        <ShareSheet />
+        {homeShown ? (
+          // Should their code not arrive, a sheet is missing rather than the app.
+          <ErrorBoundary name="sheets" fallback={drawNothing}>
+            <BottomSheet />
+            <ShareSheet />
+          </ErrorBoundary>
+        ) : null}
       </NavigationContainer>
     </PhoneColumn>
   );

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { guardedScreenLayout } from '@/components/ErrorBoundary';
-import HomeScreen from '@/screens/HomeScreen';
 
 import type { TabParamList } from '@/handles';
 import TabBar from './TabBar';
@@ -33,7 +32,7 @@ export default function TabNavigator() {
       screenLayout={guardedScreenLayout}
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
     >
-      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Home" component={LazyScreens.HomeScreen} />
       <Tab.Screen name="AudioScreen" component={LazyScreens.AudioScreen} />
       <Tab.Screen name="VideoScreen" component={LazyScreens.VideoScreen} />
       <Tab.Screen name="MovieScreen" component={LazyScreens.MovieScreen} />

@@ -1,39 +1,21 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyComponent, type LazyComponent } from '@/components/lazyComponent';
 
 type ScreenModule = { default: ComponentType<object> };
 
-const loaders: (() => Promise<unknown>)[] = [];
+/**
+ * A screen whose code is a chunk of its own, fetched the first time it is drawn or ahead of
+ * that (`preloadEveryLazyComponent`), so that start-up only loads what the splash draws.
+ * Once fetched, it draws at once.
+ */
+const lazyScreen = (load: () => Promise<ScreenModule>): LazyComponent<object> =>
+  lazyComponent(load);
 
 /**
- * A screen whose code is a chunk of its own, fetched the first time it is drawn (or by
- * `preloadScreens`), so that start-up only loads what the first screens draw. A chunk that
- * fails to arrive reaches the screen's boundary, and its "Try Again" fetches it anew.
+ * Every screen, each loaded on demand: the only way the app reaches a screen's code (a test
+ * holds that), so that each stays a chunk of its own.
  */
-function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
-  loaders.push(load);
-  const fresh = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        Screen = fresh();
-        throw error;
-      }),
-    );
-  let Screen = fresh();
-  return function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-/** Fetches every screen's chunk, so that opening one later draws at once. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(loaders.map((load) => load().catch(() => undefined)));
-}
-
-/** Every screen but the splash and home, each loaded on demand. */
 export const LazyScreens = {
   ArtistPreference: lazyScreen(() => import('@/screens/ArtistPreference')),
   ArtistsDetails: lazyScreen(() => import('@/screens/ArtistsDetails')),
@@ -42,6 +24,7 @@ export const LazyScreens = {
   EditProfileScreen: lazyScreen(() => import('@/screens/EditProfileScreen')),
   ForgotPassword: lazyScreen(() => import('@/screens/ForgotPassword')),
   GenrePreference: lazyScreen(() => import('@/screens/GenrePreference')),
+  HomeScreen: lazyScreen(() => import('@/screens/HomeScreen')),
   LanguagePreference: lazyScreen(() => import('@/screens/LanguagePreference')),
   LanguageScreen: lazyScreen(() => import('@/screens/LanguageScreen')),
   Login: lazyScreen(() => import('@/screens/Login')),

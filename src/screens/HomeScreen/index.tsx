@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { LayoutRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import FeedRefreshControl from './FeedRefreshControl';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { greetingFor } from './greeting';
 import HomeFeed from './HomeFeed';
 import { loadHome } from './loadHome';
@@ -40,7 +40,8 @@ export default function HomeScreen() {
   const [slow, setSlow] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [greeting] = useState(() => greetingFor(new Date()));
-  const focused = useIsFocused();
+  // The feed is drawn while home is the tab shown, also while the splash still covers it.
+  const shown = useNavigationState((state) => state.routes[state.index]?.name === 'Home');
 
   // Sent as soon as the screen is committed, before the browser or the phone draws it, so
   // that the answers are on their way while the first frame is being drawn.
@@ -75,9 +76,10 @@ export default function HomeScreen() {
   return (
     <ScreenWrapper>
       <AppHeader title={greeting} showProfile />
-      {/* While another screen covers home, the feed is put aside: it is not redrawn and its
-          lists do not measure themselves in a hidden frame. */}
-      <Activity mode={focused ? 'visible' : 'hidden'}>
+      {/* While another tab covers home, the feed is put aside: it is not redrawn and its
+          lists do not measure themselves in a hidden frame. (Screens of the root stack
+          over home freeze it whole.) */}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
         {isNetworkError ? (
           <ScrollView
             refreshControl={refreshControl}

@@ -10,7 +10,7 @@ import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
 
-import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
 
 /**

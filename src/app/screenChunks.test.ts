@@ -18,7 +18,8 @@ const PLATFORMS = Object.keys(PLATFORM_SUFFIXES) as BundlePlatform[];
 /**
  * Why a screen's code would not be a chunk of its own: it is loaded with the entry, it is
  * imported on demand from somewhere other than the lazy screen table, or one screen of the
- * table loads another one's code with its own.
+ * table loads another one (its entry module) with its own code. (Screens may share a small
+ * piece; the bundler keeps shared code in one place.)
  */
 function screenChunkProblems(root: string, platform: BundlePlatform): string[] {
   const problems: string[] = [];
@@ -33,7 +34,7 @@ function screenChunkProblems(root: string, platform: BundlePlatform): string[] {
     screen: screenOf(edge.to) as string,
     reach: staticReach(root, edge.to, platform),
   }));
-  const inTable = new Set(reaches.map(({ screen }) => screen));
+  const entries = new Set(reaches.map(({ reach }) => [...reach.files][0]));
   for (const edge of [entry, ...reaches.map(({ reach }) => reach)].flatMap((r) => r.dynamic)) {
     if (screenOf(edge.to) && edge.from !== LAZY_TABLE) {
       problems.push(`${edge.from} imports ${edge.to} outside the lazy screen table`);
@@ -41,8 +42,7 @@ function screenChunkProblems(root: string, platform: BundlePlatform): string[] {
   }
   for (const { screen, reach } of reaches) {
     for (const file of reach.files) {
-      const other = screenOf(file);
-      if (other && other !== screen && inTable.has(other)) {
+      if (entries.has(file) && screenOf(file) !== screen) {
         problems.push(`${screen} loads ${file} with its own code`);
       }
     }
@@ -127,10 +127,12 @@ describe('screen chunks', () => {
       ]);
     });
 
-    it('names a screen that loads another screen of the table with its own code', () => {
+    it('names a screen that loads another screen of the table, not one sharing a piece', () => {
       write({ 'src/screens/A/Row.tsx': "export { part as default } from '../B/Part';\n" });
+      expect(screenChunkProblems(root, 'web')).toEqual([]);
+      write({ 'src/screens/A/Row.tsx': "export { default } from '@/screens/B';\n" });
       expect(screenChunkProblems(root, 'web')).toEqual([
-        'A loads src/screens/B/Part.tsx with its own code',
+        'A loads src/screens/B/index.tsx with its own code',
       ]);
     });
   });

@@ -73,7 +73,13 @@ describe('content policy', () => {
       for (const tab of ['Audio', 'Video', 'Home']) {
         await page.getByRole('tab', { name: tab, exact: true }).click();
       }
-      await bar.getByRole('button', { name: 'Open player' }).click();
+      // Each tab visited has a bar of its own; the one home shows is the one to press.
+      const openPlayer = page.getByRole('button', { name: 'Open player' });
+      await page
+        .locator('[data-testid="mini-player"]')
+        .filter({ has: openPlayer })
+        .getByRole('button', { name: 'Open player' })
+        .click();
       await page.getByRole('slider', { name: 'Seek' }).waitFor();
       await screenshot(page, `content-policy-player-${theme}`);
 

@@ -7,6 +7,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 
+// A returning user's answer to the first-launch intro.
+const FIRST_LAUNCH_KEY = 'lirava\\@isFirstLaunch';
+
 const ERROR_TEXT = 'An error occured, please Try again';
 const PRE = '**/api/v2/app/content/pre/content-type/Home';
 const POST = '**/api/v2/app/content/post/content-type/Home';
@@ -110,13 +113,25 @@ describe('odd answers', () => {
 
 describe('a screen whose code fails to arrive', () => {
   test('shows a message with another try, and the tabs stay usable', async () => {
-    // The scripts the page itself names load; every chunk fetched later fails.
-    const html = await (await fetch(stack.baseUrl)).text();
-    const entry = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]));
+    // What start-up fetches to draw home loads; from then on every other chunk fails (the
+    // screens fetched ahead of need among them, so the tab's own fetch fails too). A
+    // returning user: no intro card to fetch.
+    const started = new Set();
+    let refusing = false;
     const chunks = '**/_expo/static/js/web/*.js';
-    const refuse = (route) =>
-      entry.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort();
-    const { page, errors } = await openApp({ [chunks]: refuse });
+    const refuse = (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!refusing) started.add(path);
+      return started.has(path) ? route.continue() : route.abort();
+    };
+    const page = await newPhonePage(stack.browser);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_LAUNCH_KEY);
+    await page.route(chunks, refuse);
+    await page.goto(stack.baseUrl);
+    await page.getByText('Top Songs', { exact: true }).waitFor();
+    refusing = true;
 
     await page.getByRole('tab', { name: 'Audio' }).click();
     await page.getByRole('heading', { name: 'Something went wrong!' }).waitFor();

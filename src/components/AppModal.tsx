@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/store';
 import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 
 import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, type LazyComponent } from './lazyComponent';
 import ModalPresentation from './modals/ModalPresentation';
 import { ModalRef, type ModalKey } from '@/handles';
 
@@ -22,26 +22,27 @@ const PlaylistModal = lazyComponent(() => import('./modals/PlaylistModal'));
 const VideoSettingsModal = lazyComponent(() => import('./modals/VideoSettingsModal'));
 
 /** Each key's card, and the name screen readers give the modal while it shows. */
-const CARDS: Record<ModalKey, { label: string; card: () => ReactElement }> = {
-  Intro: { label: 'Welcome to Lirava', card: () => <AppLaunchModal /> },
-  AppUpdate: { label: 'New Update is Available', card: () => <AppUpdateModal /> },
-  VideoSettings: { label: 'Video settings', card: () => <VideoSettingsModal /> },
-  Playlist: { label: 'Add to playlist', card: () => <PlaylistModal /> },
-  Login: { label: 'Welcome To Lirava', card: () => <LoginModal /> },
-  Logout: { label: 'Logout', card: () => <LogoutModal /> },
-  Delete: { label: 'Delete account', card: () => <DeleteModal /> },
-  CallerTune: { label: 'Caller tune', card: () => <CallerTuneModal /> },
-  MessageModal: { label: 'Account Deletion Notice', card: () => <MessageModal /> },
-  ClearQueueModal: { label: 'Clear Queue List', card: () => <ClearQueueModal /> },
+const CARDS: Record<ModalKey, { label: string; Card: LazyComponent<object> }> = {
+  Intro: { label: 'Welcome to Lirava', Card: AppLaunchModal },
+  AppUpdate: { label: 'New Update is Available', Card: AppUpdateModal },
+  VideoSettings: { label: 'Video settings', Card: VideoSettingsModal },
+  Playlist: { label: 'Add to playlist', Card: PlaylistModal },
+  Login: { label: 'Welcome To Lirava', Card: LoginModal },
+  Logout: { label: 'Logout', Card: LogoutModal },
+  Delete: { label: 'Delete account', Card: DeleteModal },
+  CallerTune: { label: 'Caller tune', Card: CallerTuneModal },
+  MessageModal: { label: 'Account Deletion Notice', Card: MessageModal },
+  ClearQueueModal: { label: 'Clear Queue List', Card: ClearQueueModal },
 };
+
+const entryFor = (key: string | undefined) =>
+  key && Object.prototype.hasOwnProperty.call(CARDS, key) ? CARDS[key as ModalKey] : undefined;
 
 /** The card for a key; a key outside the table shows only the dimmed layer. */
 export function cardFor(key: string | undefined): { label: string; card: ReactElement | null } {
-  if (!key || !Object.prototype.hasOwnProperty.call(CARDS, key)) {
-    return { label: 'Dimmed layer', card: null };
-  }
-  const entry = CARDS[key as ModalKey];
-  return { label: entry.label, card: entry.card() };
+  const entry = entryFor(key);
+  if (!entry) return { label: 'Dimmed layer', card: null };
+  return { label: entry.label, card: <entry.Card /> };
 }
 
 /**
@@ -56,16 +57,29 @@ export default function AppModal() {
   const [key, setKey] = useState<string | undefined>(undefined);
   // Counts the showings, so that a card that failed is tried again when shown again.
   const [showing, setShowing] = useState(0);
+  // The last show or close asked for: a show waiting for its card's code gives way to it.
+  const latest = useRef(0);
 
   useEffect(
     () =>
       ModalRef.register({
         showModal: (next) => {
-          setKey(next);
-          setVisible(true);
-          setShowing((count) => count + 1);
+          const asked = ++latest.current;
+          const show = () => {
+            if (asked !== latest.current) return;
+            setKey(next);
+            setVisible(true);
+            setShowing((count) => count + 1);
+          };
+          // A card whose code is not in yet shows once it is (a moment later), drawn whole.
+          const Card = entryFor(next)?.Card;
+          if (!Card || Card.isLoaded()) show();
+          else void Card.preload().then(show, show);
         },
-        closeModal: () => setVisible(false),
+        closeModal: () => {
+          latest.current += 1;
+          setVisible(false);
+        },
       }),
     [],
   );

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { guardedScreenLayout } from '@/components/ErrorBoundary';
+import { ErrorBoundary, guardedScreenLayout } from '@/components/ErrorBoundary';
 import { lazyComponent } from '@/components/lazyComponent';
 
 import type { DrawerParamList } from '@/handles';
@@ -11,6 +11,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The panel's code is a chunk of its own, fetched after home's, which does not wait for it. */
 const DrawerContent = lazyComponent(() => import('./DrawerContent'));
+const drawNothing = () => null;
 
 const drawerOptions = {
   headerShown: false,
@@ -25,7 +26,12 @@ export default function DrawerNavigator() {
       initialRouteName="TabNavigator"
       screenOptions={drawerOptions}
       screenLayout={guardedScreenLayout}
-      drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
+      drawerContent={(props) => (
+        // A panel whose code cannot arrive is left empty; the screens stay.
+        <ErrorBoundary name="drawer" fallback={drawNothing}>
+          <DrawerContent navigation={props.navigation} />
+        </ErrorBoundary>
+      )}
     >
       <Drawer.Screen name="TabNavigator" component={TabNavigator} />
       <Drawer.Screen name="AllArtists" component={LazyScreens.ArtistsScreen} />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { CLOSE_ANIMATION } from './closeAnimation';
+
 /**
- * Android (and the browser): a separate transparent window that fades in and out. The
- * system back action does not close it.
+ * Android (and the browser): a separate transparent window that fades in and out (the
+ * browser's goes at once, see `CLOSE_ANIMATION`). The system back action does not close it.
  */
 export default function ModalPresentation({
   visible,
@@ -22,7 +24,7 @@ export default function ModalPresentation({
       {...named}
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={visible ? 'fade' : CLOSE_ANIMATION}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreBack}

@@ -20,7 +20,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { detailsId } from '../TrackDetails/rules';
 
 /** Play-all queues at most this many of the loaded tracks. */

@@ -1,7 +1,7 @@
 import VideoTab from '@/components/feed/VideoTab';
 import { getMovieScreenLayout } from '@/services/catalog';
 
-import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
 
 /** The movie tab: the movie layout under language chips; it always draws its feed. */
 export default function MovieScreen() {

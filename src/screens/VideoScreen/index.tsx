@@ -1,7 +1,7 @@
 import VideoTab from '@/components/feed/VideoTab';
 import { getVideoScreenLayout } from '@/services/catalog';
 
-import FeedRefreshControl from '../HomeScreen/FeedRefreshControl';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
 
 /** The video tab: the video layout under language chips; the error flag shows the error text. */
 export default function VideoScreen() {

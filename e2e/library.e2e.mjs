@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
-import { dispatch, musicState, navigateTo, signInInApp } from './lib/session.mjs';
+import { dispatch, musicState, signInInApp } from './lib/session.mjs';
 
 async function homeFeed(baseUrl) {
   const post = (path) =>
@@ -50,9 +50,10 @@ async function answered(page, path, action) {
   assert.equal(response.status(), 200, path);
 }
 
-/** The library screen, as the profile screen opens it. */
+/** The library screen, through the header's profile picture and the profile screen. */
 async function openLibrary(page) {
-  await navigateTo(page, 'ProfileNavigator', { screen: 'MyLibrary' });
+  await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+  await page.getByRole('button', { name: 'My Library' }).click();
   await page.getByRole('tab', { name: 'Audio' }).waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }

@@ -1,15 +1,25 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { NavigationRef } from '@/handles';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { NavigationRef } from '@/handles';
 import TabNavigator from './TabNavigator';
+
+// The tab screens themselves are not under test: each draws only its own name, so what is
+// mounted shows whatever the real screens fetch or draw.
+jest.mock('./lazyScreens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const named = (name: string) =>
+    function NamedScreen() {
+      return <Text>{`${name} screen`}</Text>;
+    };
+  return { LazyScreens: new Proxy({}, { get: (_target, name) => named(String(name)) }) };
+});
 
 // Screens that lost focus stay in the tree, hidden from screen readers.
 const mounted = (route: string) =>
-  screen.queryAllByText('This screen is not built yet.', { includeHiddenElements: true }).length >
-    0 && screen.queryAllByRole('header', { name: route, includeHiddenElements: true }).length > 0;
+  screen.queryAllByText(`${route} screen`, { includeHiddenElements: true }).length > 0;
 
 describe('TabNavigator', () => {
   it.each([

@@ -84,8 +84,10 @@ export interface LayoutRecord {
 }
 
 export interface SearchLayout {
-  tabs?: NamedRecord[];
-  artist?: ContentItem[];
+  /** Names of the result tabs, in the order to show them. */
+  tabs?: string[];
+  /** The best-matching artist; an empty record when there is none. */
+  artist?: ContentItem;
   tracks?: ContentItem[];
   artists?: ContentItem[];
   albums?: ContentItem[];

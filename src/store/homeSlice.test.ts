@@ -120,6 +120,23 @@ describe('choice lists and search', () => {
     state = reducer(state, getSearchScreenLayout.rejected(null, 'r', arg));
     expect(state.searchLayoutData).toEqual({ tabs: [] });
   });
+
+  it('keeps the tab names, which are texts, while the result lists keep only records', () => {
+    const state = reducer(
+      homeInitialState,
+      getSearchScreenLayout.fulfilled(
+        // An odd answer, as the service might send it.
+        { tabs: ['Top Results', 3, 'Songs', null], tracks: [{ id: 1 }, 'x'], artist: {} } as never,
+        'r',
+        { payload: { search: 'sun' } },
+      ),
+    );
+    expect(state.searchLayoutData).toEqual({
+      tabs: ['Top Results', 'Songs'],
+      tracks: [{ id: 1 }],
+      artist: {},
+    });
+  });
 });
 
 it('sets one field per action', () => {

@@ -16,7 +16,7 @@ import type {
   SearchLayout,
 } from '@/services/types';
 
-import { layoutOf, listOf, listOrAbsent, withCheckedLists } from './answers';
+import { asRecord, layoutOf, listOf, listOrAbsent, withCheckedLists } from './answers';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -95,7 +95,15 @@ const homeSlice = createSlice({
         state.isNetworkError = true;
       })
       .addCase(getSearchScreenLayout.fulfilled, (state, action) => {
-        state.searchLayoutData = withCheckedLists(action.payload) as SearchLayout;
+        const answer = withCheckedLists(action.payload);
+        // The tab names are texts, not records: they keep their own reading.
+        const tabs = asRecord(action.payload).tabs;
+        state.searchLayoutData = {
+          ...answer,
+          ...(Array.isArray(tabs) && {
+            tabs: tabs.filter((tab): tab is string => typeof tab === 'string'),
+          }),
+        } as SearchLayout;
       })
       .addCase(getLanguages.fulfilled, (state, action) => {
         // Array.prototype.sort is stable, so equal ids keep their received order.

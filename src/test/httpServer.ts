@@ -18,6 +18,10 @@ export type Answer = {
   raw?: { text: string; contentType: string };
 };
 
+// Taken when the module loads, so that answers keep real time in tests that fake the
+// timers of the code under test.
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = globalThis;
+
 /** A real HTTP server on 127.0.0.1 that records requests and answers from a table. */
 export async function startTestServer(answer: (request: RecordedRequest) => Answer) {
   const requests: RecordedRequest[] = [];
@@ -35,7 +39,7 @@ export async function startTestServer(answer: (request: RecordedRequest) => Answ
       };
       requests.push(recorded);
       const { status, body, delayMs = 0, raw } = answer(recorded);
-      const timer = setTimeout(() => {
+      const timer = realSetTimeout(() => {
         timers.delete(timer);
         res.writeHead(status, { 'Content-Type': raw?.contentType ?? 'application/json' });
         res.end(raw ? raw.text : body === undefined ? '' : JSON.stringify(body));
@@ -49,7 +53,7 @@ export async function startTestServer(answer: (request: RecordedRequest) => Answ
     origin: `http://127.0.0.1:${port}`,
     requests,
     async close() {
-      timers.forEach(clearTimeout);
+      timers.forEach(realClearTimeout);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

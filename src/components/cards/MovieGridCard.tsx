@@ -21,15 +21,20 @@ function MovieGridCard({ item }: { item: ContentItem }) {
   };
   return (
     <View style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={item.name ?? item.title ?? 'Movie'}
-        style={({ pressed }) => [{ width: width / 3 - ms(20) }, pressed && styles.pressed]}
-      >
-        <RemoteImage uri={gridPicture(item)} style={styles.poster} />
-        <DurationBadge duration={item.duration} />
-      </Pressable>
+      {/* The length sits beside the button, not in it, so the button's name is the movie's. */}
+      <View style={{ width: width / 3 - ms(20) }}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={item.name ?? item.title ?? 'Movie'}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <RemoteImage uri={gridPicture(item)} style={styles.poster} />
+        </Pressable>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <DurationBadge duration={item.duration} />
+        </View>
+      </View>
     </View>
   );
 }

@@ -33,15 +33,20 @@ export default function PictureCard({
   const title = item.name ?? item.title;
   return (
     <>
-      <Pressable
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={title ?? fallbackLabel}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <RemoteImage uri={gridPicture(item)} style={pictureStyle} />
-        <DurationBadge duration={item.duration} />
-      </Pressable>
+      {/* The length sits beside the button, not in it, so the button's name is the item's. */}
+      <View>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={title ?? fallbackLabel}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <RemoteImage uri={gridPicture(item)} style={pictureStyle} />
+        </Pressable>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <DurationBadge duration={item.duration} />
+        </View>
+      </View>
       <View style={styles.row}>
         <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {title}

@@ -35,6 +35,8 @@ export default function HorizontalRow<T>({
       keyExtractor={keyByPosition}
       extraData={extraData}
       showsHorizontalScrollIndicator={false}
+      // A card takes the first tap even while the search field's keyboard is open.
+      keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
       testID={testID}
     />

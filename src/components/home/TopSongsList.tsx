@@ -29,6 +29,7 @@ function TopSongsList({ data = [] }: TopSongsListProps) {
         renderItem={renderSong}
         keyExtractor={keyByPosition}
         nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
         testID="top-songs-list"
       />
     </View>

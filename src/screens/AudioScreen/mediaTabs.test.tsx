@@ -81,7 +81,7 @@ function renderTab(Tab: ComponentType, store: AppStore = freshStore()) {
 
 const bodies = (tab: string) =>
   api.requests.filter((r) => r.path === `${LAYOUT}${tab}`).map((r) => JSON.parse(r.body));
-const chip = (name: string) => screen.getByRole('button', { name: `#${name}` });
+const chip = (name: string) => screen.getByRole('tab', { name: `#${name}` });
 const selected = (name: string) => chip(name).props.accessibilityState?.selected;
 
 describe('requests and language chips', () => {
@@ -188,7 +188,7 @@ describe('what the tabs draw', () => {
     await renderTab(Tab);
     await waitFor(() => expect(bodies(tab)).toHaveLength(1));
     // Entries that are not records are dropped; a language without a name is a bare "#".
-    expect(await screen.findByRole('button', { name: '#' })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: '#' })).toBeOnTheScreen();
     expect(screen.queryByText(' An error occured, please Try again')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { doubles } from '@/test/doubles';
@@ -54,5 +55,14 @@ describe('load-time work', () => {
     ] as const) {
       expect(doubles.player.control.listenerCount(event)).toBe(1);
     }
+  });
+
+  it('removes a token left behind by a saved state that is signed out', async () => {
+    // The saved state restored at load is signed out (nothing was saved in this run).
+    await doubles.secureStore.setItem('accessToken', 'left-by-an-earlier-install');
+    await doubles.keyValue.setItem('user', '{"name":"Old"}');
+    startApp();
+    await waitFor(() => expect(doubles.secureStore.snapshot()).toEqual({}));
+    expect(doubles.keyValue.snapshot()).not.toHaveProperty('user');
   });
 });

@@ -39,8 +39,16 @@ describe('accounts', () => {
 
   test('number sign-in with the fixed code goes through the preference steps to home', async () => {
     const { page, errors } = await phonePage();
+    const google = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname.endsWith('google.com')) google.push(request.url());
+    });
     await openAsGuest(page, stack.baseUrl);
     await openSignIn(page);
+    // Built without a Google web client id: no Google button, nothing loaded from Google.
+    assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Continue with Apple' }).count(), 0);
+    assert.deepEqual(google, []);
     const next = page.getByRole('button', { name: 'Continue', exact: true });
     await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('300555010');
     assert.equal(await next.isDisabled(), true, 'nine digits leave Continue disabled');

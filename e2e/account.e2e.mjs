@@ -44,7 +44,14 @@ describe('accounts', () => {
       if (new URL(request.url()).hostname.endsWith('google.com')) google.push(request.url());
     });
     await openAsGuest(page, stack.baseUrl);
-    await openSignIn(page);
+    // A guest's like invites to sign in; the card leads into the sign-in flow.
+    await page.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Welcome To Lirava' }).waitFor();
+    await page.locator('[role="dialog"]').waitFor();
+    await screenshot(page, 'account-login-card');
+    assert.deepEqual(await seriousViolations(page, { include: '[role="dialog"]' }), []);
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await page.getByRole('textbox', { name: 'Mobile number', exact: true }).waitFor();
     // Built without a Google web client id: no Google button, nothing loaded from Google.
     assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Continue with Apple' }).count(), 0);

@@ -52,8 +52,7 @@ try {
     await page.addInitScript(watchTapToPlaying);
     if (bench.apps[name]) {
       const play = await openHomeAtSong(page, bench.apps[name], first.name);
-      // Let the start-up settle (fonts, chunks fetched during the splash).
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(500);
       return () => tapAndTimePlaying(page, play);
     }
     await servePage(context, bareUrl, barePage(first.url));

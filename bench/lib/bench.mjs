@@ -285,11 +285,48 @@ export const songCard = (page, name) =>
     .filter({ has: page.getByRole('button', { name: /options/i }) })
     .last();
 
-/** Opens home as a returning user and waits for the song card of `name`; returns its play button. */
+/**
+ * Resolves once the page has had no request in flight for `quietMs` (start-up done: the
+ * chunks, fonts and pictures fetched ahead of need are in), or after `maxMs`.
+ */
+export async function networkQuiet(page, { quietMs = 1000, maxMs = 20000 } = {}) {
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  const add = (request) => {
+    inFlight.add(request);
+    lastChange = Date.now();
+  };
+  const done = (request) => {
+    inFlight.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('request', add);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const deadline = Date.now() + maxMs;
+  try {
+    while (Date.now() < deadline) {
+      if (inFlight.size === 0 && Date.now() - lastChange >= quietMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    page.off('request', add);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
+}
+
+/**
+ * Opens home as a returning user, waits until the splash has gone and start-up has
+ * settled, and returns the play button of the song card of `name`.
+ */
 export async function openHomeAtSong(page, baseUrl, name) {
   await page.addInitScript(skipIntro);
   await page.goto(`${baseUrl}/`);
   const play = songCard(page, name).getByRole('button', { name: /^Play\b/ });
   await play.waitFor({ timeout: 60000 });
+  // Home may be drawn under the splash: it is there for a tap once the splash has gone.
+  await page.getByRole('img', { name: 'Lirava' }).waitFor({ state: 'detached', timeout: 60000 });
+  await networkQuiet(page);
   return play;
 }

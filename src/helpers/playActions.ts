@@ -19,6 +19,9 @@ import { getModifiedTrack } from './tracks';
 
 type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
+/** The longest a song card's play waits for the song to start before the store follows. */
+export const START_WAIT_MS = 250;
+
 /** The name under which the home feed's trending list plays. */
 export const TOP_SONGS_ALBUM = 'topsongs';
 
@@ -86,9 +89,14 @@ export const playSong =
         : undefined;
       if (queued !== undefined) await playback.skip(queued);
       else await playback.setQueue([track]);
-      playback.play().catch((error: unknown) => logger.debug('play failed', describeError(error)));
-      // Let the player start fetching before the store's changes redraw the screen.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const started = playback.play();
+      started.catch((error: unknown) => logger.debug('play failed', describeError(error)));
+      // The store's changes redraw the screen once the song has started (or after a moment),
+      // so that the start itself has the page to itself.
+      await Promise.race([
+        started.catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, START_WAIT_MS)),
+      ]);
       dispatch(setCurrentSong(track));
       if (queued === undefined) dispatch(setCurrentQueue({ type: 'singleTrack', data: track }));
       sendPlayLog(

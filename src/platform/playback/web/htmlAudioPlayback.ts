@@ -41,6 +41,9 @@ export interface HtmlAudioDeps {
   mediaSession?: MediaSession;
 }
 
+/** The longest a starting song holds back the screens' redraw. */
+export const START_HOLD_MS = 250;
+
 const finite = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
 
 /**
@@ -66,7 +69,23 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   const emit = <E extends PlaybackEvent>(event: E, payload: PlaybackEventMap[E]) => {
     listeners.get(event)?.forEach((listener) => (listener as PlaybackListener<E>)(payload));
   };
-  const notify = () => observers.forEach((observer) => observer());
+  // Screens hear of a change a task later, and while a song is starting, once it plays (or
+  // START_HOLD_MS has passed): the tap that starts a song then ends without a redraw, the
+  // browser fetches and starts the song with the page idle, and one redraw follows.
+  let notifying = false;
+  let starting: Promise<unknown> | undefined;
+  const flush = () => {
+    notifying = false;
+    observers.forEach((observer) => observer());
+  };
+  const notify = () => {
+    if (notifying) return;
+    notifying = true;
+    setTimeout(() => {
+      if (starting) void starting.then(flush);
+      else flush();
+    }, 0);
+  };
 
   const element = (): HTMLAudioElement => {
     if (!audio) throw new Error('the player is not set up');
@@ -124,9 +143,18 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
 
   const startPlaying = async () => {
     const media = element();
+    const attempt = media.play();
+    const hold = Promise.race([
+      attempt.catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, START_HOLD_MS)),
+    ]);
+    starting = hold;
+    void hold.then(() => {
+      if (starting === hold) starting = undefined;
+    });
     setPlaying(true);
     try {
-      await media.play();
+      await attempt;
     } catch (error) {
       setPlaying(!media.paused);
       throw error;

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -17,6 +17,8 @@ import type { FeedSection } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useKeptScrollOffset } from './useKeptScrollOffset';
 
 /** The record entries of a stored list, the same list while the stored one stays. */
 function useRecords<T extends object>(stored: readonly T[] | undefined): T[] {
@@ -63,9 +65,13 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   );
 
   const footer = sections.length > 0 ? styles.footer : styles.emptyPanel;
+  const { list, onScroll, onScrollBeginDrag } = useKeptScrollOffset<FlashListRef<FeedSection>>();
 
   return (
     <FlashList
+      ref={list}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
       data={sections}
       renderItem={renderSection}
       keyExtractor={keyByPosition}

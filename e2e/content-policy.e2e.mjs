@@ -60,7 +60,10 @@ describe('content policy', () => {
       await page.locator('img').first().waitFor();
 
       // A song plays: its audio comes from the server, the progress moves on.
-      await page.getByRole('button', { name: 'Play', exact: true }).first().click();
+      await page
+        .getByRole('button', { name: /^Play (?!all\b)/ })
+        .first()
+        .click();
       const bar = page.locator('[data-testid="mini-player"]').last();
       const line = bar.getByRole('progressbar', { name: 'Playback progress' });
       await waitUntil(

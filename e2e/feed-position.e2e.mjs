@@ -21,7 +21,10 @@ test('the feed is where it was after the full player closes', async () => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(stack.baseUrl);
   await continueAsGuest(page);
-  await page.getByRole('button', { name: 'Play', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Play (?!all\b)/ })
+    .first()
+    .click();
   const bar = page.locator('[data-testid="mini-player"]').last();
   await bar.waitFor();
 

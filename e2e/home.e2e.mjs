@@ -76,7 +76,9 @@ describe('home', () => {
     await screenshot(page, 'home-feed');
     assert.deepEqual(await seriousViolations(page), []);
 
-    await songCard(page, first.name).getByRole('button', { name: 'Play', exact: true }).click();
+    await songCard(page, first.name)
+      .getByRole('button', { name: `Play ${first.name}`, exact: true })
+      .click();
     await miniPlayer(page).getByText(first.name, { exact: true }).waitFor();
 
     await songCard(page, second.name).getByRole('button', { name: 'More options' }).click();

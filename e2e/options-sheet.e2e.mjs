@@ -124,9 +124,9 @@ describe('options sheet', () => {
     );
     await page.keyboard.press('Escape');
     await closed(page);
-    assert.equal(
+    assert.match(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'More options',
+      /^More options for /,
     );
 
     await openSheet(page, otherMenu);

@@ -55,7 +55,7 @@ describe('the players', () => {
 
   test('a trending song plays and the mini player leads to the full player', async () => {
     const { page, errors } = await openHome(stack.browser, stack.baseUrl);
-    const firstCardPlay = page.getByRole('button', { name: 'Play', exact: true }).first();
+    const firstCardPlay = page.getByRole('button', { name: /^Play (?!all\b)/ }).first();
     await firstCardPlay.click();
 
     const bar = miniPlayer(page);
@@ -72,12 +72,12 @@ describe('the players', () => {
     await screenshot(page, 'player-mini');
 
     // Pause from the bar: the position stops.
-    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
-    await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await bar.getByRole('button', { name: /^Pause / }).click();
+    await bar.getByRole('button', { name: /^Play / }).waitFor();
     const paused = await progressNow(line);
     await page.waitForTimeout(1500);
     assert.equal(await progressNow(line), paused);
-    await bar.getByRole('button', { name: 'Play', exact: true }).click();
+    await bar.getByRole('button', { name: /^Play / }).click();
 
     await bar.getByRole('button', { name: 'Open player' }).click();
     const slider = page.getByRole('slider', { name: 'Seek' });

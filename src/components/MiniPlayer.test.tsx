@@ -103,7 +103,7 @@ describe('what the mini player shows', () => {
     await load(track(1), { play: true });
     await act(() => doubles.player.reset());
     expect(screen.getByText('Song 1')).toBeOnTheScreen();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Play' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Play Song 1' }));
     expect(doubles.player.control.calls().at(-1)).toBe('play');
     expect(await doubles.player.getActiveTrack()).toBeUndefined();
   });
@@ -114,15 +114,15 @@ describe('the mini player buttons', () => {
     await renderWithStore(<MiniPlayer />, { store: withSong(track(1)) });
     await load(track(1), { play: true });
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Pause' }));
-    await user.press(screen.getByRole('button', { name: 'Play' }));
+    await user.press(screen.getByRole('button', { name: 'Pause Song 1' }));
+    await user.press(screen.getByRole('button', { name: 'Play Song 1' }));
     const transport = doubles.player.control.calls().filter((c) => c === 'play' || c === 'pause');
     expect(transport.slice(-2)).toEqual(['pause', 'play']);
   });
 
   it('asks a signed-out user to sign in on like', async () => {
     const { store } = await renderWithStore(<MiniPlayer />, { store: withSong(track(1)) });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Like' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Like Song 1' }));
     expect(modals).toEqual(['Login']);
     expect(store.getState().likesReducer.likesData).toEqual([]);
   });
@@ -132,7 +132,7 @@ describe('the mini player buttons', () => {
     const store = withSong(track(1), { ...signedIn(), libraryReducer: library });
     await renderWithStore(<MiniPlayer />, { store });
     const user = userEvent.setup();
-    const likeButton = () => screen.getByRole('button', { name: 'Like' });
+    const likeButton = () => screen.getByRole('button', { name: 'Like Song 1' });
     await user.press(likeButton());
     expect(store.getState().likesReducer.likesData).toEqual([
       { content_type: 'track', content_id: 1 },
@@ -148,11 +148,11 @@ describe('the mini player buttons', () => {
     await renderWithStore(<MiniPlayer />, { store });
     await load(track(2, { content_type: 'song' }));
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Like' }));
+    await user.press(screen.getByRole('button', { name: 'Like Song 2' }));
     expect(store.getState().likesReducer.likesData).toEqual([
       { content_type: 'song', content_id: 2 },
     ]);
-    await user.press(screen.getByRole('button', { name: 'More options' }));
+    await user.press(screen.getByRole('button', { name: 'More options for Song 2' }));
     expect(store.getState().homeReducer.sheetItem).toMatchObject({ id: 2, content_type: 'song' });
     expect(presented).toEqual([[]]);
   });
@@ -160,7 +160,7 @@ describe('the mini player buttons', () => {
   it('opens the options sheet with a copy of the stored song', async () => {
     const song = track(1, { content_type: 'karaoke' });
     const { store } = await renderWithStore(<MiniPlayer />, { store: withSong(song) });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'More options' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'More options for Song 1' }));
     expect(store.getState().homeReducer.sheetItem).toEqual(song);
     expect(store.getState().homeReducer.sheetItem).not.toBe(
       store.getState().musicReducer.currentSong,

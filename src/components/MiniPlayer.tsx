@@ -12,7 +12,7 @@ import {
 import { NavigationRef } from '@/handles';
 import { isLikedIn, toggleLike } from '@/helpers/playActions';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
-import { SheetRef } from '@/services';
+import { SheetRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -21,6 +21,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
+import { named, optionsLabel } from './labels';
 import LikeButton from './LikeButton';
 import MenuIcon from './MenuIcon';
 import PlayButton from './PlayButton';
@@ -96,6 +97,7 @@ function MiniPlayer() {
   const artwork = activeTrack?.artwork || currentSong?.artwork;
   const title = activeTrack?.title || currentSong?.title;
   const artist = activeTrack?.artist || currentSong?.artist;
+  const name = textOf(title);
 
   return (
     <FadingIn
@@ -122,9 +124,9 @@ function MiniPlayer() {
             </AppText>
           </View>
         </View>
-        <PlayButton songId={activeTrack?.id} />
-        <LikeButton isLiked={liked} onPress={like} />
-        <MenuIcon onPress={openMenu} />
+        <PlayButton songId={activeTrack?.id} name={name} />
+        <LikeButton isLiked={liked} onPress={like} accessibilityLabel={named('Like', name)} />
+        <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(name)} />
       </View>
       {Platform.OS === 'ios' ? null : <MiniPlayerProgress />}
     </FadingIn>

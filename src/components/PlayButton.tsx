@@ -10,6 +10,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import IconImage from './IconImage';
+import { named } from './labels';
 
 export interface PlayButtonProps {
   /** The id the button stands for; a press toggles playback while it is the active track. */
@@ -19,7 +20,9 @@ export interface PlayButtonProps {
   /** Collection mode: the button stands for a whole list and always shows `pause`. */
   isAlbumPlaying?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Overrides the spoken name ("Play" or "Pause"), e.g. for a play-all button. */
+  /** The item's name, spoken with the action: "Play Hollow Tumyl", "Pause Hollow Tumyl". */
+  name?: string;
+  /** Overrides the spoken name altogether, e.g. for a play-all button. */
   accessibilityLabel?: string;
 }
 
@@ -48,6 +51,7 @@ function PlayButton({
   onPress,
   isAlbumPlaying = false,
   style,
+  name,
   accessibilityLabel,
 }: PlayButtonProps) {
   const { colors } = useAppTheme();
@@ -85,7 +89,7 @@ function PlayButton({
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (icon === 'play' ? 'Pause' : 'Play')}
+      accessibilityLabel={accessibilityLabel ?? named(icon === 'play' ? 'Pause' : 'Play', name)}
       hitSlop={6}
       style={({ pressed }) => [
         styles.circle,

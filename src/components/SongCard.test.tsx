@@ -107,9 +107,9 @@ describe('SongCard', () => {
       musicReducer: { currentQueue: [track(4), track(5), track(6)], currentSong: track(4) },
     });
     await renderWithStore(<SongCard song={track(5)} isFromQueue={isFromQueue} />, { store });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Play' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Play Song 5' }));
     expect(await doubles.player.getActiveTrack()).toMatchObject({ id: 5 });
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pause Song 5' })).toBeOnTheScreen();
     const music = store.getState().musicReducer;
     expect(music.currentSong).toMatchObject({ id: 5, title: 'Song 5' });
     expect(music.currentQueue.map((t) => t.id)).toEqual(queue);
@@ -118,8 +118,8 @@ describe('SongCard', () => {
   it('pauses from the card while its track plays', async () => {
     await renderWithStore(<SongCard song={track(5)} />);
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Play' }));
-    await user.press(screen.getByRole('button', { name: 'Pause' }));
+    await user.press(screen.getByRole('button', { name: 'Play Song 5' }));
+    await user.press(screen.getByRole('button', { name: 'Pause Song 5' }));
     expect(doubles.player.control.calls().filter((c) => c === 'setQueue')).toHaveLength(1);
     expect(doubles.player.control.calls()).toContain('pause');
   });
@@ -152,7 +152,7 @@ describe('SongCard', () => {
       },
     });
     await renderWithStore(<SongCard song={item} />, { store });
-    const likeButton = () => screen.getByRole('button', { name: 'Like' });
+    const likeButton = () => screen.getByRole('button', { name: 'Like Song 7' });
     const shownLiked = () => likeButton().props.accessibilityState?.checked;
     expect(shownLiked()).toBe(likedBefore.length > 0);
     await userEvent.setup().press(likeButton());
@@ -164,7 +164,7 @@ describe('SongCard', () => {
   it('opens the options sheet for its item with the default arguments', async () => {
     const item = track(8);
     const { store } = await renderWithStore(<SongCard song={item} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'More options' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'More options for Song 8' }));
     expect(store.getState().homeReducer.sheetItem).toEqual(item);
     expect(presented).toEqual([[]]);
   });
@@ -193,7 +193,7 @@ describe('SongCard', () => {
     const before = { ...renders };
     await userEvent
       .setup()
-      .press(within(screen.getByTestId('first')).getByRole('button', { name: 'Like' }));
+      .press(within(screen.getByTestId('first')).getByRole('button', { name: 'Like Song 1' }));
     expect(renders.first).toBeGreaterThan(before.first ?? 0);
     expect(renders.second).toBe(before.second);
   });

@@ -12,6 +12,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
+import { itemName, named, optionsLabel } from './labels';
 import LikeButton from './LikeButton';
 import MenuIcon from './MenuIcon';
 import PlayButton from './PlayButton';
@@ -45,6 +46,7 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const item = song as ContentItem;
+  const name = itemName(item);
   const liked = useAppSelector((state) =>
     isLikedIn(state.likesReducer.likesData, item.id, item.content_type),
   );
@@ -72,9 +74,9 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
         </AppText>
       </View>
       <View style={styles.controls}>
-        <PlayButton songId={item.id} onPress={play} />
-        <LikeButton isLiked={liked} onPress={like} />
-        <MenuIcon onPress={openMenu} />
+        <PlayButton songId={item.id} onPress={play} name={name} />
+        <LikeButton isLiked={liked} onPress={like} accessibilityLabel={named('Like', name)} />
+        <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(name)} />
       </View>
     </View>
   );

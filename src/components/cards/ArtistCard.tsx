@@ -11,6 +11,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
+import { itemName, named } from '../labels';
 import LikeButton from '../LikeButton';
 import RemoteImage from '../RemoteImage';
 
@@ -76,7 +77,14 @@ function ArtistCard({
           {artist.name}
         </AppText>
       </Pressable>
-      {showLike ? <LikeButton isLiked={isLiked} onPress={toggleLike} style={styles.like} /> : null}
+      {showLike ? (
+        <LikeButton
+          isLiked={isLiked}
+          onPress={toggleLike}
+          style={styles.like}
+          accessibilityLabel={named('Like', itemName(artist))}
+        />
+      ) : null}
     </View>
   );
 }

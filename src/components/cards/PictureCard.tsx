@@ -7,6 +7,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
+import { itemName, optionsLabel } from '../labels';
 import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
@@ -51,7 +52,7 @@ export default function PictureCard({
         <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {title}
         </AppText>
-        <MenuIcon onPress={onMenu} />
+        <MenuIcon onPress={onMenu} accessibilityLabel={optionsLabel(itemName(item))} />
       </View>
     </>
   );

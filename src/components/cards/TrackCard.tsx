@@ -12,6 +12,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
+import { itemName, optionsLabel } from '../labels';
 import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
@@ -57,7 +58,7 @@ function TrackCard({ track, type }: TrackCardProps) {
         <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {title}
         </AppText>
-        <MenuIcon onPress={openMenu} />
+        <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(itemName(track))} />
       </View>
     </View>
   );

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
 import IconImage from '../IconImage';
+import { itemName, optionsLabel } from '../labels';
 import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
@@ -66,7 +67,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
             </AppText>
           </View>
         </View>
-        <MenuIcon onPress={openMenu} />
+        <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(itemName(video))} />
       </View>
     </View>
   );

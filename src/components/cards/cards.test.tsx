@@ -65,7 +65,9 @@ describe('card menus', () => {
     ['collection', 300],
   ])('a %s card opens the options sheet %i high', async (type, height) => {
     const { store } = await renderCard(<TrackCard track={item} type={type} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'More options' }));
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'More options for Night Drive' }));
     expect(presented).toEqual([[false, height]]);
     expect(store.getState().homeReducer.sheetItem).toEqual({ ...item, content_type: type });
   });
@@ -73,14 +75,16 @@ describe('card menus', () => {
   it('a video card opens the options sheet with its defaults', async () => {
     const { store } = await renderCard(<VideoCard video={{ ...item, no_of_views: 1200 }} />);
     expect(screen.getByText('1200')).toBeOnTheScreen();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'More options' }));
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'More options for Night Drive' }));
     expect(presented).toEqual([[]]);
     expect(store.getState().homeReducer.sheetItem).toMatchObject({ id: 42, content_type: 'video' });
   });
 });
 
 const likeState = () =>
-  screen.getByRole('button', { name: 'Like' }).props.accessibilityState?.checked;
+  screen.getByRole('button', { name: 'Like Night Drive' }).props.accessibilityState?.checked;
 
 describe('ArtistCard like button', () => {
   const like = { content_id: 42, content_type: 'artist' };
@@ -94,7 +98,7 @@ describe('ArtistCard like button', () => {
     const handleLike = jest.spyOn(Helpers, 'handleLike');
     try {
       const { store } = await renderCard(<ArtistCard artist={item} showLike />);
-      await userEvent.setup().press(screen.getByRole('button', { name: 'Like' }));
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Like Night Drive' }));
       expect(shown).toEqual(['Login']);
       expect(handleLike).not.toHaveBeenCalled();
       expect(store.getState().likesReducer.likesData).toEqual([]);
@@ -116,7 +120,7 @@ describe('ArtistCard like button', () => {
       });
       await renderCard(<ArtistCard artist={item} showLike />, store);
       expect(likeState()).toBe(likesData.length > 0);
-      await userEvent.setup().press(screen.getByRole('button', { name: 'Like' }));
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Like Night Drive' }));
       expect(spy).toHaveBeenCalledWith(like);
       expect(shown).toEqual([]);
     } finally {

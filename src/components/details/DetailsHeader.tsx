@@ -119,7 +119,11 @@ function DetailsHeader({
           accessibilityLabel={shownName ? `Play all of ${shownName}` : 'Play all'}
         />
         <View style={styles.right}>
-          <LikeButton isLiked={liked} onPress={onLike} />
+          <LikeButton
+            isLiked={liked}
+            onPress={onLike}
+            accessibilityLabel={shownName ? `Like ${shownName}` : 'Like'}
+          />
           {onDownload ? (
             <IconButton
               icon="download"

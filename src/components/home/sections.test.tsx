@@ -214,7 +214,7 @@ describe('artist sections', () => {
     expect(screen.getByRole('header', { name: 'Popular' })).toBeOnTheScreen();
     expect(screen.getByTestId('artists-row')).toBeOnTheScreen();
     expect(screen.queryByTestId('carousel')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Like/ })).toBeNull();
 
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Item 31' }));

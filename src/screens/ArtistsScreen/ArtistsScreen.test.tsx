@@ -91,7 +91,8 @@ describe('sections', () => {
     await screen.findByRole('header', { name: 'Folk Artists' });
     expect(screen.getByRole('header', { name: 'Popular Artists' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Like' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Like Ada Lane' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Like Bo Reed' })).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Bo Reed' }));
     expect(NavigationRef.currentRoute()).toMatchObject({
       name: 'ArtistDetails',

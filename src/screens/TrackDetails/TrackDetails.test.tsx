@@ -242,7 +242,7 @@ describe('header buttons', () => {
     const { store } = await renderDetails({ id: 7, contentType: 'track' });
     await screen.findByRole('header', { name: 'Album 7' });
     const user = userEvent.setup();
-    await user.press(screen.getAllByRole('button', { name: 'Like' })[0]!);
+    await user.press(screen.getByRole('button', { name: 'Like Album 7' })!);
     await user.press(screen.getByRole('button', { name: 'Download Album 7' }));
     expect(shownModals).toEqual(['Login', 'Login']);
     expect(store.getState().likesReducer.likesData).toEqual([]);
@@ -251,13 +251,14 @@ describe('header buttons', () => {
   it('a signed-in like marks the item and moves the counter, a second one undoes it', async () => {
     const store = freshStore(signedIn());
     await openedAlbum(1, store);
-    const like = () => userEvent.setup().press(screen.getAllByRole('button', { name: 'Like' })[0]!);
+    const like = () =>
+      userEvent.setup().press(screen.getByRole('button', { name: 'Like Album 7' })!);
     await like();
     expect(store.getState().likesReducer.likesData).toEqual([
       { content_id: 7, content_type: 'album' },
     ]);
     expect(screen.getByText('13 Likes')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Like' })[0]).toHaveProp('accessibilityState', {
+    expect(screen.getByRole('button', { name: 'Like Album 7' })).toHaveProp('accessibilityState', {
       checked: true,
     });
     await like();

@@ -108,7 +108,11 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
       </View>
       <View style={styles.actions}>
         <View style={styles.action}>
-          <LikeButton isLiked={liked} onPress={onLike} />
+          <LikeButton
+            isLiked={liked}
+            onPress={onLike}
+            accessibilityLabel={name ? `Like ${name}` : 'Like'}
+          />
           <AppText style={[styles.actionLabel, { color: colors.text }]}>{`${likes} Likes`}</AppText>
         </View>
         <Action

@@ -323,7 +323,7 @@ describe('signed out', () => {
     expect(player().props.paused).toBe(true);
   });
 
-  it.each(['Like', 'Share Clip 1, 3 Shares', 'Watch Later: Clip 1', 'Download Clip 1'])(
+  it.each(['Like Clip 1', 'Share Clip 1, 3 Shares', 'Watch Later: Clip 1', 'Download Clip 1'])(
     '%s asks to sign in',
     async (name) => {
       answerDetails('video', 1);
@@ -343,12 +343,12 @@ describe('signed in actions', () => {
     const { store } = await openVideo({ id: 4, type: 'movie', auth: true });
     await press('Share Clip 4, 3 Shares');
     expect(shared).toEqual([{ content_id: 4, content_type: 'movie', name: 'Clip 4' }]);
-    await press('Like');
+    await press('Like Clip 4');
     expect(screen.getByText('8 Likes')).toBeOnTheScreen();
     expect(store.getState().likesReducer.likesData).toEqual([
       { content_type: 'movie', content_id: 4 },
     ]);
-    await press('Like');
+    await press('Like Clip 4');
     expect(screen.getByText('7 Likes')).toBeOnTheScreen();
   });
 

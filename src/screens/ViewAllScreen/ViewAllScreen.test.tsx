@@ -127,7 +127,9 @@ describe('what each listing asks for and draws', () => {
   ] as const)('%s cards open the options sheet %s high for a %s', async (type, height, kind) => {
     const { store } = await opened(type);
     expect(screen.getAllByText('0:38').length).toBeGreaterThan(0);
-    await userEvent.setup().press(screen.getAllByRole('button', { name: 'More options' })[0]!);
+    await userEvent
+      .setup()
+      .press(screen.getAllByRole('button', { name: /^More options for / })[0]!);
     expect(sheets).toEqual([height === undefined ? [] : [false, height]]);
     expect(store.getState().homeReducer.sheetItem).toMatchObject({ id: 1, content_type: kind });
   });

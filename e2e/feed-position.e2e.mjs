@@ -1,5 +1,6 @@
 // The home feed keeps its scroll position while another screen covers it: scrolled far
-// down, the feed is where it was after the full player has been opened and closed.
+// down, the feed is where it was after the full player has been opened and closed, and
+// after another tab has been shown.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -46,6 +47,11 @@ test('the feed is where it was after the full player closes', async () => {
     await page.waitForTimeout(300);
     assert.equal(await offset(page), wanted, `the feed kept its place, round ${round}`);
   }
+  // Another tab over home puts the feed aside in its own way.
+  await page.getByRole('tab', { name: 'Audio' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await offset(page), wanted, 'the feed kept its place behind another tab');
   await screenshot(page, 'feed-position-after');
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
@@ -65,7 +66,8 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   );
 
   const footer = sections.length > 0 ? styles.footer : styles.emptyPanel;
-  const { list, onScroll, onScrollBeginDrag } = useKeptScrollOffset<FlashListRef<FeedSection>>();
+  const { list, onScroll, onScrollBeginDrag } =
+    useKeptScrollOffset<FlashListRef<FeedSection>>(useIsFocused());
 
   return (
     <FlashList

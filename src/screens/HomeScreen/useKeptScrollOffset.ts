@@ -1,65 +1,86 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
-  /** Where the list last reported itself scrolled to. */
-  getAbsoluteLastScrollOffset(): number;
 }
 
 /** How many frames a list may take to grow back to where it stood before giving up. */
-export const RESTORE_FRAMES = 30;
+export const RESTORE_FRAMES = 60;
 
 /**
- * Keeps a list's scroll offset while the list is put aside (hidden under another screen).
- * A browser forgets where a hidden scroll area stood, and the list comes back shorter than
- * it was until its rows are drawn again, so the offset last scrolled to while shown is put
- * back frame by frame until the list reaches it.
+ * Keeps a list's scroll offset while the list is put aside: hidden under another tab, or
+ * frozen under a screen that covers it while `focused` is false. A browser forgets where
+ * a hidden scroll area stood, and the list comes back shorter than it was until its rows
+ * are drawn again, so the offset last scrolled to while shown is put back frame by frame
+ * until the list reports that it stands there (or about a second has passed).
  */
-export function useKeptScrollOffset<T extends Scrollable>() {
+export function useKeptScrollOffset<T extends Scrollable>(focused: boolean) {
   const list = useRef<T>(null);
+  /** Where the user left the list, and where it last reported itself, hidden or not. */
   const offset = useRef(0);
+  const reported = useRef(0);
   const shown = useRef(false);
   const restoring = useRef(false);
+  const frame = useRef<number | undefined>(undefined);
 
-  // Runs when the list is drawn, and again each time it comes back from being put aside.
-  useLayoutEffect(() => {
-    shown.current = true;
+  const stopRestoring = useCallback(() => {
+    restoring.current = false;
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+  }, []);
+
+  const restore = useCallback(() => {
+    stopRestoring();
     const wanted = offset.current;
-    let frame: number | undefined;
+    if (wanted <= 0) return;
+    restoring.current = true;
+    // Only a report that comes after the list is shown again tells where it stands now.
+    reported.current = Number.NaN;
     let frames = 0;
-    const restore = () => {
+    const step = () => {
+      frame.current = undefined;
       const target = list.current;
       if (!restoring.current) return;
-      if (!target || Math.abs(target.getAbsoluteLastScrollOffset() - wanted) < 1) {
+      if (!target || Math.abs(reported.current - wanted) < 1 || frames >= RESTORE_FRAMES) {
         restoring.current = false;
         return;
       }
       target.scrollToOffset({ offset: wanted, animated: false });
       frames += 1;
-      if (frames < RESTORE_FRAMES) frame = requestAnimationFrame(restore);
-      else restoring.current = false;
+      frame.current = requestAnimationFrame(step);
     };
-    if (wanted > 0) {
-      restoring.current = true;
-      restore();
-    }
+    step();
+  }, [stopRestoring]);
+
+  // Runs when the list is drawn, and again each time it comes back from another tab.
+  useLayoutEffect(() => {
+    shown.current = true;
+    restore();
     return () => {
       shown.current = false;
-      restoring.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      stopRestoring();
     };
-  }, []);
+  }, [restore, stopRestoring]);
+
+  // A screen over the list takes the focus away while it covers the list.
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused === wasFocused.current) return;
+    wasFocused.current = focused;
+    shown.current = focused;
+    if (focused) restore();
+    else stopRestoring();
+  }, [focused, restore, stopRestoring]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    reported.current = event.nativeEvent.contentOffset.y;
     // Reports of a list being hidden, or growing back, are not where the user left it.
-    if (shown.current && !restoring.current) offset.current = event.nativeEvent.contentOffset.y;
+    if (shown.current && !restoring.current) offset.current = reported.current;
   }, []);
 
   // A user who drags while the list grows back takes over from the restore.
-  const onScrollBeginDrag = useCallback(() => {
-    restoring.current = false;
-  }, []);
+  const onScrollBeginDrag = stopRestoring;
 
   return { list, onScroll, onScrollBeginDrag };
 }

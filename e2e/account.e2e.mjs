@@ -85,6 +85,8 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Pick Your Genre' }).waitFor();
+    await page.getByRole('checkbox').first().waitFor();
+    assert.deepEqual(await seriousViolations(page), []);
     await page.getByRole('button', { name: 'Skip' }).click();
 
     await page
@@ -93,6 +95,7 @@ describe('accounts', () => {
       })
       .waitFor();
     await page.getByRole('checkbox').first().click();
+    assert.deepEqual(await seriousViolations(page), []);
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { ModalRef, NavigationRef } from '@/handles';
 import { doubles } from '@/test/doubles';
 import { API_PATH, recordApiAndToasts } from '@/test/recordingApi';
-import { freshStore, signedIn } from '@/test/renderWithStore';
+import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 import { currentRoute, history, renderRoutes } from '@/test/routes';
 
 import AppModal from '../AppModal';
@@ -45,6 +45,13 @@ describe('the "Login" card', () => {
     expect(screen.queryByRole('header', { name: 'Welcome To Lirava' })).toBeNull();
     expect(currentRoute().name).toBe('AuthNavigator');
   });
+});
+
+it('"Login" does nothing before the navigation container is ready, and the card stays', async () => {
+  await renderWithStore(<AppModal />);
+  await show('Login');
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+  expect(screen.getByRole('header', { name: 'Welcome To Lirava' })).toBeOnTheScreen();
 });
 
 describe('the "Logout" card', () => {

@@ -45,7 +45,10 @@ describe('accounts', () => {
     });
     await openAsGuest(page, stack.baseUrl);
     // A guest's like invites to sign in; the card leads into the sign-in flow.
-    await page.getByRole('button', { name: /^Like / }).first().click();
+    await page
+      .getByRole('button', { name: /^Like / })
+      .first()
+      .click();
     await page.getByRole('heading', { name: 'Welcome To Lirava' }).waitFor();
     await page.locator('[role="dialog"]').waitFor();
     await screenshot(page, 'account-login-card');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
+import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms } from '@/theme/metrics';
 
 import RemoteImage from '../RemoteImage';
@@ -16,6 +17,10 @@ export interface MovieCardProps {
 
 /** A movie's poster, with no title; a tap opens the movie. */
 function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
+  // The details are asked for from the first touch, so the screen finds them ready.
+  const prefetch = () => {
+    if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id);
+  };
   const open = () => {
     if (movie.id !== undefined)
       NavigationRef.navigate('VideoDetails', { id: movie.id, type: 'movie' });
@@ -23,6 +28,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
   return (
     <Pressable
       onPress={open}
+      onPressIn={prefetch}
       accessibilityRole="button"
       accessibilityLabel={movie.name ?? movie.title ?? 'Movie'}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { NavigationRef } from '@/handles';
 import { SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
+import { prefetchVideoDetails } from '@/services/videoDetails';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -29,6 +30,10 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
 
+  // The details are asked for from the first touch, so the screen finds them ready.
+  const prefetch = () => {
+    if (typeof video.id === 'number') prefetchVideoDetails('video', video.id);
+  };
   const open = () => {
     if (video.id !== undefined)
       NavigationRef.navigate('VideoDetails', { id: video.id, type: 'video' });
@@ -45,6 +50,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
       <View>
         <Pressable
           onPress={open}
+          onPressIn={prefetch}
           accessibilityRole="button"
           accessibilityLabel={video.name ?? 'Video'}
           style={({ pressed }) => pressed && styles.pressed}

@@ -4,7 +4,5 @@ import type { VideoComponent } from './types';
 
 export const Video: VideoComponent = NativeVideo;
 export { fullScreen };
-
-/** The native player needs nothing fetched ahead. */
-export const preloadVideo = (): Promise<void> => Promise.resolve();
+export { preloadVideo } from './preload.native';
 export type * from './types';

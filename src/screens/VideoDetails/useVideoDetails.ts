@@ -4,7 +4,7 @@ import { describeError, logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
 import { playback } from '@/platform/playback';
 import { asRecord, Helpers, listOf } from '@/services';
-import { getMovieDetails, getVideoDetails } from '@/services/catalog';
+import { peekVideoDetails, takeVideoDetails } from '@/services/videoDetails';
 import { getPlaylistText } from '@/services/media';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -20,6 +20,11 @@ export interface VideoRecord {
 
 const EMPTY: VideoRecord = { data: {}, recommended: [] };
 
+const recordOf = (answer: unknown): VideoRecord => ({
+  data: asRecord(asRecord(answer).data) as ContentItem,
+  recommended: listOf<ContentItem>(asRecord(answer).recommended),
+});
+
 /** Logged when the quality list cannot be read; the list keeps what it held. */
 const logPlaylistFailure = (error: unknown) =>
   logger.info('Error fetching or parsing m3u8:', describeError(error));
@@ -33,8 +38,12 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
   const dispatch = useAppDispatch();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const key = `${type}:${id}`;
-  // The record of the item whose request has ended; until then the screen is loading.
-  const [answered, setAnswered] = useState<{ key: string; record: VideoRecord } | undefined>();
+  // The record of the item whose request has ended; until then the screen is loading. An
+  // answer that came in while the screen opened is drawn at once.
+  const [answered, setAnswered] = useState<{ key: string; record: VideoRecord } | undefined>(() => {
+    const early = peekVideoDetails(type, id);
+    return early ? { key, record: recordOf(early) } : undefined;
+  });
   const playingRef = useRef(false);
   const signedIn = useRef(isAuth);
   useEffect(() => {
@@ -45,13 +54,11 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
     let current = true;
     let record = EMPTY;
     playback.pause().catch((error: unknown) => logger.debug('pause failed', describeError(error)));
-    const request = isVideoType(type) ? getVideoDetails({ id }) : getMovieDetails({ id });
-    request
+    takeVideoDetails(isVideoType(type) ? 'video' : 'movie', id)
       .then((answer) => {
         if (!current) return;
-        const data = asRecord(asRecord(answer).data) as ContentItem;
-        const recommended = listOf<ContentItem>(asRecord(answer).recommended);
-        record = { data, recommended };
+        record = recordOf(answer);
+        const { data } = record;
         dispatch(addLikesCount({ count: data.no_of_likes }));
         dispatch(addSharesCount({ count: data.no_of_shares }));
         if (typeof data.url_hls === 'string' && data.url_hls) {
@@ -64,7 +71,10 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
       })
       .catch((error: unknown) => logger.info('video details failed', describeError(error)))
       .finally(() => {
-        if (current) setAnswered({ key: `${type}:${id}`, record });
+        if (!current) return;
+        setAnswered((shown) =>
+          shown?.key === `${type}:${id}` ? shown : { key: `${type}:${id}`, record },
+        );
       });
     return () => {
       current = false;

@@ -1,0 +1,2 @@
+/** The native player needs nothing fetched ahead. */
+export const preloadVideo = (): Promise<void> => Promise.resolve();

@@ -1,0 +1,56 @@
+/**
+ * The details of a video or movie, asked for as early as the user shows the intent (the
+ * press on its card) and taken by the details screen when it opens, so that the screen
+ * does not wait for its own request. Each answer is used once, within a few seconds.
+ */
+import { getMovieDetails, getVideoDetails } from './catalog';
+import type { DetailsAnswer } from './types';
+
+export type VideoKind = 'video' | 'movie';
+
+interface Entry {
+  at: number;
+  promise: Promise<DetailsAnswer>;
+  /** Set once the answer is in: the screen can draw it at once. */
+  settled?: { ok: true; value: DetailsAnswer } | { ok: false; error: unknown };
+}
+
+/** An answer older than this is asked for again. */
+export const PREFETCH_FRESH_MS = 5000;
+
+const entries = new Map<string, Entry>();
+const keyOf = (type: VideoKind, id: number) => `${type}:${id}`;
+
+function request(type: VideoKind, id: number): Promise<DetailsAnswer> {
+  return type === 'video' ? getVideoDetails({ id }) : getMovieDetails({ id });
+}
+
+/** Starts the details request of an item about to open, unless a fresh one is running. */
+export function prefetchVideoDetails(type: VideoKind, id: number): void {
+  if (!Number.isFinite(id)) return;
+  const key = keyOf(type, id);
+  const known = entries.get(key);
+  if (known && Date.now() - known.at < PREFETCH_FRESH_MS) return;
+  const entry: Entry = { at: Date.now(), promise: request(type, id) };
+  entry.promise.then(
+    (value) => (entry.settled = { ok: true, value }),
+    (error: unknown) => (entry.settled = { ok: false, error }),
+  );
+  entries.set(key, entry);
+}
+
+/** The answer already in for this item, if a fresh prefetch brought one (not taken). */
+export function peekVideoDetails(type: VideoKind, id: number): DetailsAnswer | undefined {
+  const entry = entries.get(keyOf(type, id));
+  if (!entry || Date.now() - entry.at >= PREFETCH_FRESH_MS) return undefined;
+  return entry.settled?.ok ? entry.settled.value : undefined;
+}
+
+/** The item's details: a fresh prefetch's answer (used up by this call), else a new request. */
+export function takeVideoDetails(type: VideoKind, id: number): Promise<DetailsAnswer> {
+  const key = keyOf(type, id);
+  const entry = entries.get(key);
+  entries.delete(key);
+  if (entry && Date.now() - entry.at < PREFETCH_FRESH_MS) return entry.promise;
+  return request(type, id);
+}

@@ -48,7 +48,12 @@ jest.mock('@/platform/playback', () => {
 });
 jest.mock('@/platform/video', () => {
   const { video, fullScreen } = jest.requireActual('@/test/doubles').doubles;
-  return { Video: video.Video, fullScreen, preloadVideo: () => Promise.resolve() };
+  return {
+    Video: video.Video,
+    fullScreen,
+    preloadVideo: () => Promise.resolve(),
+    prepareVideo: () => undefined,
+  };
 });
 jest.mock('@/platform/share', () => ({
   share: jest.requireActual('@/test/doubles').doubles.share,

@@ -15,21 +15,28 @@ export async function serveHls(context, baseUrl, path = '/bench/hls.js') {
 }
 
 /**
- * In the page: from the last pointerdown or keydown to the first frame of a video that
- * was not yet playing then — its first requestVideoFrameCallback, or its "playing" event
- * where that callback is missing. `window.__frame` resolves with the milliseconds.
+ * In the page: once armed (`window.__arm()`), from the next pointerdown or keydown to the
+ * first frame of a video that starts then: one that was not playing at that moment, or one
+ * whose playback broke off (a new source) and started again. The frame is its first
+ * requestVideoFrameCallback after "playing" (its "playing" where that callback is
+ * missing). `window.__frame` resolves with the milliseconds.
  */
 export const watchFirstFrame = () => {
+  let armed = false;
   let startedAt;
   let resolveFrame;
-  let waiting = new Set();
-  window.__frame = new Promise((resolve) => {
-    resolveFrame = resolve;
-  });
+  window.__arm = () => {
+    armed = true;
+    startedAt = undefined;
+    window.__frame = new Promise((resolve) => {
+      resolveFrame = resolve;
+    });
+  };
   const start = () => {
+    if (!armed) return;
+    armed = false;
     startedAt = performance.now();
-    // Only videos that are not running now count: a swipe's "next" one.
-    waiting = new Set([...document.querySelectorAll('video')].filter((v) => !v.paused));
+    for (const video of document.querySelectorAll('video')) video.__counts = video.paused;
   };
   window.addEventListener('pointerdown', start, { capture: true });
   window.addEventListener('keydown', start, { capture: true });
@@ -38,28 +45,28 @@ export const watchFirstFrame = () => {
     resolveFrame(performance.now() - startedAt);
     startedAt = undefined;
   };
-  const onFrame = (video) => {
-    if (waiting.has(video) || startedAt === undefined) return;
-    done();
-  };
   const watch = (video) => {
     if (video.__watched) return;
     video.__watched = true;
+    video.__counts = true;
+    for (const broke of ['emptied', 'loadstart', 'waiting', 'pause']) {
+      video.addEventListener(broke, () => (video.__counts = true));
+    }
     video.addEventListener('playing', () => {
-      if (startedAt === undefined || waiting.has(video)) return;
+      if (startedAt === undefined || !video.__counts) return;
       if (typeof video.requestVideoFrameCallback === 'function') {
-        video.requestVideoFrameCallback(() => onFrame(video));
-      } else onFrame(video);
+        video.requestVideoFrameCallback(done);
+      } else done();
     });
   };
-  new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, {
-    childList: true,
-    subtree: true,
-  });
+  const watchAll = () => document.querySelectorAll('video').forEach(watch);
+  new MutationObserver(watchAll).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', watchAll);
 };
 
 /** Resolves with the first-frame time of what `act` starts, or NaN after `timeoutMs`. */
 export async function timeFirstFrame(page, act, timeoutMs = 30000) {
+  await page.evaluate(() => window.__arm());
   const frame = page.evaluate(() => window.__frame);
   await act();
   let timer;

@@ -3,8 +3,8 @@
 
 /**
  * Runs in the page: every MediaSource is remembered (weakly), so that the ones still
- * attached to an element (not "closed") can be counted; the most video elements that were
- * ever in the document at once is kept too.
+ * attached to an element (not "closed") can be counted; the most video elements, and the
+ * most open streams, there ever were at once (at each change of the document) are kept too.
  */
 export function trackMedia() {
   const sources = new Set();
@@ -19,21 +19,31 @@ export function trackMedia() {
     window.MediaSource = TrackedMediaSource;
   }
   let mostVideos = 0;
-  const count = () => {
-    mostVideos = Math.max(mostVideos, document.querySelectorAll('video').length);
-  };
-  new MutationObserver(count).observe(document, { childList: true, subtree: true });
-  window.__media = () => {
+  let mostOpenStreams = 0;
+  const openStreams = () => {
     let open = 0;
     for (const ref of sources) {
       const source = ref.deref();
       if (!source) sources.delete(ref);
       else if (source.readyState !== 'closed') open += 1;
     }
+    return open;
+  };
+  const count = () => {
+    mostVideos = Math.max(mostVideos, document.querySelectorAll('video').length);
+    mostOpenStreams = Math.max(mostOpenStreams, openStreams());
+  };
+  new MutationObserver(count).observe(document, { childList: true, subtree: true });
+  window.__media = () => {
     count();
-    return { openStreams: open, videos: document.querySelectorAll('video').length, mostVideos };
+    return {
+      openStreams: openStreams(),
+      videos: document.querySelectorAll('video').length,
+      mostVideos,
+      mostOpenStreams,
+    };
   };
 }
 
-/** { openStreams, videos, mostVideos } of the page. */
+/** { openStreams, videos, mostVideos, mostOpenStreams } of the page. */
 export const mediaCounts = (page) => page.evaluate(() => window.__media());

@@ -4,13 +4,15 @@
  * does not wait for its own request. Each answer is used once, within a few seconds.
  */
 import { getMovieDetails, getVideoDetails } from './catalog';
-import type { DetailsAnswer } from './types';
+import type { ContentItem, DetailsAnswer } from './types';
 
 export type VideoKind = 'video' | 'movie';
 
 interface Entry {
   at: number;
   promise: Promise<DetailsAnswer>;
+  /** The record the card showed: enough to start the video before the details are in. */
+  item?: ContentItem;
   /** Set once the answer is in: the screen can draw it at once. */
   settled?: { ok: true; value: DetailsAnswer } | { ok: false; error: unknown };
 }
@@ -25,18 +27,33 @@ function request(type: VideoKind, id: number): Promise<DetailsAnswer> {
   return type === 'video' ? getVideoDetails({ id }) : getMovieDetails({ id });
 }
 
-/** Starts the details request of an item about to open, unless a fresh one is running. */
-export function prefetchVideoDetails(type: VideoKind, id: number): void {
+/**
+ * Starts the details request of an item about to open, unless a fresh one is running.
+ * With the card's record, the screen can start its video at once, and the player starts
+ * reading an HLS stream ahead.
+ */
+export function prefetchVideoDetails(type: VideoKind, id: number, item?: ContentItem): void {
   if (!Number.isFinite(id)) return;
   const key = keyOf(type, id);
   const known = entries.get(key);
   if (known && Date.now() - known.at < PREFETCH_FRESH_MS) return;
-  const entry: Entry = { at: Date.now(), promise: request(type, id) };
+  const hls = item?.url_hls;
+  if (type === 'video' && typeof hls === 'string' && /^https?:\/\//i.test(hls)) {
+    // The player's code is a chunk of its own, fetched once home is up.
+    import('@/platform/video').then((video) => video.prepareVideo(hls)).catch(() => undefined);
+  }
+  const entry: Entry = { at: Date.now(), promise: request(type, id), item };
   entry.promise.then(
     (value) => (entry.settled = { ok: true, value }),
     (error: unknown) => (entry.settled = { ok: false, error }),
   );
   entries.set(key, entry);
+}
+
+/** The card's record of an item that is opening, if a fresh prefetch has it. */
+export function peekVideoItem(type: VideoKind, id: number): ContentItem | undefined {
+  const entry = entries.get(keyOf(type, id));
+  return entry && Date.now() - entry.at < PREFETCH_FRESH_MS ? entry.item : undefined;
 }
 
 /** The answer already in for this item, if a fresh prefetch brought one (not taken). */

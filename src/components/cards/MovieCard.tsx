@@ -19,7 +19,7 @@ export interface MovieCardProps {
 function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id);
+    if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id, movie);
   };
   const open = () => {
     if (movie.id !== undefined)

@@ -32,7 +32,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
 
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof video.id === 'number') prefetchVideoDetails('video', video.id);
+    if (typeof video.id === 'number') prefetchVideoDetails('video', video.id, video);
   };
   const open = () => {
     if (video.id !== undefined)

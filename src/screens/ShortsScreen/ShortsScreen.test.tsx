@@ -189,7 +189,9 @@ describe('the shorts feed', () => {
   ] as const)('opened from %s asks for the first page', async (_from, id, path, body) => {
     answerFeed(path, [12, 13, 14]);
     await openFeed({ id });
-    expect(requests(path)).toEqual([body]);
+    // The list may ask for the next page by itself: a short feed ends within half a window.
+    expect(requests(path)[0]).toEqual(body);
+    expect(requests(path).every((asked) => asked.id === body.id)).toBe(true);
     expect(doubles.player.control.calls()).toContain('pause');
     expect(screen.getByText('Short 12')).toBeOnTheScreen();
   });
@@ -247,7 +249,11 @@ describe('the shorts feed', () => {
     await settle();
     await act(async () => fireEvent(screen.getByTestId('shorts-list'), 'endReached'));
     await settle();
-    expect(requests('short').map((body) => body.page)).toEqual([1, 2, 2]);
+    const pages = requests('short').map((body) => body.page);
+    expect(pages[0]).toBe(1);
+    // Page 2 failed every time: it is asked for again, and page 3 never.
+    expect(pages.slice(1).length).toBeGreaterThanOrEqual(2);
+    expect(new Set(pages.slice(1))).toEqual(new Set([2]));
   });
 
   it('mutes every short at once, and the choice is kept in the saved state', async () => {

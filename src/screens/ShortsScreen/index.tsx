@@ -24,6 +24,9 @@ import ShortRow from './ShortRow';
 import { pageRequest, positionAt } from './shortsRules';
 import { usePagerKeys } from './usePagerKeys';
 
+/** The longest a slide by key or wheel may take before scroll reports count again. */
+const SLIDE_WAIT_MS = 1500;
+
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
 const pauseAudio = () =>
@@ -111,13 +114,29 @@ export default function ShortsScreen() {
       });
   }, [dispatch, id, loading]);
 
+  // A move by key or wheel makes its target the short in view at once, so that it starts
+  // while the feed slides there; the scroll reports on the way are not taken until then.
+  const sliding = useRef<{ target: number; until: number } | undefined>(undefined);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       const next = positionAt(contentOffset.y, layoutMeasurement.height || rowHeight);
+      const slide = sliding.current;
+      if (slide && next !== slide.target && Date.now() < slide.until) return;
+      sliding.current = undefined;
       setPosition((current) => (current === next ? current : next));
     },
     [rowHeight],
+  );
+  const goTo = useCallback(
+    (wanted: number) => {
+      if (shorts.length === 0 || rowHeight <= 0) return;
+      const target = Math.min(Math.max(wanted, 0), shorts.length - 1);
+      sliding.current = { target, until: Date.now() + SLIDE_WAIT_MS };
+      setPosition(target);
+      list.current?.scrollToOffset({ offset: target * rowHeight, animated: true });
+    },
+    [shorts.length, rowHeight],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -125,7 +144,7 @@ export default function ShortsScreen() {
     setHeight((current) => (current === next ? current : next));
   }, []);
 
-  usePagerKeys({ list, area, position, count: shorts.length, rowHeight, enabled: inSight });
+  usePagerKeys({ area, position, goTo, enabled: inSight });
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
     ({ item, index }) => (

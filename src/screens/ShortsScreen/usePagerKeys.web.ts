@@ -17,13 +17,10 @@ const WHEEL_REST_MS = 450;
  * In a browser the arrow and page keys, and each turn of the wheel, move the feed one
  * short up or down; touch scrolls it, and it snaps to one short at a time.
  */
-export function usePagerKeys({ list, area, position, count, rowHeight, enabled }: PagerKeys): void {
+export function usePagerKeys({ area, position, goTo, enabled }: PagerKeys): void {
   useEffect(() => {
-    if (!enabled || count === 0 || rowHeight <= 0) return undefined;
-    const go = (step: number) => {
-      const target = Math.min(Math.max(position + step, 0), count - 1);
-      list.current?.scrollToOffset({ offset: target * rowHeight, animated: true });
-    };
+    if (!enabled) return undefined;
+    const go = (step: number) => goTo(position + step);
     const onKey = (event: KeyboardEvent) => {
       const step = STEPS[event.key];
       if (step === undefined || typing(event.target) || event.defaultPrevented) return;
@@ -52,5 +49,5 @@ export function usePagerKeys({ list, area, position, count, rowHeight, enabled }
       document.removeEventListener('keydown', onKey);
       element?.removeEventListener('wheel', onWheel);
     };
-  }, [list, area, position, count, rowHeight, enabled]);
+  }, [area, position, goTo, enabled]);
 }

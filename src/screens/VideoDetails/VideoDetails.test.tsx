@@ -4,6 +4,7 @@ import { BackHandler, View } from 'react-native';
 
 import { NavigationRef, ShareRef, type ShareTarget } from '@/handles';
 import { ModalRef } from '@/services';
+import { prefetchVideoDetails } from '@/services/videoDetails';
 import type { AppStore } from '@/store/createStore';
 import { setResolution, setSpeed } from '@/store/videoSlice';
 import { doubles } from '@/test/doubles';
@@ -207,6 +208,34 @@ describe('opening a video', () => {
     expect(button('Back')).toBeOnTheScreen();
     await press('Back');
     expect(NavigationRef.currentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('opened from a card', () => {
+  it('asks once, and starts the video from the card before the details are in', async () => {
+    answerDetails('video', 3);
+    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
+    api.answers.set(`POST ${API_PATH}video/detail`, {
+      ...(answer as object),
+      delayMs: 300,
+    } as never);
+    prefetchVideoDetails('video', 3, video(3) as never);
+    const appStore = freshStore(signedIn());
+    await renderWithStore(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoDetails" component={VideoDetails} />
+      </Stack.Navigator>,
+      { store: appStore, navigation: true },
+    );
+    await act(async () => NavigationRef.navigate('VideoDetails', { id: 3, type: 'video' }));
+    await settle();
+    expect(player().props.source).toEqual({ uri: hlsOf(3), type: 'm3u8' });
+    expect(screen.queryByText('3 Shares')).toBeNull();
+    expect(await screen.findByText('Clip 3', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('7 Likes')).toBeOnTheScreen();
+    expect(control.created()).toBe(1);
+    expect(api.requests.filter((r) => r.path.endsWith('video/detail'))).toHaveLength(1);
   });
 });
 

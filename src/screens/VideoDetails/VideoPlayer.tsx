@@ -29,6 +29,8 @@ export interface VideoPlayerProps {
   onToggleFullScreen: () => void;
   /** Kept up to date with whether the video is playing, for the leave steps. */
   playingRef: RefObject<boolean>;
+  /** The first frame is up, or the video cannot be played: the rest of the screen may draw. */
+  onSettled?: () => void;
 }
 
 /**
@@ -43,6 +45,7 @@ function VideoPlayer({
   fullScreen,
   onToggleFullScreen,
   playingRef,
+  onSettled,
 }: VideoPlayerProps) {
   const { colors } = useAppTheme();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
@@ -168,6 +171,10 @@ function VideoPlayer({
   );
 
   const cannotPlay = failure !== undefined || !source;
+  const settled = !waiting || cannotPlay;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   return (
     <View style={StyleSheet.absoluteFill}>

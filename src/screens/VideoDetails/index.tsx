@@ -28,6 +28,7 @@ export function videoAreaHeight(width: number, height: number): number {
 }
 
 const GRID_GAP = 20;
+const REST_AT_MOST_MS = 1000;
 
 /** The screen of one video or movie: its player, details and similar items. */
 export default function VideoDetails() {
@@ -36,6 +37,9 @@ export default function VideoDetails() {
   const id = Number(route.params?.id);
   const { width, height } = useLayoutSize();
   const { record, loading, playingRef } = useVideoDetails(type, id);
+  // Opened from a card, the video starts from the card's record while the details load.
+  const startsEarly =
+    typeof record.data.url_hls === 'string' || typeof record.data.url_mp4 === 'string';
   const [fullScreen, setFullScreen] = useState(false);
   const area = useRef<View>(null);
   const isFull = useRef(false);
@@ -80,6 +84,17 @@ export default function VideoDetails() {
     }, [toggleFullScreen]),
   );
 
+  // The details and similar items draw once the video shows its first frame (or after a
+  // second at most), so that they do not hold up the video.
+  const itemKey = `${type}:${id}`;
+  const [settledKey, setSettledKey] = useState<string | undefined>(undefined);
+  const restShown = settledKey === itemKey;
+  const onSettled = useCallback(() => setSettledKey(itemKey), [itemKey]);
+  useEffect(() => {
+    const timer = setTimeout(onSettled, REST_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, [onSettled]);
+
   const isVideo = isVideoType(type);
   const columns = isVideo ? 2 : 3;
   const cardWidth = width / columns - ms(GRID_GAP);
@@ -114,7 +129,7 @@ export default function VideoDetails() {
       <ScreenWrapper showPlayer={false}>
         {fullScreen ? null : <AppHeader isBack showProfile />}
         <View style={styles.body}>
-          {loading ? (
+          {loading && !startsEarly ? (
             <Loader />
           ) : (
             <>
@@ -127,9 +142,14 @@ export default function VideoDetails() {
                   fullScreen={fullScreen}
                   onToggleFullScreen={toggleFullScreen}
                   playingRef={playingRef}
+                  onSettled={onSettled}
                 />
               </View>
-              {fullScreen ? null : (
+              {fullScreen ? null : loading || !restShown ? (
+                <View style={styles.list}>
+                  <Loader />
+                </View>
+              ) : (
                 <View style={styles.list}>
                   <FlashList
                     data={record.recommended}

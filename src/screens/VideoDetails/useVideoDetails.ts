@@ -4,7 +4,7 @@ import { describeError, logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
 import { playback } from '@/platform/playback';
 import { asRecord, Helpers, listOf } from '@/services';
-import { peekVideoDetails, takeVideoDetails } from '@/services/videoDetails';
+import { peekVideoDetails, peekVideoItem, takeVideoDetails } from '@/services/videoDetails';
 import { getPlaylistText } from '@/services/media';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -19,6 +19,8 @@ export interface VideoRecord {
 }
 
 const EMPTY: VideoRecord = { data: {}, recommended: [] };
+
+const kindOf = (type: string) => (isVideoType(type) ? 'video' : 'movie');
 
 const recordOf = (answer: unknown): VideoRecord => ({
   data: asRecord(asRecord(answer).data) as ContentItem,
@@ -54,7 +56,7 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
     let current = true;
     let record = EMPTY;
     playback.pause().catch((error: unknown) => logger.debug('pause failed', describeError(error)));
-    takeVideoDetails(isVideoType(type) ? 'video' : 'movie', id)
+    takeVideoDetails(kindOf(type), id)
       .then((answer) => {
         if (!current) return;
         record = recordOf(answer);
@@ -87,5 +89,10 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
   }, [dispatch, type, id]);
 
   const loading = answered?.key !== key;
-  return { record: loading ? EMPTY : answered.record, loading, playingRef };
+  // While the details load, the card's record (when the item was opened from one) lets
+  // the video start.
+  const [opening] = useState(() => ({ key, item: peekVideoItem(kindOf(type), id) }));
+  const early =
+    opening.key === key && opening.item ? { data: opening.item, recommended: [] } : EMPTY;
+  return { record: loading ? early : answered.record, loading, playingRef };
 }

@@ -15,6 +15,9 @@ import { describeError, logger } from '@/handles';
 import type { VideoHandle, VideoProps } from '../types';
 import { attachStream, type Stream } from './stream';
 
+/** The longest wait for the browser to tell that the first frame is shown. */
+const FIRST_FRAME_WAIT_MS = 500;
+
 const fill: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -161,8 +164,20 @@ export default function WebVideo({
       [
         'loadeddata',
         () => {
-          setFramedUri(latest.current.uri);
-          latest.current.events.onReadyForDisplay?.();
+          // Ready for display when the first frame is on the screen, where the browser can
+          // tell; soon after otherwise.
+          const uri = latest.current.uri;
+          let told = false;
+          const tell = () => {
+            if (told || latest.current.uri !== uri) return;
+            told = true;
+            setFramedUri(uri);
+            latest.current.events.onReadyForDisplay?.();
+          };
+          if (typeof video.requestVideoFrameCallback === 'function') {
+            video.requestVideoFrameCallback(tell);
+            setTimeout(tell, FIRST_FRAME_WAIT_MS);
+          } else tell();
         },
       ],
       ['ended', finish],

@@ -61,6 +61,57 @@ export interface Stream {
 const describeHlsError = (data: ErrorData) =>
   `${data.type}: ${data.details}${data.response?.code ? ` (${data.response.code})` : ''}`;
 
+/** How long a prepared stream waits for its element before it is let go. */
+export const PREPARED_MS = 5000;
+
+interface Prepared {
+  hls: HlsType;
+  timer: ReturnType<typeof setTimeout>;
+  failed: boolean;
+}
+
+const prepared = new Map<string, Prepared>();
+
+/**
+ * Starts reading an HLS stream (its playlists) before any element shows it, for a video
+ * about to open; the element that plays it within a few seconds takes it over, and
+ * otherwise it is let go. No media is buffered until an element takes it.
+ */
+export function prepareStream(uri: string): void {
+  if (!uri || prepared.has(uri)) return;
+  loadHls()
+    .then(({ default: Hls }) => {
+      if (!Hls.isSupported() || prepared.has(uri)) return;
+      const hls = new Hls(hlsConfigFor(undefined));
+      const entry: Prepared = {
+        hls,
+        failed: false,
+        timer: setTimeout(() => {
+          if (prepared.get(uri) !== entry) return;
+          prepared.delete(uri);
+          hls.destroy();
+        }, PREPARED_MS),
+      };
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) entry.failed = true;
+      });
+      prepared.set(uri, entry);
+      hls.loadSource(uri);
+    })
+    .catch(() => undefined);
+}
+
+/** The prepared stream of `uri`, taken over by the caller; none when it failed or is gone. */
+function takePrepared(uri: string): HlsType | undefined {
+  const entry = prepared.get(uri);
+  if (!entry) return undefined;
+  prepared.delete(uri);
+  clearTimeout(entry.timer);
+  if (!entry.failed) return entry.hls;
+  entry.hls.destroy();
+  return undefined;
+}
+
 function detach(element: HTMLVideoElement) {
   element.removeAttribute('src');
   element.load();
@@ -94,7 +145,9 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
           else options.onError('This browser cannot play HLS streams');
           return;
         }
-        const engine = new Hls(hlsConfigFor(options.bufferConfig));
+        const ready = takePrepared(options.uri);
+        const engine = ready ?? new Hls(hlsConfigFor(options.bufferConfig));
+        if (ready) Object.assign(ready.config, hlsConfigFor(options.bufferConfig));
         hls = engine;
         engine.on(Hls.Events.MANIFEST_PARSED, pin);
         engine.on(Hls.Events.ERROR, (_event, data) => {
@@ -104,7 +157,8 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
           if (hls === engine) hls = undefined;
         });
         engine.attachMedia(element);
-        engine.loadSource(options.uri);
+        if (ready) pin();
+        else engine.loadSource(options.uri);
       })
       .catch((error: unknown) => {
         if (!destroyed) options.onError(`The video engine did not load: ${describeError(error)}`);

@@ -191,7 +191,7 @@ describe('the shorts feed', () => {
     await openFeed({ id });
     // The list may ask for the next page by itself: a short feed ends within half a window.
     expect(requests(path)[0]).toEqual(body);
-    expect(requests(path).every((asked) => asked.id === body.id)).toBe(true);
+    expect(requests(path).every((asked) => asked.id === id)).toBe(true);
     expect(doubles.player.control.calls()).toContain('pause');
     expect(screen.getByText('Short 12')).toBeOnTheScreen();
   });

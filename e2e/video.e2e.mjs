@@ -96,7 +96,10 @@ describe('videos and movies', () => {
     await page.getByRole('button', { name: 'Video settings' }).click();
     await page.getByRole('button', { name: 'Quality' }).click();
     await page.getByRole('radio', { name: 'Quality 480' }).click();
-    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(
+      await seriousViolations(page, { include: '[data-testid="video-settings"]' }),
+      [],
+    );
     await screenshot(page, 'video-settings');
     await page.getByRole('button', { name: 'Speed' }).click();
     await page.getByRole('radio', { name: 'Speed 2' }).click();

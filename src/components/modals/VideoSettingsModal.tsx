@@ -115,7 +115,7 @@ export default function VideoSettingsModal() {
   );
 
   return (
-    <View style={[styles.card, { width: width * 0.8 }]}>
+    <View style={[styles.card, { width: width * 0.8 }]} testID="video-settings">
       <AppText style={styles.heading} accessibilityRole="header">
         Settings
       </AppText>

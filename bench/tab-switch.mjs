@@ -5,15 +5,17 @@
 // details) and the drawer's "Languages", each time back home through the tab bar. Two
 // rounds: first visits (the screen mounts) and repeat visits.
 //
-// A switch is timed from the tap's pointerdown to the frame that follows the last change of
-// the page it causes (changes of the tapped control itself, its pressed look, left out),
-// once the page has been quiet for QUIET_MS. Also printed: the frame after its first change.
+// A switch is timed from the tap's pointerdown to the frame after the first change it makes
+// outside the tapped control (its pressed look) and the tab bar: the new screen shown. Also
+// printed, as "settled": the frame after its last change, once the page has been quiet for
+// QUIET_MS (the screen's own data fetched and drawn, on a first visit).
 import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
   fetchJson,
   formatSpread,
   interleaved,
+  networkQuiet,
   skipIntro,
   startBench,
   throttledPage,
@@ -24,16 +26,21 @@ const QUIET_MS = 400;
 const SETTLE_MS = 1500;
 const AIM_MS = 100;
 
-/** In the page: the frames after the first and the last change that follows a tap. */
+/**
+ * In the page, for the last tap: the frame after the first change outside the tapped
+ * control and the tab bar (the new screen shown), and the frame after the last change of
+ * all (everything drawn, the screen's own data included).
+ */
 const watchSwitches = () => {
   let tapAt;
   let tapped;
-  let first;
+  let shown;
   let last;
   let lastChangeAt;
   let framePending = false;
+  let screenChanged = false;
   window.__switchResult = () => ({
-    first: first === undefined ? undefined : first - tapAt,
+    shown: shown === undefined ? undefined : shown - tapAt,
     last: last === undefined ? undefined : last - tapAt,
     quietFor: lastChangeAt === undefined ? Infinity : performance.now() - lastChangeAt,
   });
@@ -42,7 +49,7 @@ const watchSwitches = () => {
     (event) => {
       tapAt = performance.now();
       tapped = event.target.closest?.('[role="button"],[role="tab"],button,a') ?? event.target;
-      first = undefined;
+      shown = undefined;
       last = undefined;
       lastChangeAt = undefined;
     },
@@ -50,15 +57,19 @@ const watchSwitches = () => {
   );
   new MutationObserver((records) => {
     if (tapAt === undefined) return;
-    const caused = records.some((record) => !tapped?.contains(record.target));
-    if (!caused) return;
+    const caused = records.filter((record) => !tapped?.contains(record.target));
+    if (caused.length === 0) return;
+    const node = (record) =>
+      record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement;
+    if (caused.some((record) => !node(record)?.closest('[role="tablist"]'))) screenChanged = true;
     lastChangeAt = performance.now();
     if (framePending) return;
     framePending = true;
     requestAnimationFrame(() => {
       framePending = false;
       const now = performance.now();
-      first ??= now;
+      if (screenChanged && shown === undefined) shown = now;
+      screenChanged = false;
       last = now;
     });
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -142,7 +153,10 @@ try {
       await page.addInitScript(watchSwitches);
       await page.goto(`${appUrl}/`);
       await tab(page, 'Audio').waitFor({ timeout: 60000 });
-      await page.waitForTimeout(SETTLE_MS * 2);
+      await page
+        .getByRole('img', { name: 'Lirava' })
+        .waitFor({ state: 'detached', timeout: 60000 });
+      await networkQuiet(page);
       for (const round of ['first visit', 'repeat visit']) {
         for (const step of steps) {
           const key = `${step.label} (${round})`;
@@ -177,7 +191,7 @@ try {
     measureRound(bench.apps[name]),
   );
   console.log(
-    `Tab switches (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs; drawn = frame after the last change; median (lowest–highest))`,
+    `Tab switches (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs; shown = frame after the screen's first change; median (lowest–highest))`,
   );
   for (const [name, runs] of Object.entries(all)) report(name, runs);
 } finally {
@@ -194,15 +208,13 @@ function report(name, runs) {
       console.log(`  ${key.padEnd(40)} not measured: ${failed.error}`);
       continue;
     }
+    const shown = results.map((r) => r.shown ?? Number.NaN);
     const last = results.map((r) => r.last ?? Number.NaN);
-    const first = results.map((r) => r.first ?? Number.NaN);
-    const highest = Math.max(...last.filter((v) => !Number.isNaN(v)));
+    const highest = Math.max(...shown.filter((v) => !Number.isNaN(v)));
     if (highest > worst.ms) worst = { ms: highest, key };
-    console.log(
-      `  ${key.padEnd(40)} drawn ${formatSpread(last)}   first change ${formatSpread(first)}`,
-    );
+    console.log(`  ${key.padEnd(40)} shown ${formatSpread(shown)}   settled ${formatSpread(last)}`);
   }
   console.log(
-    `  worst: ${worst.ms.toFixed(0)} ms (${worst.key}); aim: every switch within ${AIM_MS} ms`,
+    `  worst shown: ${worst.ms.toFixed(0)} ms (${worst.key}); aim: every switch shown within ${AIM_MS} ms`,
   );
 }

@@ -1,5 +1,5 @@
-import { useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
-import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabParamList } from '@/handles';
@@ -40,8 +40,6 @@ export default function HomeScreen() {
   const [slow, setSlow] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [greeting] = useState(() => greetingFor(new Date()));
-  // The feed is drawn while home is the tab shown, also while the splash still covers it.
-  const shown = useNavigationState((state) => state.routes[state.index]?.name === 'Home');
 
   // Sent as soon as the screen is committed, before the browser or the phone draws it, so
   // that the answers are on their way while the first frame is being drawn.
@@ -76,24 +74,21 @@ export default function HomeScreen() {
   return (
     <ScreenWrapper>
       <AppHeader title={greeting} showProfile />
-      {/* While another tab covers home, the feed is put aside: it is not redrawn and its
-          lists do not measure themselves in a hidden frame. (Screens of the root stack
-          over home freeze it whole.) */}
-      <Activity mode={shown ? 'visible' : 'hidden'}>
-        {isNetworkError ? (
-          <ScrollView
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.fill}
-            nestedScrollEnabled
-            showsVerticalScrollIndicator={false}
-            testID="home-feed"
-          >
-            <ErrorText />
-          </ScrollView>
-        ) : (
-          <HomeFeed refreshControl={refreshControl} />
-        )}
-      </Activity>
+      {/* The feed stays as it is while another tab covers home (its lists keep their
+          measures), so coming back shows it at once; it redraws only when its data change. */}
+      {isNetworkError ? (
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.fill}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          testID="home-feed"
+        >
+          <ErrorText />
+        </ScrollView>
+      ) : (
+        <HomeFeed refreshControl={refreshControl} />
+      )}
       {/* A slow service looks slow, not empty. */}
       {slow && !feedShown && !isNetworkError ? <Loader /> : null}
     </ScreenWrapper>

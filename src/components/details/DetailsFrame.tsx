@@ -1,12 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import type { ComponentType, ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '@/services/types';
 import { ms } from '@/theme/metrics';
@@ -14,6 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppHeader from '../AppHeader';
 import ErrorText from '../ErrorText';
+import FeedRefreshControl from '../FeedRefreshControl';
 import ListHeader from '../ListHeader';
 import PaginatedList from '../PaginatedList';
 import ScreenWrapper from '../ScreenWrapper';
@@ -25,8 +20,6 @@ export interface DetailsFrameProps {
   onRefresh: () => void;
   /** Shown instead of the content when set. */
   errorText?: string;
-  /** Draws a pull-to-refresh control; the browser build passes its own. */
-  RefreshControlComponent?: ComponentType<RefreshControlProps>;
   /** Shows a signed-in user's picture in the header. */
   showProfile?: boolean;
   children: ReactNode;
@@ -41,7 +34,6 @@ export function DetailsFrame({
   refreshing,
   onRefresh,
   errorText,
-  RefreshControlComponent = RefreshControl,
   showProfile = true,
   children,
 }: DetailsFrameProps) {
@@ -51,7 +43,7 @@ export function DetailsFrame({
       <AppHeader isBack showProfile={showProfile} />
       <ScrollView
         refreshControl={
-          <RefreshControlComponent
+          <FeedRefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
             colors={[colors.primary]}

@@ -1,6 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { FeedSection, LayoutRecord } from '@/services/types';
 import type { getMovieScreenLayout } from '@/services/catalog';
@@ -10,6 +9,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppHeader from '../AppHeader';
 import ErrorText from '../ErrorText';
+import FeedRefreshControl from '../FeedRefreshControl';
 import { NormalSections, ThreeDSections } from '../home';
 import ScreenWrapper from '../ScreenWrapper';
 import TabFeed from './TabFeed';
@@ -22,8 +22,6 @@ export interface VideoTabProps {
   kind: 'video' | 'movie';
   /** Whether the shared error flag replaces the feed by the error text. */
   showsError: boolean;
-  /** The pull-to-refresh control; the browser build passes its own. */
-  RefreshControlComponent?: ComponentType<RefreshControlProps>;
   testID: string;
 }
 
@@ -35,14 +33,7 @@ const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
  * section without a content type drawn as the tab's kind; pull-to-refresh loads every
  * language again and leaves the chip as it was.
  */
-export default function VideoTab({
-  request,
-  layoutKey,
-  kind,
-  showsError,
-  RefreshControlComponent = RefreshControl,
-  testID,
-}: VideoTabProps) {
+export default function VideoTab({ request, layoutKey, kind, showsError, testID }: VideoTabProps) {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const layout = useAppSelector((state) => state.videoReducer[layoutKey]) as LayoutRecord;
@@ -92,7 +83,7 @@ export default function VideoTab({
           renderSection={renderSection}
           emptyText="Data not available"
           refreshControl={
-            <RefreshControlComponent
+            <FeedRefreshControl
               refreshing={refreshing}
               onRefresh={onRefresh}
               colors={[colors.primary]}

@@ -20,7 +20,6 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { detailsId } from '../TrackDetails/rules';
 
 /** Play-all queues at most this many of the loaded tracks. */
@@ -64,7 +63,6 @@ export default function ArtistsDetails() {
       refreshing={details.refreshing}
       onRefresh={details.refresh}
       errorText={details.error ? DEFAULT_ERROR_TEXT : undefined}
-      RefreshControlComponent={FeedRefreshControl}
       showProfile={false}
     >
       <DetailsHeader

@@ -1,8 +1,6 @@
 import VideoTab from '@/components/feed/VideoTab';
 import { getMovieScreenLayout } from '@/services/catalog';
 
-import FeedRefreshControl from '@/components/FeedRefreshControl';
-
 /** The movie tab: the movie layout under language chips; it always draws its feed. */
 export default function MovieScreen() {
   return (
@@ -11,7 +9,6 @@ export default function MovieScreen() {
       layoutKey="movieLayoutData"
       kind="movie"
       showsError={false}
-      RefreshControlComponent={FeedRefreshControl}
       testID="movie-feed"
     />
   );

@@ -10,7 +10,6 @@ import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
 
-import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
 
 /**
@@ -47,7 +46,6 @@ export default function TrackDetails() {
       refreshing={details.refreshing}
       onRefresh={details.refresh}
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
-      RefreshControlComponent={FeedRefreshControl}
     >
       <DetailsHeader
         picture={data.thumbnail?.Main ?? data.image ?? undefined}

@@ -1,8 +1,6 @@
 import VideoTab from '@/components/feed/VideoTab';
 import { getVideoScreenLayout } from '@/services/catalog';
 
-import FeedRefreshControl from '@/components/FeedRefreshControl';
-
 /** The video tab: the video layout under language chips; the error flag shows the error text. */
 export default function VideoScreen() {
   return (
@@ -11,7 +9,6 @@ export default function VideoScreen() {
       layoutKey="videoLayoutData"
       kind="video"
       showsError
-      RefreshControlComponent={FeedRefreshControl}
       testID="video-feed"
     />
   );

@@ -22,7 +22,7 @@ function ChipTab({ label, selected, onPress }: ChipTabProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: selected ? PRIMARY_FILL : colors.darkGrey },

@@ -34,6 +34,7 @@ export function useArtistGrid(filter: ArtistFilter, active: boolean) {
   const morePending = useRef(false);
   const exhausted = useRef(false);
   const laidOut = useRef(false);
+  const missedEnd = useRef(false);
 
   useEffect(() => {
     if (!active) return;
@@ -64,7 +65,12 @@ export function useArtistGrid(filter: ArtistFilter, active: boolean) {
   }, [filter, active]);
 
   const onEndReached = useCallback(() => {
-    if (!laidOut.current || morePending.current || exhausted.current) return;
+    if (!laidOut.current) {
+      // Reported as the grid first draws, before its layout: kept for the layout.
+      missedEnd.current = true;
+      return;
+    }
+    if (morePending.current || exhausted.current) return;
     if (grid.shownFor !== filter || grid.artists.length === 0) return;
     const mine = generation.current;
     const next = page.current + 1;
@@ -97,7 +103,11 @@ export function useArtistGrid(filter: ArtistFilter, active: boolean) {
 
   const onLayout = useCallback(() => {
     laidOut.current = true;
-  }, []);
+    if (missedEnd.current) {
+      missedEnd.current = false;
+      onEndReached();
+    }
+  }, [onEndReached]);
 
   return {
     artists: grid.artists,

@@ -82,7 +82,8 @@ function renderTab(Tab: ComponentType, store: AppStore = freshStore()) {
 const bodies = (tab: string) =>
   api.requests.filter((r) => r.path === `${LAYOUT}${tab}`).map((r) => JSON.parse(r.body));
 const chip = (name: string) => screen.getByRole('tab', { name: `#${name}` });
-const selected = (name: string) => chip(name).props.accessibilityState?.selected;
+const selected = (name: string) =>
+  screen.queryByRole('tab', { name: `#${name}`, selected: true }) !== null;
 
 describe('requests and language chips', () => {
   it.each([

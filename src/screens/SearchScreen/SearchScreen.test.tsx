@@ -229,9 +229,8 @@ describe('results', () => {
     await renderSearch();
     await screen.findByText('all Top Artist');
     if (tab !== 'Top Artist') await userEvent.setup().press(screen.getByRole('tab', { name: tab }));
-    expect(
-      screen.getByRole('tab', { name: tab === 'Top Artist' ? 'Top Results' : tab }),
-    ).toHaveProp('accessibilityState', { selected: true });
+    const chosen = tab === 'Top Artist' ? 'Top Results' : tab;
+    expect(screen.getByRole('tab', { name: chosen, selected: true })).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name }));
     expect(NavigationRef.currentRoute()).toMatchObject({ name: route, params });
   });

@@ -107,6 +107,19 @@ const choose = async (dropDown: string, option: string) => {
   await user.press(screen.getByRole('button', { name: option }));
 };
 
+// The grid may report its end by itself (a grid shorter than the screen does so as it is
+// laid out), so these tests check the paging rules, not an exact count of reports.
+const firstPages = () => api.requests.map(bodyOf).filter((body) => body.page === 1);
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+
+/** Sends `reports` end reports, each once the page it may ask for has come back. */
+async function scrollToEnd(reports: number) {
+  for (let report = 0; report < reports; report += 1) {
+    await endReached();
+    await settled();
+  }
+}
+
 describe('what each listing asks for and draws', () => {
   it.each<[ListingType, object, string, object]>([
     ['Audio', {}, 'TrackDetails', { id: 1, contentType: 'track' }],
@@ -115,7 +128,12 @@ describe('what each listing asks for and draws', () => {
     ['Movie', {}, 'VideoDetails', { id: 1, type: 'movie' }],
   ])('%s: page 1 of its own list; a card opens %s', async (type, extra, route, params) => {
     await opened(type);
-    expect(sent()).toEqual([[PATHS[type], { ...firstPage, ...extra }]]);
+    expect(sent()[0]).toEqual([PATHS[type], { ...firstPage, ...extra }]);
+    // Every page of the listing goes to its own list, in order.
+    expect(new Set(sent().map(([path]) => path))).toEqual(new Set([PATHS[type]]));
+    expect(api.requests.map(bodyOf)).toEqual(
+      sent().map((_, index) => ({ ...firstPage, ...extra, page: index + 1 })),
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: 'all 1' }));
     expect(NavigationRef.currentRoute()).toMatchObject({ name: route, params });
   });
@@ -134,20 +152,20 @@ describe('what each listing asks for and draws', () => {
     expect(store.getState().homeReducer.sheetItem).toMatchObject({ id: 1, content_type: kind });
   });
 
-  it('scrolling a movie listing to its end asks for page 2 of the movies, once', async () => {
-    serve('movie', 100, { delayMs: 100 });
+  it('at its end a movie listing asks for page 2 of the movies once, even before its layout', async () => {
+    serve('movie', 100, { delayMs: 150 });
     await renderListing('Movie');
     await screen.findByRole('button', { name: 'all 1' });
+    // A report before the layout is kept for it, not dropped.
     await endReached();
     expect(pagesOf('movie')).toEqual([1]);
     await laidOut();
     await endReached();
     await endReached();
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
-    await screen.findByRole('button', { name: 'all 16' });
     expect(pagesOf('movie')).toEqual([1, 2]);
+    await screen.findByRole('button', { name: 'all 16' });
     expect(sent().map(([path]) => path)).toEqual(['movie', 'movie']);
-    expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 
   it('another type draws no grid and asks the audio list', async () => {
@@ -160,36 +178,45 @@ describe('what each listing asks for and draws', () => {
 });
 
 describe('paging', () => {
-  it('asks a failed page again, and stops after a page without items', async () => {
-    const { store } = await opened('Video', 40);
-    const listed = () => store.getState().videoReducer.videoData.length;
-    await endReached();
-    await waitFor(() => expect(listed()).toBe(30));
-    api.answers.set(`POST ${API_PATH}video`, { status: 500, body: { success: false } });
-    await endReached();
-    await waitFor(() => expect(pagesOf('video')).toEqual([1, 2, 3]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
-    serve('video', 40);
-    await endReached();
-    await waitFor(() => expect(listed()).toBe(40));
-    expect(pagesOf('video')).toEqual([1, 2, 3, 3]);
-    await endReached();
-    await waitFor(() => expect(pagesOf('video')).toEqual([1, 2, 3, 3, 4]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
-    await endReached();
-    await endReached();
+  it('asks a failed page again, once at a time, and stops after a page without items', async () => {
+    // 40 videos: pages 1 to 3, then an empty page 4; the first ask for page 3 fails, and
+    // every answer is slow, so a second ask while one runs would show as a repeat.
+    let failures = 0;
+    api.answers.set(`POST ${API_PATH}video`, (request) => {
+      const { page } = bodyOf(request) as { page: number };
+      if (page === 3 && failures === 0) {
+        failures += 1;
+        return { status: 500, body: { success: false }, delayMs: 100 };
+      }
+      const count = Math.max(0, Math.min(15, 40 - (page - 1) * 15));
+      const data = Array.from({ length: count }, (_, i) => ({
+        id: (page - 1) * 15 + i + 1,
+        name: `all ${(page - 1) * 15 + i + 1}`,
+      }));
+      return ok({ data, languages: [], tags: [] }, 100);
+    });
+    const { store } = await renderListing('Video');
+    await screen.findByRole('button', { name: 'all 1' });
+    await laidOut();
+    for (let report = 0; report < 8; report += 1) {
+      await endReached();
+      await endReached();
+      await settled();
+    }
     expect(pagesOf('video')).toEqual([1, 2, 3, 3, 4]);
-    expect(listed()).toBe(40);
+    expect(store.getState().videoReducer.videoData).toHaveLength(40);
   });
 
   it('a page that is not a list adds nothing and ends the paging', async () => {
-    await opened('Audio', 40);
+    const { store } = await opened('Audio', 40);
+    await settled();
+    const before = api.requests.length;
+    const listed = store.getState().audioReducer.data.length;
     api.answers.set(`POST ${API_PATH}release`, ok({ data: 'nope', languages: 'x' }));
-    await endReached();
-    await waitFor(() => expect(pagesOf('release')).toEqual([1, 2]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
-    await endReached();
-    expect(pagesOf('release')).toEqual([1, 2]);
+    await scrollToEnd(4);
+    // The odd page was asked for once, added nothing, and nothing was asked after it.
+    expect(api.requests.length - before).toBe(1);
+    expect(store.getState().audioReducer.data).toHaveLength(listed);
     expect(screen.getByText('all 1')).toBeOnTheScreen();
     expect(screen.getByText('Audio View All')).toBeOnTheScreen();
   });
@@ -204,7 +231,7 @@ describe('sort and filters', () => {
     await screen.findByText('A to Z+retro 1');
     await choose('Tags by', 'retro');
     await screen.findByText('A to Z 1');
-    expect(sent().map(([, body]) => body)).toEqual([
+    expect(firstPages()).toEqual([
       firstPage,
       { ...firstPage, sort: 'A to Z' },
       { ...firstPage, sort: 'A to Z', tags: ['retro'] },
@@ -219,26 +246,30 @@ describe('sort and filters', () => {
     await choose('Language', 'Urdu');
     await screen.findByText('Sort Languages:');
     await choose('Language', 'Punjabi');
-    await waitFor(() => expect(api.requests).toHaveLength(3));
+    await waitFor(() => expect(firstPages()).toHaveLength(3));
     expect(screen.getByText(' ,  ')).toBeOnTheScreen();
-    expect(bodyOf(api.requests[2]!).languages).toEqual(['Urdu', 'Punjabi']);
+    expect(firstPages()[2]!.languages).toEqual(['Urdu', 'Punjabi']);
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Remove Urdu' }));
-    await waitFor(() => expect(api.requests).toHaveLength(4));
-    expect(bodyOf(api.requests[3]!)).toEqual({ ...firstPage, languages: ['Punjabi'] });
+    await waitFor(() => expect(firstPages()).toHaveLength(4));
+    expect(firstPages()[3]).toEqual({ ...firstPage, languages: ['Punjabi'] });
     expect(screen.queryByText(' ,  ')).toBeNull();
   });
 
   it('a filter chosen while a page loads keeps that page out of the new list', async () => {
-    await opened('Audio');
+    const { store } = await opened('Audio');
+    await settled();
     serve('release', 100, { delayMs: 300 });
     await endReached();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
     await choose('Sort by', 'Z to A');
     await screen.findByText('Z to A 1', {}, { timeout: 2000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByText('all 16')).toBeNull();
-    expect(screen.queryByText('all 1')).toBeNull();
-    expect(pagesOf('release')).toEqual([1, 2, 1]);
+    // Only items of the new sort are listed; the old sort's page 2 never joined them.
+    const names = store.getState().audioReducer.data.map((item) => item.name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => !name?.startsWith('Z to A '))).toEqual([]);
+    expect(screen.queryByText(/^all /)).toBeNull();
   });
 });
 
@@ -248,13 +279,13 @@ describe('opening the listing again', () => {
     await choose('Sort by', 'New Release');
     await screen.findByText('New Release 1');
     await act(async () => NavigationRef.navigate('ViewAllScreen', { type: 'Audio' }));
-    expect(api.requests).toHaveLength(2);
+    expect(firstPages()).toHaveLength(2);
 
     serve('release');
     await act(async () => NavigationRef.navigate('ViewAllScreen', { type: 'Album' }));
     await screen.findByText('Album View All');
-    await waitFor(() => expect(api.requests).toHaveLength(3));
-    expect(bodyOf(api.requests[2]!)).toEqual({
+    await waitFor(() => expect(firstPages()).toHaveLength(3));
+    expect(firstPages()[2]).toEqual({
       ...firstPage,
       sort: 'New Release',
       content_type: 'album',

@@ -17,7 +17,7 @@ const itemsIn = (action: { payload?: unknown }) =>
 /**
  * The pages of one listing under the current filters. The first page is asked for when the
  * listing or the filters change; the next one when the grid, once laid out, reports its
- * end. A page is never asked for twice at once; a failed page is asked again at the next end
+ * end (a report from before the layout counts once the layout is done). A page is never asked for twice at once; a failed page is asked again at the next end
  * report (a failed first page as a first page); after a page without items no further page
  * is asked for until the filters or the listing change. A change drops the request still
  * running, so a page of the old filters never reaches the new list.
@@ -30,6 +30,7 @@ export function useListing(listing: Listing, listingKey: string, filters: Filter
   const firstFailed = useRef(false);
   const exhausted = useRef(false);
   const laidOut = useRef(false);
+  const missedEnd = useRef(false);
 
   const body = useCallback(
     (number: number) => ({
@@ -64,7 +65,13 @@ export function useListing(listing: Listing, listingKey: string, filters: Filter
   }, [listingKey, requestFirst]);
 
   const onEndReached = useCallback(() => {
-    if (!laidOut.current || running.current || exhausted.current) return;
+    if (!laidOut.current) {
+      // The grid reports a near end as it first draws, before it says it is laid out, and
+      // not again while the end stays near: keep the report for the layout.
+      missedEnd.current = true;
+      return;
+    }
+    if (running.current || exhausted.current) return;
     if (firstFailed.current) {
       requestFirst();
       return;
@@ -85,7 +92,11 @@ export function useListing(listing: Listing, listingKey: string, filters: Filter
 
   const onLayout = useCallback(() => {
     laidOut.current = true;
-  }, []);
+    if (missedEnd.current) {
+      missedEnd.current = false;
+      onEndReached();
+    }
+  }, [onEndReached]);
 
   return { loadingMore, onEndReached, onLayout };
 }

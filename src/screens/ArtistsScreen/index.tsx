@@ -6,8 +6,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import AppHeader from '@/components/AppHeader';
 import ArtistCard from '@/components/cards/ArtistCard';
 import ErrorText from '@/components/ErrorText';
-import FilterHeader from '@/components/filters/FilterHeader';
 import { useFilterChoices } from '@/components/filters/useFilterChoices';
+import { lazyComponent } from '@/components/lazyComponent';
 import HorizontalRow from '@/components/home/HorizontalRow';
 import ListHeader from '@/components/ListHeader';
 import ScreenWrapper from '@/components/ScreenWrapper';
@@ -20,6 +20,10 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { useArtistGrid } from './useArtistGrid';
+
+// The listings' filter bar is a chunk of its own, so that what the two listings share is not
+// in the chunk every lazy screen runs first.
+const FilterHeader = lazyComponent(() => import('@/components/filters/FilterHeader'));
 
 interface ArtistSection {
   name?: string;

@@ -1,16 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { lazyComponent } from '@/components/lazyComponent';
 
-import DetailsHeader from '@/components/details/DetailsHeader';
-import { DetailsFrame, TrackPages } from '@/components/details/DetailsFrame';
-import { useDetailsActions } from '@/components/details/useDetailsActions';
-import { usePagedDetails } from '@/components/details/usePagedDetails';
-import type { TrackDetailsParams } from '@/handles';
-import { getTrackDetails } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
-import { asRecord } from '@/store/answers';
-
-import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
+const DetailsView = lazyComponent(() => import('@/components/details/DetailsView'));
 
 /**
  * One album, genre, collection, song or track with its tracks, 20 at a time: play them,
@@ -18,47 +8,5 @@ import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from 
  * and the library's "LibraryTrackDetails".
  */
 export default function TrackDetails() {
-  const params = useRoute().params as Partial<TrackDetailsParams> | undefined;
-  const id = detailsId(params?.id);
-  const contentType = typeof params?.contentType === 'string' ? params.contentType : undefined;
-
-  const fetchPage = useCallback(
-    (page: number) =>
-      id === undefined
-        ? Promise.reject(new Error('the route names no item'))
-        : getTrackDetails({ id, limit: 20, page }, contentType),
-    [id, contentType],
-  );
-  const details = usePagedDetails({
-    itemKey: `${String(contentType)}:${String(id)}`,
-    fetchPage,
-    laterFailureIsError: true,
-  });
-  const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
-
-  const openMenu = () =>
-    actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));
-
-  return (
-    <DetailsFrame
-      loading={details.loading}
-      refreshing={details.refreshing}
-      onRefresh={details.refresh}
-      errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
-    >
-      <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
-        name={data.name}
-        songId={data.id}
-        isAlbumPlaying={actions.isAlbumPlaying}
-        onPlay={actions.playAll}
-        liked={actions.liked}
-        onLike={actions.toggleLike}
-        onDownload={contentType === 'track' ? actions.download : undefined}
-        onMenu={openMenu}
-      />
-      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
-    </DetailsFrame>
-  );
+  return <DetailsView kind="collection" />;
 }

@@ -1,15 +1,8 @@
-import VideoTab from '@/components/feed/VideoTab';
-import { getVideoScreenLayout } from '@/services/catalog';
+import { lazyComponent } from '@/components/lazyComponent';
+
+const MediaTabView = lazyComponent(() => import('@/components/feed/MediaTabView'));
 
 /** The video tab: the video layout under language chips; the error flag shows the error text. */
 export default function VideoScreen() {
-  return (
-    <VideoTab
-      request={getVideoScreenLayout}
-      layoutKey="videoLayoutData"
-      kind="video"
-      showsError
-      testID="video-feed"
-    />
-  );
+  return <MediaTabView kind="video" />;
 }

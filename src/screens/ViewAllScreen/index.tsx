@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
-import FilterHeader from '@/components/filters/FilterHeader';
 import { useFilterChoices } from '@/components/filters/useFilterChoices';
+import { lazyComponent } from '@/components/lazyComponent';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
@@ -13,6 +13,10 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { listingFor } from './listings';
 import { useListing } from './useListing';
+
+// The listings' filter bar is a chunk of its own, so that what the two listings share is not
+// in the chunk every lazy screen runs first.
+const FilterHeader = lazyComponent(() => import('@/components/filters/FilterHeader'));
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
 

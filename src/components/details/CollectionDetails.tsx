@@ -1,0 +1,64 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { TrackDetailsParams } from '@/handles';
+import { getTrackDetails } from '@/services/catalog';
+import type { ContentItem } from '@/services/types';
+import { asRecord } from '@/store/answers';
+
+import DetailsHeader from './DetailsHeader';
+import { DetailsFrame, TrackPages } from './DetailsFrame';
+import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
+import { useDetailsActions } from './useDetailsActions';
+import { usePagedDetails } from './usePagedDetails';
+
+/**
+ * One album, genre, collection, song or track with its tracks, 20 at a time: play them,
+ * like the item, download a track, open its options. Serves the tab route "TrackDetails"
+ * and the library's "LibraryTrackDetails".
+ */
+export default function CollectionDetails() {
+  const params = useRoute().params as Partial<TrackDetailsParams> | undefined;
+  const id = detailsId(params?.id);
+  const contentType = typeof params?.contentType === 'string' ? params.contentType : undefined;
+
+  const fetchPage = useCallback(
+    (page: number) =>
+      id === undefined
+        ? Promise.reject(new Error('the route names no item'))
+        : getTrackDetails({ id, limit: 20, page }, contentType),
+    [id, contentType],
+  );
+  const details = usePagedDetails({
+    itemKey: `${String(contentType)}:${String(id)}`,
+    fetchPage,
+    laterFailureIsError: true,
+  });
+  const data = asRecord(details.record.data) as ContentItem;
+  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
+
+  const openMenu = () =>
+    actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));
+
+  return (
+    <DetailsFrame
+      loading={details.loading}
+      refreshing={details.refreshing}
+      onRefresh={details.refresh}
+      errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
+    >
+      <DetailsHeader
+        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        name={data.name}
+        songId={data.id}
+        isAlbumPlaying={actions.isAlbumPlaying}
+        onPlay={actions.playAll}
+        liked={actions.liked}
+        onLike={actions.toggleLike}
+        onDownload={contentType === 'track' ? actions.download : undefined}
+        onMenu={openMenu}
+      />
+      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
+    </DetailsFrame>
+  );
+}

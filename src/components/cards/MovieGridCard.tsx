@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
+import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import RemoteImage from '../RemoteImage';
@@ -19,12 +20,17 @@ function MovieGridCard({ item }: { item: ContentItem }) {
     if (typeof item.id === 'number')
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'movie' });
   };
+  // The details are asked for from the first touch, so the screen finds them ready.
+  const prefetch = () => {
+    if (typeof item.id === 'number') prefetchVideoDetails('movie', item.id, item);
+  };
   return (
     <View style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
       {/* The length sits beside the button, not in it, so the button's name is the movie's. */}
       <View style={{ width: width / 3 - ms(20) }}>
         <Pressable
           onPress={open}
+          onPressIn={prefetch}
           accessibilityRole="button"
           accessibilityLabel={item.name ?? item.title ?? 'Movie'}
           style={({ pressed }) => pressed && styles.pressed}

@@ -19,6 +19,8 @@ export interface PictureCardProps {
   fallbackLabel: string;
   pictureStyle: StyleProp<ImageStyle>;
   onOpen: () => void;
+  /** Runs as the picture is first touched, before the tap completes. */
+  onTouch?: () => void;
   onMenu: () => void;
 }
 
@@ -28,6 +30,7 @@ export default function PictureCard({
   fallbackLabel,
   pictureStyle,
   onOpen,
+  onTouch,
   onMenu,
 }: PictureCardProps) {
   const { colors } = useAppTheme();
@@ -38,6 +41,7 @@ export default function PictureCard({
       <View>
         <Pressable
           onPress={onOpen}
+          onPressIn={onTouch}
           accessibilityRole="button"
           accessibilityLabel={title ?? fallbackLabel}
           style={({ pressed }) => pressed && styles.pressed}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationRef } from '@/handles';
 import { SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
+import { prefetchVideoDetails } from '@/services/videoDetails';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { ms, useLayoutSize } from '@/theme/metrics';
@@ -28,6 +29,10 @@ function VideoGridCard({ item, index }: VideoGridCardProps) {
     if (typeof item.id === 'number')
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'video' });
   };
+  // The details are asked for from the first touch, so the screen finds them ready.
+  const prefetch = () => {
+    if (typeof item.id === 'number') prefetchVideoDetails('video', item.id, item);
+  };
   const openMenu = () => {
     dispatch(setSheetItem({ ...item, content_type: 'video' }));
     SheetRef.present();
@@ -46,6 +51,7 @@ function VideoGridCard({ item, index }: VideoGridCardProps) {
         fallbackLabel="Video"
         pictureStyle={styles.picture}
         onOpen={open}
+        onTouch={prefetch}
         onMenu={openMenu}
       />
     </View>

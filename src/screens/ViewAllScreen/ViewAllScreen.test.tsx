@@ -121,12 +121,12 @@ async function scrollToEnd(reports: number) {
 }
 
 describe('what each listing asks for and draws', () => {
-  it.each<[ListingType, object, string, object]>([
-    ['Audio', {}, 'TrackDetails', { id: 1, contentType: 'track' }],
-    ['Album', { content_type: 'album' }, 'TrackDetails', { id: 1, contentType: 'album' }],
-    ['Video', {}, 'VideoDetails', { id: 1, type: 'video' }],
-    ['Movie', {}, 'VideoDetails', { id: 1, type: 'movie' }],
-  ])('%s: page 1 of its own list; a card opens %s', async (type, extra, route, params) => {
+  it.each<[ListingType, object, string, object, string | null]>([
+    ['Audio', {}, 'TrackDetails', { id: 1, contentType: 'track' }, null],
+    ['Album', { content_type: 'album' }, 'TrackDetails', { id: 1, contentType: 'album' }, null],
+    ['Video', {}, 'VideoDetails', { id: 1, type: 'video' }, 'video/detail'],
+    ['Movie', {}, 'VideoDetails', { id: 1, type: 'movie' }, 'movie/detail'],
+  ])('%s: page 1 of its own list; a card opens %s', async (type, extra, route, params, details) => {
     await opened(type);
     expect(sent()[0]).toEqual([PATHS[type], { ...firstPage, ...extra }]);
     // Every page of the listing goes to its own list, in order.
@@ -136,6 +136,11 @@ describe('what each listing asks for and draws', () => {
     );
     await userEvent.setup().press(screen.getByRole('button', { name: 'all 1' }));
     expect(NavigationRef.currentRoute()).toMatchObject({ name: route, params });
+    // A video or movie's details are asked for from the first touch of its card.
+    const asked = api.requests.filter((r) => r.path.endsWith('/detail'));
+    expect(asked.map((r) => [r.path.slice(API_PATH.length), bodyOf(r)])).toEqual(
+      details ? [[details, { id: 1 }]] : [],
+    );
   });
 
   it.each([

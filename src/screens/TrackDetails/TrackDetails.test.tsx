@@ -60,12 +60,12 @@ const failed = { status: 500, body: { success: false, message: 'Server error', r
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
 /** Answers `path` with an album of `total` tracks, 20 a page (`limit` is honoured). */
-function serveAlbum(path: string, total: number, data = album()) {
+function serveAlbum(path: string, total: number, data = album(), { laterPagesMs = 0 } = {}) {
   api.answers.set(`POST ${path}`, (request) => {
     const { page, limit } = bodyOf(request) as { page: number; limit: number };
     const from = (page - 1) * limit;
     const count = Math.max(0, Math.min(limit, total - from));
-    return ok({ data, tracks: tracksFrom(100 + from, count) });
+    return ok({ data, tracks: tracksFrom(100 + from, count) }, page > 1 ? laterPagesMs : 0);
   });
 }
 
@@ -90,9 +90,9 @@ const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1 } } 
 const endReached = () => act(async () => fireEvent(trackList(), 'endReached'));
 const shownSongs = () => screen.queryAllByText(/^Song \d+$/).length;
 
-async function openedAlbum(total: number, store?: AppStore) {
+async function openedAlbum(total: number, store?: AppStore, { laterPagesMs = 0 } = {}) {
   const path = `${API_PATH}album`;
-  serveAlbum(path, total);
+  serveAlbum(path, total, album(), { laterPagesMs });
   const rendered = await renderDetails({ id: 7, contentType: 'album' }, store);
   await screen.findByRole('header', { name: 'Album 7' });
   await act(async () => fireEvent(trackList(), 'layout', layout));
@@ -146,18 +146,23 @@ describe('what each content type asks for', () => {
 
 describe('paging', () => {
   it('lists 20, 40 and 50 tracks, then stops asking after an empty page', async () => {
-    const { path } = await openedAlbum(50);
+    // Later pages answer slowly: the list may report its end again by itself as soon as a
+    // page is in, and the count is read before the next page can land.
+    const { path } = await openedAlbum(50, undefined, { laterPagesMs: 250 });
     expect(shownSongs()).toBe(20);
+    const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
 
     await endReached();
-    await waitFor(() => expect(shownSongs()).toBe(40));
+    await waitFor(() => expect(shownSongs()).toBeGreaterThan(20));
+    expect(shownSongs()).toBe(40);
+    await settled();
     await endReached();
     await waitFor(() => expect(shownSongs()).toBe(50));
-    await endReached();
-    await waitFor(() => expect(pages(path)).toEqual([1, 2, 3, 4]));
-    await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
-    await endReached();
-    await endReached();
+    await settled();
+    for (let report = 0; report < 3; report += 1) {
+      await endReached();
+      await settled();
+    }
     expect(pages(path)).toEqual([1, 2, 3, 4]);
     expect(shownSongs()).toBe(50);
   });

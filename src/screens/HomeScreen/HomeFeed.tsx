@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import AppCarousel from '@/components/AppCarousel';
@@ -26,6 +26,8 @@ function useRecords<T extends object>(stored: readonly T[] | undefined): T[] {
   return useMemo(() => listOf<T>(stored), [stored]);
 }
 
+const NO_SECTIONS: FeedSection[] = [];
+
 const keyByPosition = (_section: FeedSection, index: number) => String(index);
 
 /** A section that cannot be drawn is left out; the rest of the feed stays. */
@@ -46,10 +48,14 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   const slider = useRecords(useAppSelector((state) => state.homeReducer.homeData.slider));
   const trending = useRecords(useAppSelector((state) => state.homeReducer.homeData.trending));
   const shorts = useRecords(useAppSelector((state) => state.homeReducer.homeData.shorts));
-  // The sections are drawn after the blocks above them, so they never hold those back.
-  const sections = useDeferredValue(
-    useRecords(useAppSelector((state) => state.homeReducer.homeData.sections)),
-  );
+  // The sections are drawn after the blocks above them, so they never hold those back, and
+  // not before home is first shown: under the splash, home draws only what the first
+  // screenful shows, so that its drawing is done when the splash goes.
+  const focused = useIsFocused();
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
+  const allSections = useRecords(useAppSelector((state) => state.homeReducer.homeData.sections));
+  const sections = useDeferredValue(shownOnce ? allSections : NO_SECTIONS);
 
   const top = useMemo(
     () => (
@@ -67,7 +73,7 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
 
   const footer = sections.length > 0 ? styles.footer : styles.emptyPanel;
   const { list, onScroll, onScrollBeginDrag } =
-    useKeptScrollOffset<FlashListRef<FeedSection>>(useIsFocused());
+    useKeptScrollOffset<FlashListRef<FeedSection>>(focused);
 
   return (
     <FlashList

@@ -126,6 +126,41 @@ describe('the shorts feed', () => {
     await page.context().close();
   });
 
+  test('a touch swipe moves one short up or down', async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await openShorts(page, stack.baseUrl);
+    await waitUntil(() => onlyOnePlays(page), 'the first short does not play');
+    const cdp = await context.newCDPSession(page);
+    const swipe = async (fromY, toY) => {
+      const point = (y) => [{ x: 200, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+      for (let step = 1; step <= 8; step += 1) {
+        const y = fromY + ((toY - fromY) * step) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const at = (index) => page.getByTestId(`short-${index}`).boundingBox();
+    for (const [from, to, index] of [
+      [600, 350, 1],
+      [600, 300, 2],
+      [300, 600, 1],
+    ]) {
+      await swipe(from, to);
+      await waitUntil(
+        async () => Math.abs((await at(index))?.y ?? 99) < 2 && (await onlyOnePlays(page)),
+        `short ${index} is not the one playing after the swipe`,
+      );
+    }
+    await context.close();
+  });
+
   test('a short on home opens the feed at that short', async () => {
     const page = await newPhonePage(stack.browser);
     await page.addInitScript(() => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true'));

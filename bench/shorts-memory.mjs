@@ -83,7 +83,7 @@ try {
     `  JS heap after ${EARLY} shorts: ${mb(early)}; after ${SHORTS}: ${mb(late)}; ratio ${(late / early).toFixed(2)}x`,
   );
   console.log(
-    `  most video elements at once: ${counts.mostVideos}; media streams open now: ${counts.openStreams}`,
+    `  most video elements at once: ${counts.mostVideos}; most media streams open at once: ${counts.mostOpenStreams} (${counts.openStreams} now)`,
   );
   await context.close();
 } finally {

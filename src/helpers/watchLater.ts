@@ -1,12 +1,6 @@
 import { ToastRef } from '@/handles';
 import { addWatchToLater } from '@/services/catalog';
-
-/** The failure's own message, or the fallback when it has none. */
-const failureMessage = (error: unknown): string => {
-  const message =
-    error && typeof error === 'object' && 'message' in error ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong!';
-};
+import { FALLBACK_MESSAGE, serviceMessage } from '@/services/failures';
 
 /** Adds a video or movie to the watch-later list; the outcome is a toast, never a failure. */
 export async function addToWatchLater(content: {
@@ -21,6 +15,10 @@ export async function addToWatchLater(content: {
       type: 'success',
     });
   } catch (error) {
-    ToastRef.showToast({ title: 'Failed', message: failureMessage(error), type: 'error' });
+    ToastRef.showToast({
+      title: 'Failed',
+      message: serviceMessage(error) ?? FALLBACK_MESSAGE,
+      type: 'error',
+    });
   }
 }

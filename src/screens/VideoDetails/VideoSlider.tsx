@@ -1,8 +1,5 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -23,15 +20,13 @@ const FRAME = ms(24);
 /** Seconds moved by an arrow key. */
 const KEY_STEP_S = 5;
 
-const clamp = (value: number, max: number) => {
-  'worklet';
-  return Math.min(Math.max(value, 0), Math.max(max, 0));
-};
+const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
 
 /**
  * The video's seek bar along the bottom of the picture. While it is dragged the thumb
- * follows the finger and the player's reports are ignored; the player seeks once, where
- * it is let go. Arrow keys seek in steps.
+ * follows the finger (or the mouse) and the player's reports are ignored; the player seeks
+ * once, where it is let go. Arrow keys seek in steps. Built on the touch responder alone,
+ * so that it brings no gesture library into the screen.
  */
 function VideoSlider({
   progress,
@@ -41,46 +36,37 @@ function VideoSlider({
   isFullScreen = false,
 }: VideoSliderProps) {
   const { colors } = useAppTheme();
-  const width = useSharedValue(0);
-  const max = useSharedValue(duration);
-  const shown = useSharedValue(clamp(progress, duration));
-  const dragging = useSharedValue(false);
+  const width = useRef(0);
+  const [dragged, setDragged] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
-    max.set(duration);
-    if (!dragging.get()) shown.set(clamp(progress, duration));
-  }, [progress, duration, max, dragging, shown]);
-
-  const gesture = useMemo(() => {
-    const toSeconds = (x: number) => {
-      'worklet';
-      const span = width.get();
-      return span > 0 ? clamp((x / span) * max.get(), max.get()) : 0;
-    };
-    return Gesture.Pan()
-      .minDistance(0)
-      .onBegin((event) => {
-        dragging.set(true);
-        shown.set(toSeconds(event.x));
-        scheduleOnRN(onSlidingStart);
-      })
-      .onUpdate((event) => {
-        shown.set(toSeconds(event.x));
-      })
-      .onEnd((event) => {
-        const released = toSeconds(event.x);
-        shown.set(released);
-        scheduleOnRN(onSlidingComplete, released);
-      })
-      .onFinalize(() => {
-        dragging.set(false);
-      });
-  }, [dragging, max, shown, width, onSlidingStart, onSlidingComplete]);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width),
-    [width],
+  const toSeconds = useCallback(
+    (event: GestureResponderEvent) => {
+      const span = width.current;
+      return span > 0 ? clamp((event.nativeEvent.locationX / span) * duration, duration) : 0;
+    },
+    [duration],
   );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+  }, []);
+
+  const responder = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      setDragged(toSeconds(event));
+      onSlidingStart();
+    },
+    onResponderMove: (event: GestureResponderEvent) => setDragged(toSeconds(event)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const released = toSeconds(event);
+      setDragged(undefined);
+      onSlidingComplete(released);
+    },
+    onResponderTerminate: () => setDragged(undefined),
+  };
 
   const keyboard = {
     focusable: true,
@@ -92,38 +78,41 @@ function VideoSlider({
     },
   } as object;
 
-  const playedStyle = useAnimatedStyle(() => ({
-    width: (max.get() > 0 ? shown.get() / max.get() : 0) * width.get(),
-  }));
-  const thumbStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: (max.get() > 0 ? shown.get() / max.get() : 0) * width.get() - THUMB / 2 },
-    ],
-  }));
+  const shown = clamp(dragged ?? progress, duration);
+  const part = duration > 0 ? shown / duration : 0;
 
   return (
-    <GestureDetector gesture={gesture}>
+    <View
+      style={[styles.frame, isFullScreen && styles.raised]}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek video"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(clamp(progress, duration))}
+      aria-valuetext={`${hhmmss(progress, 'video')} of ${hhmmss(duration, 'video')}`}
+      testID="video-slider"
+      {...responder}
+      {...keyboard}
+    >
+      {/* The parts under the finger take no touches, so positions are the bar's own. */}
       <View
-        style={[styles.frame, isFullScreen && styles.raised]}
-        onLayout={onLayout}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Seek video"
-        aria-valuemin={0}
-        aria-valuemax={Math.round(duration)}
-        aria-valuenow={Math.round(clamp(progress, duration))}
-        aria-valuetext={`${hhmmss(progress, 'video')} of ${hhmmss(duration, 'video')}`}
-        testID="video-slider"
-        {...keyboard}
+        style={[styles.track, { backgroundColor: 'rgba(255,255,255,0.35)' }]}
+        pointerEvents="none"
       >
-        <View style={[styles.track, { backgroundColor: 'rgba(255,255,255,0.35)' }]}>
-          <Animated.View
-            style={[styles.played, { backgroundColor: colors.primary }, playedStyle]}
-          />
-        </View>
-        <Animated.View style={[styles.thumb, { backgroundColor: colors.primary }, thumbStyle]} />
+        <View
+          style={[styles.played, { backgroundColor: colors.primary, width: `${part * 100}%` }]}
+        />
       </View>
-    </GestureDetector>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.thumb,
+          { backgroundColor: colors.primary, left: `${part * 100}%`, marginLeft: -THUMB / 2 },
+        ]}
+      />
+    </View>
   );
 }
 
@@ -142,7 +131,6 @@ const styles = StyleSheet.create({
   played: { height: '100%' },
   thumb: {
     position: 'absolute',
-    left: 0,
     top: (FRAME - THUMB) / 2,
     width: THUMB,
     height: THUMB,

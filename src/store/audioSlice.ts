@@ -3,7 +3,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { getAudioAll, getAudioScreenData } from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
-import { asRecord, isLaterPage, layoutOf, listOf } from './answers';
+import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 export interface AudioState {
@@ -52,7 +52,7 @@ const audioSlice = createSlice({
         const page = asRecord(asRecord(action.payload).data);
         const entries = listOf<ContentItem>(page.data);
         if (isLaterPage(action.meta.arg)) {
-          state.data = [...listOf<ContentItem>(state.data), ...entries];
+          state.data = appendedPage(state.data, entries);
         } else {
           state.data = entries;
           state.languages_filter = listOf<NamedRecord>(page.languages);

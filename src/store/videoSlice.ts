@@ -9,7 +9,7 @@ import {
 } from '@/services/catalog';
 import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
-import { asRecord, isLaterPage, layoutOf, listOf } from './answers';
+import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 
 /** "auto" lets the player choose; a number pins that picture height. */
@@ -64,7 +64,7 @@ function receivePage(state: VideoState, key: ListKey, payload: unknown, arg: unk
   const page = asRecord(asRecord(payload).data);
   const entries = listOf<ContentItem>(page.data);
   if (isLaterPage(arg)) {
-    state[key] = [...listOf<ContentItem>(state[key]), ...entries];
+    state[key] = appendedPage(state[key], entries);
   } else {
     state[key] = entries;
     state.languages_filter = listOf<NamedRecord>(page.languages);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { continueAsGuest, newPhonePage, screenshot, startStack } from './lib/stack.mjs';
+import { openAsGuestPage, screenshot, songPlayButton, startStack } from './lib/stack.mjs';
 
 let stack;
 before(async () => {
@@ -17,15 +17,8 @@ const feed = (page) => page.locator('[data-testid="home-feed"]').first();
 const offset = (page) => feed(page).evaluate((element) => element.scrollTop);
 
 test('the feed is where it was after the full player closes', async () => {
-  const page = await newPhonePage(stack.browser);
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(stack.baseUrl);
-  await continueAsGuest(page);
-  await page
-    .getByRole('button', { name: /^Play (?!all\b)/ })
-    .first()
-    .click();
+  const { page, errors } = await openAsGuestPage(stack.browser, stack.baseUrl);
+  await songPlayButton(page).click();
   const bar = page.locator('[data-testid="mini-player"]').last();
   await bar.waitFor();
 

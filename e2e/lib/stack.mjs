@@ -127,6 +127,22 @@ export async function continueAsGuest(page, { timeout = 20000 } = {}) {
   await guest.waitFor({ state: 'detached', timeout });
 }
 
+/** A phone page on home as a guest, with the page's errors gathered in `errors`. */
+export async function openAsGuestPage(browser, baseUrl, options) {
+  const page = await newPhonePage(browser, options);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl);
+  await continueAsGuest(page);
+  return { page, errors };
+}
+
+/** A song card's play button: the first one on the page unless `name` is given. */
+export const songPlayButton = (page, name) =>
+  name
+    ? page.getByRole('button', { name: `Play ${name}`, exact: true })
+    : page.getByRole('button', { name: /^Play (?!all\b)/ }).first();
+
 export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });

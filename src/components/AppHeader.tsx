@@ -102,7 +102,8 @@ function AppHeader({ title, isBack = false, showProfile = false, right }: AppHea
         <AppText
           style={[styles.title, { color: colors.text }]}
           numberOfLines={1}
-          accessibilityRole="header"
+          // A header without a title is no heading.
+          accessibilityRole={title ? 'header' : undefined}
         >
           {title ?? ''}
         </AppText>

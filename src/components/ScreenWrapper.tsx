@@ -23,7 +23,7 @@ export default function ScreenWrapper({
   const { colors } = useAppTheme();
   if (isLoading) return <Loader />;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]} role="main">
       {children}
       {showPlayer !== false ? <MiniPlayer /> : null}
     </View>

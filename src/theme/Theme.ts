@@ -101,6 +101,17 @@ export const Theme = { dark_theme, light_theme } as const;
  */
 export const PRIMARY_FILL = '#D41D69';
 
+/**
+ * Shades of the primary colour for text in the primary colour, one per palette: the primary
+ * itself gives only 4.3:1 on the dark background and 3.1:1 on the light one; these give
+ * at least 4.6:1 on both backgrounds of their palette. The palettes themselves stay as
+ * they are.
+ */
+export const PRIMARY_TEXT = { dark: '#EE3C87', light: '#BF115A' } as const;
+
+export const primaryTextFor = (palette: Pick<Palette, 'dark'>): string =>
+  palette.dark ? PRIMARY_TEXT.dark : PRIMARY_TEXT.light;
+
 /** The palette for a colour scheme of the store: dark for "dark", light for anything else. */
 export const paletteFor = (theme: ThemeName | string | undefined): Palette =>
   theme === 'dark' ? Theme.dark_theme : Theme.light_theme;

@@ -1,6 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useCallback, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { Images } from '@/assets';
 import AppText from '@/components/AppText';
 import CloseButton from '@/components/CloseButton';
 import IconImage from '@/components/IconImage';
+import { useSheetKeys } from '@/components/sheet/useSheetKeys';
 import { appInfo } from '@/platform/appInfo';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -15,6 +17,8 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { RouteName } from '@/handles';
+
+import { useInert } from './useInert';
 
 interface MenuItem {
   title: string;
@@ -38,10 +42,21 @@ export default function DrawerContent({
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
+  // Closed, the panel waits beside the screen: out of reach of Tab and screen readers.
+  const panel = useRef<View>(null);
+  useInert(panel, !open);
+  // Open, it holds the keyboard's focus until it closes, as the options sheet does.
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useSheetKeys(open, close, undefined, panel);
   const items = MENU.filter((item) => isAuth || !item.signedInOnly);
 
   return (
     <View
+      ref={panel}
+      role="navigation"
+      aria-label="Drawer menu"
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.panel,
         {
@@ -60,7 +75,7 @@ export default function DrawerContent({
       <View style={styles.top}>
         <Image source={Images.logo} style={styles.logo} accessible={false} accessibilityLabel="" />
         <AppText style={[styles.brand, { color: colors.text }]}>Lirava</AppText>
-        <CloseButton onPress={() => navigation.closeDrawer()} size={ms(38)} iconSize={ms(22)} />
+        <CloseButton onPress={close} size={ms(38)} iconSize={ms(22)} />
       </View>
       <View style={styles.menu}>
         {items.map((item) => (

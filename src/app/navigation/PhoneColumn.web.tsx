@@ -4,6 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { PHONE_MAX_WIDTH } from '@/theme/metrics';
 
 /**
+ * A focus ring for keyboard users that shows on both palettes and on the primary buttons:
+ * a dark ring inside a white one, drawn around whatever the Tab key reaches.
+ */
+const FOCUS_RING = `:focus-visible {
+  outline: 2px solid #ffffff !important;
+  outline-offset: 1px;
+  box-shadow: 0 0 0 5px #111111 !important;
+}`;
+
+if (typeof document !== 'undefined' && !document.getElementById('focus-ring')) {
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = FOCUS_RING;
+  document.head.appendChild(style);
+}
+
+/**
  * In a browser the app is drawn as a centred column no wider than a phone, so a desktop
  * window shows the layout a phone shows; `backdrop` fills the space beside it.
  */

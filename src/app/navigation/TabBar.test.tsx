@@ -1,7 +1,8 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
-import { renderWithStore } from '@/test/renderWithStore';
+import { paletteFor } from '@/theme/Theme';
+import { freshStore, renderWithStore } from '@/test/renderWithStore';
 
 import { NavigationRef } from '@/handles';
 import type { TabParamList } from '@/handles';
@@ -21,7 +22,38 @@ async function open<R extends keyof TabParamList>(route: R, params?: TabParamLis
   });
 }
 
+/** The contrast of two "#rrggbb" colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('TabBar', () => {
+  it.each(['dark', 'light'] as const)(
+    'in the %s palette draws the selected title readable on the bar, in the navigation landmark',
+    async (theme) => {
+      await renderWithStore(<TabNavigator />, {
+        navigation: true,
+        store: freshStore({ homeReducer: { theme } }),
+      });
+      await open('VideoScreen');
+      const bar = screen.getByTestId('tab-bar');
+      expect(bar.props.role).toBe('navigation');
+      const background = StyleSheet.flatten(bar.props.style).backgroundColor as string;
+      const title = within(screen.getByRole('tab', { name: 'Video' })).getByText('Video');
+      const color = StyleSheet.flatten(title.props.style).color as string;
+      expect(color).not.toBe(paletteFor(theme).colors.primary);
+      expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it.each<{ on: string; route: keyof TabParamList; params?: object; lit: string[] }>([
     { on: 'home', route: 'Home', lit: ['Home'] },
     { on: 'a tab of the middle row', route: 'MovieScreen', lit: ['Movie'] },

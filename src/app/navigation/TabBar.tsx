@@ -9,6 +9,7 @@ import IconImage from '@/components/IconImage';
 import { TAB_BAR_HEIGHT } from '@/components/player/placement';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
+import { primaryTextFor } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { TabParamList } from '@/handles';
 
@@ -36,7 +37,8 @@ export function isTabSelected(
 }
 
 function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
-  const { colors } = useAppTheme();
+  const palette = useAppTheme();
+  const { colors } = palette;
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const current = state.routes[state.index] ?? { name: 'Home' };
@@ -62,14 +64,20 @@ function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'naviga
   };
 
   return (
-    <View style={{ backgroundColor: colors.background }}>
+    <View
+      style={{ backgroundColor: colors.background }}
+      role="navigation"
+      aria-label="Main menu"
+      testID="tab-bar"
+    >
       {keyboardShown ? null : (
         <View style={[styles.row, { borderTopColor: colors.border }]} accessibilityRole="tablist">
           {roundButton('Home', 'home', 'Home')}
           <View style={styles.middle}>
             {MIDDLE.map((button) => {
               const selected = isTabSelected(button, current);
-              const tint = selected ? colors.primary : colors.text;
+              // Selected titles are text: a shade of the primary that reads on the bar.
+              const tint = selected ? primaryTextFor(palette) : colors.text;
               return (
                 <Pressable
                   key={button.route}

@@ -46,7 +46,7 @@ export default function AuthFrame({ children }: { children: ReactNode }) {
 export function PictureScreen({ children }: { children: ReactNode }) {
   const { dark, colors } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: colors.background }]} role="main">
       <StatusBar
         translucent
         backgroundColor="transparent"

@@ -6,6 +6,7 @@ export function useSheetKeys(
   visible: boolean,
   onClose: () => void,
   _focus?: RefObject<View | null>,
+  _container?: RefObject<View | null>,
 ) {
   useEffect(() => {
     if (!visible) return undefined;

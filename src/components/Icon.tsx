@@ -94,7 +94,7 @@ const DEFAULT_STYLE = {};
 function Icon({
   name,
   type,
-  size = 20,
+  size,
   color = '#757575',
   style = DEFAULT_STYLE,
   onPress,
@@ -107,7 +107,8 @@ function Icon({
       ? (type as IconTypeName)
       : 'MaterialIcons';
   const Glyph = families[family];
-  const glyphSize = family === 'Octicons' && !size ? 18 : size;
+  // Octicons are drawn at 18 when no size (or 0) is given; every other family at 20.
+  const glyphSize = family === 'Octicons' && !size ? 18 : (size ?? 20);
   const styleFlags = family === 'FontAwesome5' ? { brand, solid } : {};
   return (
     <Glyph

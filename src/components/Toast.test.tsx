@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { ToastRef, type ToastOptions } from '@/handles';
+import { ModalRef, ToastRef, type ToastOptions } from '@/handles';
+import AppModal from './AppModal';
 import Toast from './Toast';
 
 const SUCCESS = '#44cc71';
@@ -71,5 +73,26 @@ describe('Toast', () => {
     await show({ title: 'Look', type });
     expect(screen.getByRole('alert', { name: 'Look' })).toBeOnTheScreen();
     expect(screen.getByTestId('toast-strip')).toHaveStyle({ backgroundColor: color });
+  });
+});
+
+describe('the toast and the modal host on iOS', () => {
+  it('draws the modal over the toast, as the modal window does on Android and the web', async () => {
+    expect(Platform.OS).toBe('ios');
+    await renderWithStore(
+      <>
+        <Toast />
+        <AppModal />
+      </>,
+    );
+    await act(() => ToastRef.showToast({ title: 'Saved', type: 'success' }));
+    await act(() => ModalRef.showModal('Logout'));
+    const layer = (node: ReturnType<typeof screen.getByTestId>) =>
+      Number(StyleSheet.flatten(node.props.style)?.zIndex ?? 0);
+    const toast = layer(screen.getByTestId('toast-host', { includeHiddenElements: true }));
+    // The overlay the iOS presentation draws the card on is the one named after the card.
+    const modal = layer(screen.getByLabelText('Logout', { includeHiddenElements: true }));
+    expect(toast).toBeGreaterThan(0);
+    expect(modal).toBeGreaterThan(toast);
   });
 });

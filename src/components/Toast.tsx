@@ -6,6 +6,7 @@ import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { LAYERS } from './layers';
 import { lazyComponent } from './lazyComponent';
 import { ToastRef, type ToastOptions } from '@/handles';
 
@@ -50,7 +51,11 @@ export default function Toast() {
 
   if (!visible || !fontsReady) return null;
   return (
-    <View style={[styles.host, { top: insets.top + ms(8) }]} pointerEvents="box-none">
+    <View
+      style={[styles.host, { top: insets.top + ms(8) }]}
+      pointerEvents="box-none"
+      testID="toast-host"
+    >
       <ErrorBoundary name="toast" resetKey={content} fallback={noToast}>
         <ToastCard content={content} width={width - MARGIN * 2} />
       </ErrorBoundary>
@@ -61,5 +66,5 @@ export default function Toast() {
 const noToast = () => null;
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: LAYERS.toast },
 });

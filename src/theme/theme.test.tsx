@@ -52,7 +52,8 @@ describe('Icon', () => {
   it.each([
     ['no family', {}, { fontSize: 20, color: '#757575', fontFamily: 'material' }],
     ['an unknown family', { type: 'Nope' }, { fontFamily: 'material' }],
-    ['Octicons without a size', { type: 'Octicons', size: 0 }, { fontSize: 18 }],
+    ['Octicons with a size of 0', { type: 'Octicons', size: 0 }, { fontSize: 18 }],
+    ['Octicons with no size given', { type: 'Octicons' }, { fontSize: 18 }],
     ['Octicons with a size', { type: 'Octicons', size: 30 }, { fontSize: 30 }],
     [
       'its own size and colour',

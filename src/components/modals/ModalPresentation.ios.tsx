@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { LAYERS } from '../layers';
+
 /**
  * iOS: an overlay inside the app's own window, with no dismissal of its own; only the
  * host's backdrop and the card's buttons close it.
@@ -31,5 +33,6 @@ export default function ModalPresentation({
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 900, elevation: 900 },
+  // Over the toast, as the modal window of Android and the browser is.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: LAYERS.modal, elevation: LAYERS.modal },
 });

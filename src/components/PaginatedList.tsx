@@ -9,6 +9,7 @@ import { guardedRows } from './ErrorBoundary';
 
 export interface PaginatedListProps<T> {
   data: readonly T[];
+  /** Kept the same between draws (module level or memoised): a new one draws every row anew. */
   renderItem: ListRenderItem<T>;
   /** Asks for the next page; settles when the request is over, whatever its outcome. */
   onFetchMore: () => Promise<unknown> | unknown;

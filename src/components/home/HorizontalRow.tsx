@@ -8,6 +8,7 @@ import { guardedRows } from '../ErrorBoundary';
 
 export interface HorizontalRowProps<T> {
   data: readonly T[];
+  /** Kept the same between draws (module level or memoised): a new one draws every card anew. */
   renderItem: ListRenderItem<T>;
   /** Anything besides `data` that the rows draw from. */
   extraData?: unknown;

@@ -232,6 +232,17 @@ describe('accounts', () => {
       await page.getByRole('textbox', { name: 'Date of Birth', exact: true }).inputValue(),
       '1990-04-02',
     );
+    // The gender list of a control near the bottom edge unrolls where it can be reached.
+    await page.getByRole('button', { name: 'Gender: Select Gender' }).click();
+    const female = page.getByRole('button', { name: 'Female', exact: true });
+    await page.waitForTimeout(300); // the list unrolls in 200 ms
+    const box = await female.boundingBox();
+    assert.ok(
+      box && box.y >= 0 && box.y + box.height <= 844,
+      `"Female" in the window: ${JSON.stringify(box)}`,
+    );
+    await female.click();
+    await page.getByRole('button', { name: 'Gender: Female' }).waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles(join(root, 'src/assets/images/logo.png'));
@@ -243,6 +254,7 @@ describe('accounts', () => {
     await page.getByText('Profile updated successfully').waitFor();
     await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
     await page.getByText('1990-04-02', { exact: true }).waitFor();
+    await page.getByText('Female', { exact: true }).waitFor();
     // Both profile screens are in the page; the one below shows the new name too.
     assert.equal(await page.getByText('Ada Lane', { exact: true }).count(), 2);
     // The uploaded picture, as the service now serves it.

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import DropDown from './DropDown';
+import DropDown, { listPlacement } from './DropDown';
 
 const options = [
   { id: 1, label: '  Newest  ' },
@@ -44,5 +44,21 @@ describe('DropDown', () => {
     await act(async () => jest.advanceTimersByTime(250));
     expect(screen.queryByRole('button', { name: 'Close the list' })).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('listPlacement', () => {
+  // A window 844 high, a list 114 high, 4 between control and list.
+  it.each([
+    ['below a control with room under it', { y: 100, height: 34 }, { top: 138 }],
+    ['below when it just fits above the bottom edge', { y: 692, height: 34 }, { top: 730 }],
+    [
+      'above a control near the bottom edge, unrolling upwards',
+      { y: 748, height: 34 },
+      { bottom: 100 },
+    ],
+    ['below when the window has room on neither side', { y: 60, height: 760 }, { top: 824 }],
+  ])('%s', (_case, frame, placement) => {
+    expect(listPlacement(frame, 114, 844, 4)).toEqual(placement);
   });
 });

@@ -43,6 +43,24 @@ interface Frame {
 }
 
 /**
+ * Where the unrolled list sits: its top just below the control, or, when the window has no
+ * room below for the whole list but has room above (a control near the bottom edge), its
+ * bottom just above the control, so that it unrolls upwards.
+ */
+export function listPlacement(
+  frame: Pick<Frame, 'y' | 'height'>,
+  listHeight: number,
+  windowHeight: number,
+  gap: number,
+): { top: number } | { bottom: number } {
+  const below = frame.y + frame.height + gap;
+  const roomAbove = frame.y - gap;
+  return below + listHeight > windowHeight && roomAbove >= listHeight
+    ? { bottom: windowHeight - roomAbove }
+    : { top: below };
+}
+
+/**
  * A closed control showing the value; a tap unrolls the options below it. The control
  * keeps no selection of its own: it shows what `value` says.
  */
@@ -55,7 +73,7 @@ function DropDown<T extends DropDownOption>({
   label,
 }: DropDownProps<T>) {
   const { colors } = useAppTheme();
-  const { width: windowWidth } = useLayoutSize();
+  const { width: windowWidth, height: windowHeight } = useLayoutSize();
   const width = givenWidth ?? ms(windowWidth > 500 ? 130 : 90);
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -125,7 +143,7 @@ function DropDown<T extends DropDownOption>({
             styles.list,
             listStyle,
             {
-              top: (frame?.y ?? 0) + (frame?.height ?? 0) + ms(4),
+              ...listPlacement(frame ?? { y: 0, height: 0 }, target, windowHeight, ms(4)),
               left: frame?.x ?? 0,
               width: Math.max(frame?.width ?? width, width),
               backgroundColor: colors.background2,

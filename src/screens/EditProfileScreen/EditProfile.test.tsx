@@ -150,6 +150,21 @@ describe('EditProfile', () => {
     },
   );
 
+  it.each([[5], [{ year: 1990 }], [['1990-04-02']]])(
+    'a date of birth that is not text (%j) counts as none: nothing to save, and none is sent',
+    async (dob) => {
+      await renderEdit({ ...RECORD, dob });
+      expect(saveDisabled()).toBe(true);
+      expect(screen.getByLabelText('Date of Birth').props.value).toBe('');
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: 'Gender: Female' }));
+      await user.press(screen.getByRole('button', { name: 'Male' }));
+      await user.press(save());
+      await screen.findByRole('button', { name: 'open edit' });
+      expect(sent()).toEqual([['gender', 'Male']]);
+    },
+  );
+
   it('a record without a date of birth passes the date check and sends no date', async () => {
     const { dob: _dob, ...withoutDob } = RECORD;
     await renderEdit({ ...withoutDob, gender: '' });

@@ -26,12 +26,13 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function formFrom(record: UserProfile | undefined): ProfileForm {
-  const dob = record?.dob;
+  // A date that is not text (an odd answer) counts as none: nothing to show or resend.
+  const dob = typeof record?.dob === 'string' ? record.dob : undefined;
   return {
     name: text(record?.name),
     user_name: text(record?.user_name),
     email: text(record?.email),
-    dob: typeof dob === 'string' ? dob : (dob as null | undefined),
+    dob,
     number: text(record?.number),
     gender: text(record?.gender),
   };

@@ -116,15 +116,13 @@ export default function VideoSettingsModal() {
 
   return (
     <View style={[styles.card, { width: width * 0.8 }]} testID="video-settings">
-      <AppText style={styles.heading} accessibilityRole="header">
-        Settings
-      </AppText>
-      <CloseButton
-        onPress={() => ModalRef.closeModal()}
-        size={ms(30)}
-        iconSize={ms(16)}
-        style={styles.close}
-      />
+      {/* Held above the lists, so rows scrolled up pass under it rather than through it. */}
+      <View style={styles.top}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Settings
+        </AppText>
+        <CloseButton onPress={() => ModalRef.closeModal()} size={ms(30)} iconSize={ms(16)} />
+      </View>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Header icon="caption" title="Captions" />
         <View style={styles.divider} />
@@ -169,16 +167,17 @@ const styles = StyleSheet.create({
     backgroundColor: CARD_COLOUR,
     overflow: 'hidden',
   },
-  heading: {
-    position: 'absolute',
-    top: ms(14),
-    left: ms(18),
-    color: WHITE,
-    fontFamily: Fonts.poppins.semiBold,
-    fontSize: ms(15),
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: ms(10),
+    paddingLeft: ms(18),
+    paddingRight: ms(10),
+    paddingBottom: ms(4),
   },
-  close: { position: 'absolute', top: ms(10), right: ms(10), zIndex: 1 },
-  content: { paddingTop: ms(48), paddingBottom: ms(12), paddingHorizontal: ms(18) },
+  heading: { color: WHITE, fontFamily: Fonts.poppins.semiBold, fontSize: ms(15) },
+  content: { paddingBottom: ms(12), paddingHorizontal: ms(18) },
   row: { flexDirection: 'row', alignItems: 'center', gap: ms(12), height: ms(44) },
   title: { flex: 1, color: WHITE, fontFamily: Fonts.poppins.medium, fontSize: ms(14) },
   flipped: { transform: [{ rotate: '180deg' }] },

@@ -293,21 +293,37 @@ describe('the shorts feed', () => {
     [
       'an empty feed',
       { status: 200, body: { success: true, message: 'ok', response: { data: [] } } },
+      'No shorts to show right now.',
     ],
-    ['a failing feed', { status: 500, body: { success: false, message: 'down' } }],
-  ])('%s draws nothing and a pull asks for the first page again', async (_case, answer) => {
-    api.answers.set(`POST ${API_PATH}short`, answer);
-    await openFeed();
-    expect(control.players()).toEqual([]);
-    expect(screen.queryByTestId('short-0')).toBeNull();
-    await act(async () => {
-      await screen.getByTestId('shorts-list').props.refreshControl.props.onRefresh();
-    });
-    expect(requests('short')).toEqual([
-      { page: 1, limit: 5 },
-      { page: 1, limit: 5 },
-    ]);
-  });
+    [
+      'a failing feed',
+      { status: 500, body: { success: false, message: 'down' } },
+      'Shorts could not be loaded.',
+    ],
+  ])(
+    '%s draws no short and says so; a pull or "Try again" asks for the first page again',
+    async (_case, answer, text) => {
+      api.answers.set(`POST ${API_PATH}short`, answer);
+      await openFeed();
+      expect(control.players()).toEqual([]);
+      expect(screen.queryByTestId('short-0')).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(async () => {
+        await screen.getByTestId('shorts-list').props.refreshControl.props.onRefresh();
+      });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(requests('short')).toEqual([
+        { page: 1, limit: 5 },
+        { page: 1, limit: 5 },
+        { page: 1, limit: 5 },
+      ]);
+      // Once a page brings shorts, the text goes.
+      answerFeed('short', [1, 2]);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('short-0')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('pauses the short in view while another screen covers the feed', async () => {
     answerFeed('short', [1, 2]);

@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import AppButton from '@/components/AppButton';
+import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, type TabParamList } from '@/handles';
 import { playback } from '@/platform/playback';
@@ -17,7 +19,9 @@ import { asRecord, listOf } from '@/services';
 import { getShortsLists } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { useLayoutSize } from '@/theme/metrics';
+import { Fonts } from '@/theme/Fonts';
+import { ms, useLayoutSize } from '@/theme/metrics';
+import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import ShortRow from './ShortRow';
@@ -26,6 +30,9 @@ import { usePagerKeys } from './usePagerKeys';
 
 /** The longest a slide by key or wheel may take before scroll reports count again. */
 const SLIDE_WAIT_MS = 1500;
+
+export const NO_SHORTS_TEXT = 'No shorts to show right now.';
+export const SHORTS_FAILED_TEXT = 'Shorts could not be loaded.';
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
@@ -51,6 +58,8 @@ export default function ShortsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [position, setPosition] = useState(0);
   const [height, setHeight] = useState(0);
+  // Whether the last first-page request failed: an empty feed then says so.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const page = useRef(1);
   // One next page at a time, none after a page that brought nothing, and a page that
   // failed is asked for again: pages arrive in order and none is skipped.
@@ -69,7 +78,8 @@ export default function ShortsScreen() {
       if (current) setLoading(true);
       void pauseAudio();
       try {
-        await dispatch(getShortsLists(pageRequest(1, id)));
+        const result = await dispatch(getShortsLists(pageRequest(1, id)));
+        if (current) setFirstPageFailed(getShortsLists.rejected.match(result));
       } finally {
         if (current) setLoading(false);
       }
@@ -89,7 +99,8 @@ export default function ShortsScreen() {
     feedEnded.current = false;
     setRefreshing(true);
     try {
-      await dispatch(getShortsLists(pageRequest(1, id)));
+      const result = await dispatch(getShortsLists(pageRequest(1, id)));
+      setFirstPageFailed(getShortsLists.rejected.match(result));
     } finally {
       setRefreshing(false);
     }
@@ -192,6 +203,20 @@ export default function ShortsScreen() {
             }
           />
         ) : null}
+        {height > 0 && !loading && !refreshing && shorts.length === 0 ? (
+          <View style={styles.empty}>
+            <AppText style={styles.emptyText} accessibilityRole="alert">
+              {firstPageFailed ? SHORTS_FAILED_TEXT : NO_SHORTS_TEXT}
+            </AppText>
+            <AppButton
+              onPress={() => void onRefresh()}
+              accessibilityLabel="Try again"
+              style={styles.retry}
+            >
+              <AppText style={styles.retryText}>Try again</AppText>
+            </AppButton>
+          </View>
+        ) : null}
       </View>
     </ScreenWrapper>
   );
@@ -199,4 +224,26 @@ export default function ShortsScreen() {
 
 const styles = StyleSheet.create({
   feed: { flex: 1, backgroundColor: '#000' },
+  empty: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ms(16),
+    paddingHorizontal: ms(24),
+  },
+  emptyText: {
+    color: '#ffffff',
+    fontFamily: Fonts.poppins.medium,
+    fontSize: ms(14),
+    textAlign: 'center',
+  },
+  retry: {
+    height: ms(42),
+    paddingHorizontal: ms(28),
+    borderRadius: ms(21),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_FILL,
+  },
+  retryText: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
 });

@@ -1,6 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
+import Loader from '@/components/Loader';
 import PreferenceComponent from '@/components/PreferenceComponent';
+import { useSlowFlag } from '@/components/useSlowFlag';
 import { getArtists, getGenres, getLanguages } from '@/services/catalog';
 import { useAppDispatch, useAppSelector } from '@/store';
 
@@ -8,12 +10,26 @@ import { useAppDispatch, useAppSelector } from '@/store';
 export default function LanguagePreference() {
   const dispatch = useAppDispatch();
   const languages = useAppSelector((state) => state.homeReducer.languages);
+  const [waiting, setWaiting] = useState(true);
 
   useLayoutEffect(() => {
-    void dispatch(getLanguages());
+    let mounted = true;
+    void dispatch(getLanguages()).finally(() => {
+      if (mounted) setWaiting(false);
+    });
     void dispatch(getGenres());
     void dispatch(getArtists());
+    return () => {
+      mounted = false;
+    };
   }, [dispatch]);
+  // Nothing to pick yet, and the list is slow to come: the step looks busy, not empty.
+  const slow = useSlowFlag(waiting && !languages?.length);
 
-  return <PreferenceComponent type="language" data={languages} />;
+  return (
+    <>
+      <PreferenceComponent type="language" data={languages} />
+      {slow ? <Loader /> : null}
+    </>
+  );
 }

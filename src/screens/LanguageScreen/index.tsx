@@ -1,11 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
+import Loader from '@/components/Loader';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useSlowFlag } from '@/components/useSlowFlag';
 import { NavigationRef } from '@/handles';
 import { getLanguages } from '@/services/catalog';
 import type { Language } from '@/services/types';
@@ -24,9 +26,17 @@ export default function LanguageScreen() {
   const stored = useAppSelector((state) => state.homeReducer.languages);
   const languages = useMemo(() => (Array.isArray(stored) ? stored.filter(isNamed) : []), [stored]);
 
+  const [waiting, setWaiting] = useState(true);
   useEffect(() => {
-    void dispatch(getLanguages({ url: 'language' }));
+    let mounted = true;
+    void dispatch(getLanguages({ url: 'language' })).finally(() => {
+      if (mounted) setWaiting(false);
+    });
+    return () => {
+      mounted = false;
+    };
   }, [dispatch]);
+  const slow = useSlowFlag(waiting && languages.length === 0);
 
   const onChoose = (name: string) => NavigationRef.navigate('Home', { language: name });
 
@@ -45,6 +55,7 @@ export default function LanguageScreen() {
         }
         renderItem={({ item }) => <LanguageTile language={item} onPress={onChoose} />}
       />
+      {slow ? <Loader /> : null}
     </ScreenWrapper>
   );
 }

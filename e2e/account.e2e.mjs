@@ -71,6 +71,12 @@ describe('accounts', () => {
     assert.equal(await page.getByRole('link', { name: 'Resend!' }).isDisabled(), true);
     await screenshot(page, 'account-code');
     assert.deepEqual(await seriousViolations(page), []);
+    // A pasted message fills the cells with the digits it holds.
+    const codeField = page.getByRole('textbox', { name: 'One-time code', exact: true });
+    for (const pasted of [` ${CODE}`, `Code: ${CODE.slice(0, 2)} ${CODE.slice(2)}`]) {
+      await codeField.fill(pasted);
+      assert.equal(await codeField.inputValue(), CODE, `from ${JSON.stringify(pasted)}`);
+    }
     await enterCode(page, CODE);
 
     // A new account is asked for its tastes.

@@ -91,7 +91,8 @@ const OtpField = forwardRef<OtpFieldHandle, OtpFieldProps>(function OtpField(
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        maxLength={CODE_LENGTH}
+        // No length limit here: it would cut a pasted " 1234" or "Code: 1234" before its
+        // digits are read; `codeFrom` keeps the first four digits.
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

@@ -188,7 +188,6 @@ describe('OtpScreen code field', () => {
       textContentType: 'oneTimeCode',
       autoComplete: 'one-time-code',
       keyboardType: 'number-pad',
-      maxLength: 4,
     });
   });
 });

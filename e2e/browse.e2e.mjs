@@ -208,6 +208,18 @@ describe('browsing', () => {
     const music = await storedMusic(page, (stored) => stored.album === artist.name);
     assert.equal(music.album, artist.name);
     assert.equal(music.song, details.tracks[0].id);
+
+    // The screen is as high as the window: the mini player shows inside it, and the page
+    // scrolls down to its last block.
+    const window = page.viewportSize();
+    const bar = await miniPlayer(page).boundingBox();
+    assert.ok(bar && bar.y + bar.height <= window.height, 'the mini player is inside the window');
+    const last = page.getByRole('heading', { name: 'Related Artists', exact: true });
+    await page.mouse.move(195, 160);
+    await scrollUntil(page, async () => {
+      const box = await last.boundingBox();
+      return box !== null && box.y + box.height <= window.height;
+    });
     await page.context().close();
   });
 

@@ -41,6 +41,13 @@ const Preference = withFirstDrawFonts(
 
 const hideSystemSplash = () => void splash.hide();
 
+/**
+ * Each screen is as high as the window. In a browser the stack would otherwise let the
+ * screen in front grow with its content for the page itself to scroll, and the page does
+ * not scroll: the screen's own scroll area and the mini player would end below the window.
+ */
+const rootScreenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 /** Home's first frames come before the fetching of what later screens need. */
 const PRELOAD_AFTER_HOME_MS = 500;
 
@@ -113,7 +120,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
       >
         <Stack.Navigator
           initialRouteName="Splash"
-          screenOptions={{ headerShown: false }}
+          screenOptions={rootScreenOptions}
           screenLayout={guardedScreenLayout}
         >
           <Stack.Screen name="Splash" component={SplashScreen} options={splashOptions} />

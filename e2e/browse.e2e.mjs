@@ -80,6 +80,14 @@ async function scrollUntil(page, done, { turns = 40 } = {}) {
   assert.ok(await done(), 'scrolling did not get there');
 }
 
+/** Whether every line of text inside `locator` shows whole, none cut short by an ellipsis. */
+const textFits = (locator) =>
+  locator.evaluate((element) =>
+    [element, ...element.querySelectorAll('*')]
+      .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE))
+      .every((node) => node.scrollWidth <= node.clientWidth),
+  );
+
 async function chooseFrom(page, dropDown, option) {
   await page.getByRole('button', { name: dropDown, exact: true }).click();
   await page.getByRole('dialog', { name: dropDown }).getByRole('button', { name: option }).click();
@@ -138,6 +146,16 @@ describe('browsing', () => {
     assert.equal(new Set(pages).size, pages.length, 'each page asked for once');
 
     await page.mouse.wheel(0, -20000);
+    for (const dropDown of ['Sort by', 'Tags by', 'Language']) {
+      const control = page.getByRole('button', { name: dropDown, exact: true });
+      assert.ok(await textFits(control), `"${dropDown}" shows whole`);
+    }
+    await page.getByRole('button', { name: 'Sort by', exact: true }).click();
+    const sorts = page.getByRole('dialog', { name: 'Sort by' });
+    await sorts.getByRole('button', { name: 'Recently Added' }).waitFor();
+    assert.ok(await textFits(sorts), 'the sort options show whole');
+    await page.getByRole('button', { name: 'Close the list' }).click();
+    await sorts.waitFor({ state: 'detached' });
     await chooseFrom(page, 'Sort by', 'Z to A');
     const zToA = await post(api.baseUrl, 'release', { ...firstPage, sort: 'Z to A' });
     await page.getByRole('button', { name: zToA.data[0].name, exact: true }).waitFor();

@@ -22,7 +22,7 @@ export interface DropDownProps<T extends DropDownOption = DropDownOption> {
   value?: string;
   placeHolder?: string;
   onSelect?: (option: T) => void;
-  /** Width of the closed control; a small fixed one unless given. */
+  /** Width of the closed control; unless given, a small one that widens to fit its text. */
   width?: number;
   /** The control's name for screen readers; the shown value unless given. */
   label?: string;
@@ -31,6 +31,9 @@ export interface DropDownProps<T extends DropDownOption = DropDownOption> {
 const LIST_HEIGHT = 150;
 const OPEN_MS = 200;
 const ROW_HEIGHT = 38;
+/** The open list is at least this wide, so that options longer than the control still read. */
+const LIST_MIN_WIDTH = 150;
+const EDGE = 8;
 
 export const optionText = (option: DropDownOption): string =>
   String(option.label ?? option.name ?? '').trim();
@@ -75,6 +78,8 @@ function DropDown<T extends DropDownOption>({
   const { colors } = useAppTheme();
   const { width: windowWidth, height: windowHeight } = useLayoutSize();
   const width = givenWidth ?? ms(windowWidth > 500 ? 130 : 90);
+  // A given width is kept; the small default one grows with a longer text, never cutting it.
+  const controlWidth = givenWidth !== undefined ? { width } : { minWidth: width };
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | null>(null);
@@ -103,6 +108,12 @@ function DropDown<T extends DropDownOption>({
   };
 
   const shown = value || placeHolder || '';
+  const listWidth = Math.min(
+    Math.max(frame?.width ?? width, width, ms(LIST_MIN_WIDTH)),
+    windowWidth - 2 * EDGE,
+  );
+  // Moved left as far as needed to stay inside the window.
+  const listLeft = Math.max(EDGE, Math.min(frame?.x ?? 0, windowWidth - EDGE - listWidth));
   return (
     <>
       <Pressable
@@ -113,7 +124,8 @@ function DropDown<T extends DropDownOption>({
         accessibilityState={{ expanded: open }}
         style={({ pressed }) => [
           styles.control,
-          { width, borderColor: colors.lightgrey, backgroundColor: colors.darkGrey },
+          controlWidth,
+          { borderColor: colors.lightgrey, backgroundColor: colors.darkGrey },
           pressed && styles.pressed,
         ]}
       >
@@ -144,8 +156,8 @@ function DropDown<T extends DropDownOption>({
             listStyle,
             {
               ...listPlacement(frame ?? { y: 0, height: 0 }, target, windowHeight, ms(4)),
-              left: frame?.x ?? 0,
-              width: Math.max(frame?.width ?? width, width),
+              left: listLeft,
+              width: listWidth,
               backgroundColor: colors.background2,
               borderColor: colors.lightgrey,
             },
@@ -185,7 +197,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ms(6),
   },
-  value: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
+  value: { flexGrow: 1, flexShrink: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
   list: {
     position: 'absolute',
     borderRadius: ms(8),

@@ -15,7 +15,7 @@ const stampFile = join(dist, '.source-hash');
 
 const INPUTS = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'babel.config.js',
   'package-lock.json',
   'src',
@@ -40,6 +40,8 @@ function* files(path) {
 export function sourceHash() {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
+    // A missing input means this list is out of date: the stamp would miss its changes.
+    if (!existsSync(join(root, input))) throw new Error(`web export input ${input} is missing`);
     for (const file of files(join(root, input))) {
       if (/\.test\.[jt]sx?$/.test(file)) continue;
       hash.update(relative(root, file));

@@ -14,6 +14,8 @@ export interface LikeButtonProps {
   iconStyle?: { width?: number; height?: number };
   /** The spoken name, naming the item ("Like Hollow Tumyl"); "Like" unless given. */
   accessibilityLabel?: string;
+  /** Colour of the outline heart; the text colour unless given (e.g. over a picture). */
+  tint?: string;
 }
 
 /** A heart: filled in its own colour when liked, an outline in the text colour otherwise. */
@@ -23,6 +25,7 @@ function LikeButton({
   style,
   iconStyle,
   accessibilityLabel = 'Like',
+  tint,
 }: LikeButtonProps) {
   const { colors } = useAppTheme();
   const size = iconStyle?.width ?? iconStyle?.height ?? ms(20);
@@ -35,7 +38,7 @@ function LikeButton({
       hitSlop={8}
       style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
     >
-      <IconImage icon={isLiked ? 'redHeart' : 'heart'} size={size} tint={colors.text} />
+      <IconImage icon={isLiked ? 'redHeart' : 'heart'} size={size} tint={tint ?? colors.text} />
     </Pressable>
   );
 }

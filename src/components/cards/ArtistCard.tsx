@@ -82,6 +82,8 @@ function ArtistCard({
           isLiked={isLiked}
           onPress={toggleLike}
           style={styles.like}
+          // On the dark circle over the picture, in either palette.
+          tint={colors.white}
           accessibilityLabel={named('Like', itemName(artist))}
         />
       ) : null}

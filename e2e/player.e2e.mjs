@@ -28,6 +28,30 @@ async function openHome(browser, baseUrl) {
 const miniPlayer = (page) => page.locator('[data-testid="mini-player"]').last();
 const progressNow = async (locator) => Number(await locator.getAttribute('aria-valuenow'));
 
+/**
+ * The progress line as drawn and as reported: the played part's drawn share of the line's
+ * width, and the reported position and duration.
+ */
+const progressDrawn = (locator) =>
+  locator.evaluate((line) => {
+    const played = line.firstElementChild?.getBoundingClientRect().width ?? 0;
+    return {
+      drawn: played / line.getBoundingClientRect().width,
+      now: Number(line.getAttribute('aria-valuenow')),
+      max: Number(line.getAttribute('aria-valuemax')),
+    };
+  });
+
+/** The drawn share agrees with the reported position, to a second and a half of playing. */
+async function assertLineFollows(line) {
+  const { drawn, now, max } = await progressDrawn(line);
+  assert.ok(max > 0, 'the line knows the duration');
+  assert.ok(
+    Math.abs(drawn * max - now) <= 1.5,
+    `the line is drawn at ${(drawn * max).toFixed(1)} s, the track is at ${now} s`,
+  );
+}
+
 async function waitUntil(check, message, timeout = 8000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
@@ -62,6 +86,7 @@ describe('the players', () => {
     await bar.waitFor();
     const line = bar.getByRole('progressbar', { name: 'Playback progress' });
     await waitUntil(async () => (await progressNow(line)) >= 2, 'the track did not play on');
+    await assertLineFollows(line);
 
     // The bar rests on the tab bar: 54 scaled units above the bottom of the window.
     const barBox = await bar.boundingBox();
@@ -75,8 +100,11 @@ describe('the players', () => {
     await bar.getByRole('button', { name: /^Pause / }).click();
     await bar.getByRole('button', { name: /^Play / }).waitFor();
     const paused = await progressNow(line);
+    const drawnPaused = (await progressDrawn(line)).drawn;
     await page.waitForTimeout(1500);
     assert.equal(await progressNow(line), paused);
+    assert.equal((await progressDrawn(line)).drawn, drawnPaused, 'the line holds still');
+    await assertLineFollows(line);
     await bar.getByRole('button', { name: /^Play / }).click();
 
     await bar.getByRole('button', { name: 'Open player' }).click();

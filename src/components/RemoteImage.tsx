@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { Images } from '@/assets';
@@ -11,7 +11,28 @@ export interface RemoteImageProps {
   accessibilityLabel?: string;
 }
 
-/** A picture from the content host, with the placeholder until it has loaded. */
+/** How many addresses of pictures loaded in this run are remembered (the latest ones). */
+export const REMEMBERED_PICTURES = 500;
+
+const loaded = new Set<string>();
+
+/** Whether the picture at `uri` has already loaded in this run (so it is in memory). */
+export const hasLoaded = (uri: string): boolean => loaded.has(uri);
+
+/** Notes that the picture at `uri` has loaded, forgetting the oldest beyond the limit. */
+export function rememberLoaded(uri: string): void {
+  loaded.delete(uri);
+  loaded.add(uri);
+  if (loaded.size > REMEMBERED_PICTURES) {
+    const oldest = loaded.values().next().value;
+    if (oldest !== undefined) loaded.delete(oldest);
+  }
+}
+
+/**
+ * A picture from the content host, with the placeholder until it has loaded. A picture that
+ * has already loaded once in this run is drawn at once: no placeholder, no fade.
+ */
 function RemoteImage({
   uri: given,
   style,
@@ -20,15 +41,28 @@ function RemoteImage({
 }: RemoteImageProps) {
   // Addresses come from the service's answers: anything but a text draws the placeholder.
   const uri = typeof given === 'string' ? given : undefined;
+  // Decided once per address, so that a picture does not change how it is drawn midway.
+  const decide = () => ({ uri, ready: uri !== undefined && hasLoaded(uri) });
+  const [decided, setDecided] = useState(decide);
+  let { ready } = decided;
+  if (decided.uri !== uri) {
+    const next = decide();
+    setDecided(next);
+    ready = next.ready;
+  }
+  const onLoad = useCallback(() => {
+    if (uri !== undefined) rememberLoaded(uri);
+  }, [uri]);
   return (
     <Image
       source={uri ? { uri } : undefined}
-      placeholder={Images.placeholder}
+      placeholder={ready ? undefined : Images.placeholder}
       placeholderContentFit="cover"
       contentFit={contentFit}
-      transition={150}
+      transition={ready ? 0 : 150}
       cachePolicy="memory-disk"
       recyclingKey={uri ?? undefined}
+      onLoad={ready ? undefined : onLoad}
       style={style}
       accessible={!!accessibilityLabel}
       accessibilityLabel={accessibilityLabel ?? ''}

@@ -1,6 +1,6 @@
 // Home draws the feed the demo API serves; a song queued from the options sheet is what the
-// full player's next and previous move to; with the server gone, pull-to-refresh shows the
-// error text, and once it is back, the feed again.
+// full player's next and previous move to; a pull refreshes the feed only from its top; with
+// the server gone, pull-to-refresh shows the error text, and once it is back, the feed again.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -97,6 +97,38 @@ describe('home', () => {
     await page.getByRole('heading', { name: first.name }).waitFor();
     await screenshot(page, 'home-queued-from-sheet');
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a pull refreshes the feed only from its top', async () => {
+    const { trending } = await homeFeed(api.baseUrl);
+    const page = await newPhonePage(browser);
+    await page.goto(api.baseUrl);
+    await continueAsGuest(page);
+    await songCard(page, trending[0].name).waitFor();
+    await page.waitForLoadState('networkidle');
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/content/pre/content-type/Home')) asked += 1;
+    });
+
+    // Scrolled down a little, a drag down is no pull: the feed is not asked for again. (The
+    // drag starts on a heading: one on a picture would drag the picture.)
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(500);
+    await pullToRefresh(page);
+    await page.waitForTimeout(1000);
+    assert.equal(asked, 0, 'a drag down the middle of the feed does not refresh it');
+
+    // Back at the top, the same drag refreshes it.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(500);
+    await pullToRefresh(page);
+    const deadline = Date.now() + 10000;
+    while (asked === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(asked, 1, 'a pull from the top refreshes the feed once');
     await page.context().close();
   });
 

@@ -39,12 +39,26 @@ export default function FeedRefreshControl({
     if (!node) return undefined;
     let startY: number | undefined;
     let distance = 0;
-    const scroller = () => node.firstElementChild as HTMLElement | null;
+    // A pull at the top is ours: the browser must not hand it on to the page. Said as the
+    // feed is drawn (and again only for a scroll view drawn anew), so that a tap changes no
+    // style: a change would cost the tap a frame before what it starts.
+    const scroller = () => {
+      const list = node.firstElementChild as HTMLElement | null;
+      if (list && list.style.overscrollBehaviorY !== 'contain') {
+        list.style.overscrollBehaviorY = 'contain';
+      }
+      return list;
+    };
+    // Whether the feed is at its top, followed as it scrolls, so that a press need not ask
+    // the page for its layout.
+    let atTop = (scroller()?.scrollTop ?? 0) <= 0;
+    const onScroll = (event: Event) => {
+      const list = node.firstElementChild;
+      if (list && event.target === list) atTop = list.scrollTop <= 0;
+    };
     const begin = (y: number) => {
-      const list = scroller();
-      // A pull at the top is ours: the browser must not hand it on to the page.
-      if (list) list.style.overscrollBehaviorY = 'contain';
-      startY = (list?.scrollTop ?? 0) <= 0 ? y : undefined;
+      scroller();
+      startY = atTop ? y : undefined;
       distance = 0;
     };
     const move = (y: number) => {
@@ -88,10 +102,13 @@ export default function FeedRefreshControl({
     for (const [name, listener] of listeners) {
       node.addEventListener(name, listener as EventListener, { passive: true });
     }
+    // Scrolling does not bubble: the frame hears of its scroll view's on the way down.
+    node.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
       for (const [name, listener] of listeners) {
         node.removeEventListener(name, listener as EventListener);
       }
+      node.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
@@ -11,6 +11,7 @@ import { lazyComponent } from '@/components/lazyComponent';
 import HorizontalRow from '@/components/home/HorizontalRow';
 import ListHeader from '@/components/ListHeader';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { describeError, logger } from '@/handles';
 import { getAllArtists } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
@@ -43,7 +44,7 @@ const renderGridArtist: ListRenderItem<ContentItem> = ({ item }) => (
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /** The drawer's "Artists": every section of artists, each a row. */
-function ArtistSections() {
+const ArtistSections = memo(function ArtistSections() {
   const [sections, setSections] = useState<ArtistSection[] | undefined>(undefined);
 
   useEffect(() => {
@@ -81,14 +82,18 @@ function ArtistSections() {
       </ScrollView>
     </ScreenWrapper>
   );
-}
+});
 
-/** "View all" artists: a three-column grid, 24 at a time, with a sort and a language filter. */
-function ArtistGrid() {
+/**
+ * "View all" artists: a three-column grid, 24 at a time, with a sort and a language filter.
+ * The grid is drawn a frame after the header and the filters, which then show sooner.
+ */
+const ArtistGrid = memo(function ArtistGrid() {
   const { colors } = useAppTheme();
   const sorts = useAppSelector((state) => state.audioReducer.sortby_filter);
   const { choices: filter, onSort, onToggleLanguage } = useFilterChoices();
   const grid = useArtistGrid(filter, true);
+  const gridTime = useAfterFirstPaint();
 
   const header = useMemo(
     () => (
@@ -107,32 +112,36 @@ function ArtistGrid() {
   return (
     <ScreenWrapper isLoading={grid.loading}>
       <AppHeader isBack showProfile />
-      <FlashList
-        data={grid.artists}
-        renderItem={renderGridArtist}
-        keyExtractor={keyByPosition}
-        numColumns={3}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<ErrorText text="Data not found!" />}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {grid.fetchingMore ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.primary}
-                accessibilityLabel="Loading more"
-              />
-            ) : null}
-          </View>
-        }
-        onEndReached={grid.onEndReached}
-        onLayout={grid.onLayout}
-        showsVerticalScrollIndicator={false}
-        testID="artists-grid"
-      />
+      {gridTime ? (
+        <FlashList
+          data={grid.artists}
+          renderItem={renderGridArtist}
+          keyExtractor={keyByPosition}
+          numColumns={3}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<ErrorText text="Data not found!" />}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {grid.fetchingMore ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.primary}
+                  accessibilityLabel="Loading more"
+                />
+              ) : null}
+            </View>
+          }
+          onEndReached={grid.onEndReached}
+          onLayout={grid.onLayout}
+          showsVerticalScrollIndicator={false}
+          testID="artists-grid"
+        />
+      ) : (
+        header
+      )}
     </ScreenWrapper>
   );
-}
+});
 
 /**
  * Artists: the drawer's sections of artists, or, opened with `isBack` ("ViewAllArtists"),

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import AppCarousel from '@/components/AppCarousel';
@@ -51,9 +51,10 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   // The sections are drawn after the blocks above them, so they never hold those back, and
   // not before home is first shown: under the splash, home draws only what the first
   // screenful shows, so that its drawing is done when the splash goes.
-  const focused = useIsFocused();
-  const [shownOnce, setShownOnce] = useState(focused);
-  if (focused && !shownOnce) setShownOnce(true);
+  // (Told by the focus event, so that later changes of focus do not draw the feed again.)
+  const navigation = useNavigation();
+  const [shownOnce, setShownOnce] = useState(() => navigation.isFocused());
+  useEffect(() => navigation.addListener('focus', () => setShownOnce(true)), [navigation]);
   const allSections = useRecords(useAppSelector((state) => state.homeReducer.homeData.sections));
   const sections = useDeferredValue(shownOnce ? allSections : NO_SECTIONS);
 
@@ -73,7 +74,7 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
 
   const footer = sections.length > 0 ? styles.footer : styles.emptyPanel;
   const { list, onScroll, onScrollBeginDrag } =
-    useKeptScrollOffset<FlashListRef<FeedSection>>(focused);
+    useKeptScrollOffset<FlashListRef<FeedSection>>(navigation);
 
   return (
     <FlashList

@@ -5,17 +5,22 @@ interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
+/** The screen's focus and blur, as its navigation tells them (a change redraws nothing). */
+export interface FocusEvents {
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
 /** How many frames a list may take to grow back to where it stood before giving up. */
 export const RESTORE_FRAMES = 60;
 
 /**
  * Keeps a list's scroll offset while the list is put aside: hidden under another tab, or
- * frozen under a screen that covers it while `focused` is false. A browser forgets where
+ * frozen under a screen that covers it (between the screen's blur and its focus). A browser forgets where
  * a hidden scroll area stood, and the list comes back shorter than it was until its rows
  * are drawn again, so the offset last scrolled to while shown is put back frame by frame
  * until the list reports that it stands there (or about a second has passed).
  */
-export function useKeptScrollOffset<T extends Scrollable>(focused: boolean) {
+export function useKeptScrollOffset<T extends Scrollable>(screen: FocusEvents) {
   const list = useRef<T>(null);
   /** Where the user left the list, and where it last reported itself, hidden or not. */
   const offset = useRef(0);
@@ -63,15 +68,22 @@ export function useKeptScrollOffset<T extends Scrollable>(focused: boolean) {
     };
   }, [restore, stopRestoring]);
 
-  // A screen over the list takes the focus away while it covers the list.
-  const wasFocused = useRef(focused);
+  // A screen over the list takes the focus away while it covers the list. Heard as events,
+  // so that leaving home does not draw the feed again.
   useEffect(() => {
-    if (focused === wasFocused.current) return;
-    wasFocused.current = focused;
-    shown.current = focused;
-    if (focused) restore();
-    else stopRestoring();
-  }, [focused, restore, stopRestoring]);
+    const offFocus = screen.addListener('focus', () => {
+      shown.current = true;
+      restore();
+    });
+    const offBlur = screen.addListener('blur', () => {
+      shown.current = false;
+      stopRestoring();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [screen, restore, stopRestoring]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     reported.current = event.nativeEvent.contentOffset.y;

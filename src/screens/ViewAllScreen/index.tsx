@@ -7,6 +7,7 @@ import AppHeader from '@/components/AppHeader';
 import { useFilterChoices } from '@/components/filters/useFilterChoices';
 import { lazyComponent } from '@/components/lazyComponent';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -22,7 +23,8 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
 
 /**
  * The whole catalogue of one kind ("Audio", "Album", "Video" or "Movie") in a grid, 15 at
- * a time as the grid is scrolled, with a sort and filters by tag and language.
+ * a time as the grid is scrolled, with a sort and filters by tag and language. The grid is
+ * drawn a frame after the rest of the screen, which then shows sooner.
  */
 export default function ViewAllScreen() {
   const params = useRoute().params as { type?: unknown } | undefined;
@@ -31,6 +33,9 @@ export default function ViewAllScreen() {
   const { colors } = useAppTheme();
   const { choices: filters, onSort, onToggleTag, onToggleLanguage } = useFilterChoices();
   const { loadingMore, onEndReached, onLayout } = useListing(listing, type, filters);
+  // The header and the filters show in the screen's first frame; the grid joins them in the
+  // next one.
+  const gridTime = useAfterFirstPaint();
 
   const loading = useAppSelector(
     (state) => state.audioReducer.layoutLoader || state.videoReducer.layoutLoader,
@@ -70,7 +75,7 @@ export default function ViewAllScreen() {
   return (
     <ScreenWrapper isLoading={loading}>
       <AppHeader isBack showProfile />
-      {grid ? (
+      {grid && gridTime ? (
         <FlashList
           key={type}
           data={items}

@@ -63,6 +63,20 @@ describe('accounts', () => {
     await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('300555010');
     assert.equal(await next.isDisabled(), true, 'nine digits leave Continue disabled');
     await page.getByRole('textbox', { name: 'Mobile number', exact: true }).fill('3005550101');
+    // The focused field's frame shows the focus; no second ring is drawn inside it.
+    const focus = await page
+      .getByRole('textbox', { name: 'Mobile number', exact: true })
+      .evaluate(async (input) => {
+        const frameColour = () => getComputedStyle(input.parentElement).borderTopColor;
+        const own = getComputedStyle(input);
+        const focused = document.activeElement === input;
+        const ring = own.outlineStyle !== 'none' || own.boxShadow !== 'none';
+        const focusedFrame = frameColour();
+        input.blur();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return { focused, ring, frameChanges: focusedFrame !== frameColour() };
+      });
+    assert.deepEqual(focus, { focused: true, ring: false, frameChanges: true });
     await screenshot(page, 'account-sign-in');
     assert.deepEqual(await seriousViolations(page), []);
     await next.click();

@@ -5,12 +5,18 @@ import { PHONE_MAX_WIDTH } from '@/theme/metrics';
 
 /**
  * A focus ring for keyboard users that shows on both palettes and on the primary buttons:
- * a dark ring inside a white one, drawn around whatever the Tab key reaches.
+ * a dark ring inside a white one, drawn around whatever the Tab key reaches. A text field
+ * whose frame already draws its focus (`dataSet={{ focusDrawn: 'true' }}`) gets no second
+ * ring inside that frame.
  */
 const FOCUS_RING = `:focus-visible {
   outline: 2px solid #ffffff !important;
   outline-offset: 1px;
   box-shadow: 0 0 0 5px #111111 !important;
+}
+[data-focus-drawn]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
 }`;
 
 if (typeof document !== 'undefined' && !document.getElementById('focus-ring')) {

@@ -43,6 +43,8 @@ const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
       <TextInput
         ref={ref}
         {...input}
+        // The frame's border shows the focus; in a browser no ring is drawn inside it.
+        {...({ dataSet: { focusDrawn: 'true' } } as object)}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);

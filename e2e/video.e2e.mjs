@@ -201,6 +201,17 @@ describe('videos and movies', () => {
       await page.getByText("This video can't be played right now.").waitFor();
       await showControls(page, video.name);
       await page.getByRole('button', { name: `Pause ${video.name}` }).waitFor();
+      // The text stays readable: none of the controls' centre row lies over it.
+      const text = await page.getByText("This video can't be played right now.").boundingBox();
+      for (const name of ['Back 10 seconds', `Pause ${video.name}`, 'Forward 10 seconds']) {
+        const button = await page.getByRole('button', { name, exact: true }).boundingBox();
+        const apart =
+          button.y >= text.y + text.height ||
+          text.y >= button.y + button.height ||
+          button.x >= text.x + text.width ||
+          text.x >= button.x + button.width;
+        assert.ok(apart, `"${name}" covers the text that the video cannot be played (${what})`);
+      }
       await screenshot(page, `video-cannot-play-${what.replace(/ /g, '-')}`);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();

@@ -195,13 +195,6 @@ function VideoPlayer({
           />
         </Animated.View>
       ) : null}
-      {cannotPlay ? (
-        <View style={styles.centre} pointerEvents="none">
-          <AppText style={styles.failure} accessibilityRole="alert">
-            {CANNOT_PLAY_TEXT}
-          </AppText>
-        </View>
-      ) : null}
       {controls.shown ? (
         <VideoControls
           name={name}
@@ -221,12 +214,21 @@ function VideoPlayer({
           onSlidingComplete={onSlidingComplete}
         />
       ) : null}
+      {cannotPlay ? (
+        // Over the controls, and moved up while they show so that their centre row leaves it clear.
+        <View style={[styles.centre, controls.shown && styles.aboveControls]} pointerEvents="none">
+          <AppText style={styles.failure} accessibilityRole="alert">
+            {CANNOT_PLAY_TEXT}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
   failure: {
     color: '#ffffff',
     fontFamily: Fonts.poppins.medium,

@@ -6,6 +6,7 @@ import { NavigationRef, ShareRef, type ShareTarget } from '@/handles';
 import { ModalRef } from '@/services';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import type { AppStore } from '@/store/createStore';
+import { addLikesCount, addSharesCount } from '@/store/likeSlice';
 import { setResolution, setSpeed } from '@/store/videoSlice';
 import { doubles } from '@/test/doubles';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
@@ -260,6 +261,27 @@ describe('leaving', () => {
     expect(logs()).toEqual(pauseLogs);
     expect(store.getState().videoReducer).toMatchObject({ speed: 1, resolution: 'auto' });
     expect(store.getState().likesReducer.shares_count).toBe(0);
+  });
+
+  it('gives the screen below its likes and shares counters back, also after a similar item', async () => {
+    const store = freshStore(signedIn());
+    // The counters of the details screen the video was opened from.
+    store.dispatch(addLikesCount({ count: 40 }));
+    store.dispatch(addSharesCount({ count: 9 }));
+    answerDetails('video', 1, { no_of_likes: 7, no_of_shares: 3 });
+    await openVideo({ store });
+    const counters = () => {
+      const { likes_count, shares_count } = store.getState().likesReducer;
+      return [likes_count, shares_count];
+    };
+    expect(counters()).toEqual([7, 3]);
+    answerDetails('video', 2, { no_of_likes: 12, no_of_shares: 5 });
+    await press('Clip 2');
+    await screen.findByText('12 Likes');
+    expect(counters()).toEqual([12, 5]);
+    await act(async () => NavigationRef.goBack());
+    await settle();
+    expect(counters()).toEqual([40, 9]);
   });
 
   it('runs for the old item when a similar one replaces it, then loads the new one', async () => {

@@ -7,7 +7,7 @@ import { asRecord, Helpers, listOf } from '@/services';
 import { peekVideoDetails, peekVideoItem, takeVideoDetails } from '@/services/videoDetails';
 import { getPlaylistText } from '@/services/media';
 import type { ContentItem } from '@/services/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { addLikesCount, addSharesCount } from '@/store/likeSlice';
 import { setResolution, setSpeed, setVideoResolutions } from '@/store/videoSlice';
 
@@ -34,7 +34,8 @@ const logPlaylistFailure = (error: unknown) =>
 /**
  * Loads the item when the screen opens and whenever its type or id changes; before the
  * next item (and when the screen closes) the settings go back to "auto" and speed 1, the
- * shares counter to 0, and a playing video's pause is logged.
+ * shares counter to 0, and a playing video's pause is logged. When the screen closes, the
+ * likes and shares counters go back to what they were when it opened.
  */
 export function useVideoDetails(type: 'video' | 'movie', id: number) {
   const dispatch = useAppDispatch();
@@ -87,6 +88,18 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
       playingRef.current = false;
     };
   }, [dispatch, type, id]);
+
+  // The counters are shared with the details screen this one was opened from (a track or
+  // an album): when the video screen closes, that screen gets its own counts back. Declared
+  // after the loading, so that this runs after its leave steps.
+  const store = useAppStore();
+  useEffect(() => {
+    const { likes_count: likes, shares_count: shares } = store.getState().likesReducer;
+    return () => {
+      dispatch(addLikesCount({ count: likes }));
+      dispatch(addSharesCount({ count: shares }));
+    };
+  }, [dispatch, store]);
 
   const loading = answered?.key !== key;
   // While the details load, the card's record (when the item was opened from one) lets

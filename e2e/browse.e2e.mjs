@@ -5,11 +5,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { openAsGuest } from './lib/account.mjs';
 import { musicState } from './lib/session.mjs';
-import { launchBrowser, newPhonePage, screenshot, startDemoApi } from './lib/stack.mjs';
+import {
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  seriousViolations,
+  startDemoApi,
+} from './lib/stack.mjs';
 
 const post = (baseUrl, path, body) =>
   fetch(path.startsWith('/') ? `${baseUrl}${path}` : `${baseUrl}/api/v2/app/${path}`, {
@@ -19,22 +23,6 @@ const post = (baseUrl, path, body) =>
   })
     .then((answer) => answer.json())
     .then((envelope) => envelope.response);
-
-/**
- * Serious and critical axe findings on the screen, the bottom tab bar left out: its chosen
- * tab's caption is the tab bar's own matter (see the closing note of these screens).
- */
-async function seriousViolations(page) {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[role="tablist"]:has([aria-label="Home"])')
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.map((node) => node.target),
-    }));
-}
 
 const firstPage = { page: 1, limit: 15, sort: '', languages: [], tags: [] };
 

@@ -13,13 +13,26 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { listingFor } from './listings';
-import { useListing } from './useListing';
+import { useListing, useLoadingFlag, type LoadingFlag } from './useListing';
 
 // The listings' filter bar is a chunk of its own, so that what the two listings share is not
 // in the chunk every lazy screen runs first.
 const FilterHeader = lazyComponent(() => import('@/components/filters/FilterHeader'));
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
+
+/** The end of the grid: the indicator while a later page is on its way. */
+function GridFooter({ loadingMore }: { loadingMore: LoadingFlag }) {
+  const { colors } = useAppTheme();
+  const loading = useLoadingFlag(loadingMore);
+  return (
+    <View style={styles.footer}>
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
+      ) : null}
+    </View>
+  );
+}
 
 /**
  * The whole catalogue of one kind ("Audio", "Album", "Video" or "Movie") in a grid, 15 at
@@ -30,7 +43,6 @@ export default function ViewAllScreen() {
   const params = useRoute().params as { type?: unknown } | undefined;
   const type = typeof params?.type === 'string' ? params.type : '';
   const listing = listingFor(type);
-  const { colors } = useAppTheme();
   const { choices: filters, onSort, onToggleTag, onToggleLanguage } = useFilterChoices();
   const { loadingMore, onEndReached, onLayout } = useListing(listing, type, filters);
   // The header and the filters show in the screen's first frame; the grid joins them in the
@@ -63,13 +75,8 @@ export default function ViewAllScreen() {
     [sorts, tags, languages, filters, onSort, onToggleTag, onToggleLanguage, type],
   );
 
-  const footer = (
-    <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
-      ) : null}
-    </View>
-  );
+  // The same element on every render, so that a new page does not redraw the footer.
+  const footer = useMemo(() => <GridFooter loadingMore={loadingMore} />, [loadingMore]);
 
   const { grid } = listing;
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { FilterChoices as Filters } from '@/components/filters/useFilterChoices';
 import { useAppDispatch } from '@/store';
@@ -7,6 +7,39 @@ import { asRecord, listOf } from '@/store/answers';
 import type { Listing } from './listings';
 
 export const PAGE_SIZE = 15;
+
+/**
+ * Whether a later page is on its way, kept outside React state: only what draws the
+ * indicator reads it, so that it turning on and off redraws the indicator, not the grid.
+ */
+export interface LoadingFlag {
+  get(): boolean;
+  set(value: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createLoadingFlag(): LoadingFlag {
+  let value = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** Whether a later page is on its way; re-renders its caller only when that changes. */
+export const useLoadingFlag = (flag: LoadingFlag) =>
+  useSyncExternalStore(flag.subscribe, flag.get, flag.get);
 
 type Running = ReturnType<ReturnType<Listing['request']>> & { abort(reason?: string): void };
 
@@ -24,7 +57,7 @@ const itemsIn = (action: { payload?: unknown }) =>
  */
 export function useListing(listing: Listing, listingKey: string, filters: Filters) {
   const dispatch = useAppDispatch();
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [loadingMore] = useState(createLoadingFlag);
   const page = useRef(1);
   const running = useRef<Running | null>(null);
   const firstFailed = useRef(false);
@@ -79,16 +112,16 @@ export function useListing(listing: Listing, listingKey: string, filters: Filter
     const next = page.current + 1;
     const request = dispatch(listing.request({ payload: body(next), extended: true })) as Running;
     running.current = request;
-    setLoadingMore(true);
+    loadingMore.set(true);
     void request.then((action) => {
-      setLoadingMore(false);
+      loadingMore.set(false);
       if (running.current !== request) return;
       running.current = null;
       if (!listing.request.fulfilled.match(action)) return;
       page.current = next;
       if (itemsIn(action) === 0) exhausted.current = true;
     });
-  }, [dispatch, listing, body, requestFirst]);
+  }, [dispatch, listing, body, requestFirst, loadingMore]);
 
   const onLayout = useCallback(() => {
     laidOut.current = true;

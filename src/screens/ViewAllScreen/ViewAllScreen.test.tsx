@@ -9,6 +9,23 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import ViewAllScreen from '.';
 
+// Every draw of an audio card, by item name: a card drawn again shows up twice.
+const cardDraws: string[] = [];
+jest.mock('@/components/cards/AudioCard', () => {
+  const actual = jest.requireActual<typeof import('@/components/cards/AudioCard')>(
+    '@/components/cards/AudioCard',
+  );
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const Card = actual.default;
+  const Counted = memo(function Counted(
+    props: import('@/components/cards/AudioCard').AudioCardProps,
+  ) {
+    cardDraws.push(String(props.item.name));
+    return createElement(Card, props);
+  });
+  return { ...actual, __esModule: true, default: Counted };
+});
+
 let api: RecordingApi;
 beforeAll(async () => {
   api = await startRecordingApi();
@@ -210,6 +227,22 @@ describe('paging', () => {
     }
     expect(pagesOf('video')).toEqual([1, 2, 3, 3, 4]);
     expect(store.getState().videoReducer.videoData).toHaveLength(40);
+  });
+
+  it('a later page being asked for and arriving draws only its own cards', async () => {
+    const { store } = await opened('Audio');
+    await settled();
+    const next = `all ${store.getState().audioReducer.data.length + 1}`;
+    const drawn = [...cardDraws];
+    serve('release', 100, { delayMs: 100 });
+    await endReached();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await screen.findByText(next);
+    await settled();
+    const again = cardDraws.slice(drawn.length);
+    expect(again).toContain(next);
+    // None of the cards drawn before was drawn again, whatever the grid had drawn of them.
+    expect(again.filter((name) => drawn.includes(name))).toEqual([]);
   });
 
   it('a page that is not a list adds nothing and ends the paging', async () => {

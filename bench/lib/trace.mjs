@@ -16,9 +16,12 @@ export const TRACE_CATEGORIES = [
   'v8.execute',
 ];
 
+/** Adds the JavaScript sampling profiler to a trace, for what runs inside each task. */
+export const PROFILE_CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'];
+
 /** Starts a trace of the page; `stop()` ends it, keeps it in bench/results/ and returns its events. */
-export async function startTrace(browser, page, name) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+export async function startTrace(browser, page, name, categories = TRACE_CATEGORIES) {
+  await browser.startTracing(page, { categories });
   return {
     async stop() {
       const buffer = await browser.stopTracing();
@@ -148,4 +151,118 @@ export function printInteraction(label, summary) {
   console.log(
     `    longest tasks: ${summary.longest.map((t) => `${f(t.ms)} ms ${t.kind} at ${f(t.at)}`).join('; ')}`,
   );
+}
+
+/**
+ * The JavaScript samples of a trace taken with PROFILE_CATEGORIES: for each sample its time
+ * (trace microseconds) and its stack, innermost frame first, as "function (file:line)".
+ */
+function samplesOf(events, pid) {
+  const nodes = new Map();
+  const samples = [];
+  const clocks = new Map();
+  for (const event of events) {
+    if (event.pid !== pid) continue;
+    if (event.name === 'Profile') clocks.set(event.id, event.args?.data?.startTime ?? event.ts);
+    if (event.name !== 'ProfileChunk') continue;
+    const data = event.args?.data ?? {};
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    let time = clocks.get(event.id) ?? event.ts;
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i += 1) {
+      time += deltas[i] ?? 0;
+      samples.push({ ts: time, node: ids[i] });
+      clocks.set(event.id, time);
+    }
+  }
+  const frame = (node) => {
+    const call = node.callFrame ?? {};
+    const file = (call.url ?? '').split('/').pop();
+    return `${call.functionName || '(anonymous)'}${file ? ` (${file}:${call.lineNumber + 1})` : ''}`;
+  };
+  return samples.map(({ ts, node }) => {
+    const stack = [];
+    for (let at = nodes.get(node); at; at = nodes.get(at.parent)) stack.push(frame(at));
+    return { ts, stack };
+  });
+}
+
+/** The renderer main thread: the one that dispatched the most events of `type`. */
+function busiestDispatcher(events, type) {
+  const counts = new Map();
+  for (const event of events) {
+    if (event.name !== 'EventDispatch' || event.args?.data?.type !== type) continue;
+    const key = `${event.pid}:${event.tid}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [best] = [...counts].sort((a, b) => b[1] - a[1]);
+  if (!best) return undefined;
+  const [pid, tid] = best[0].split(':').map(Number);
+  return { pid, tid };
+}
+
+const top = (map, count) =>
+  [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => ({ name, ms: us / 1000 }));
+
+/**
+ * The main thread's tasks longer than `minMs`, each with when it ran (ms after the last
+ * answer of a request whose address matches `requestPattern`), its longest nested trace
+ * events by name, and the JavaScript in it: functions by their own time, and the frames
+ * (of the app and of libraries) whose calls held the most time.
+ */
+export function longTaskBreakdown(events, { minMs = 50, inputType = 'wheel', requestPattern }) {
+  const thread = busiestDispatcher(events, inputType);
+  if (!thread) throw new Error(`no ${inputType} event in the trace`);
+  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
+  const samples = samplesOf(events, thread.pid);
+  const arrivals = events
+    .filter(
+      (event) =>
+        event.name === 'ResourceFinish' &&
+        requestPattern &&
+        requestPattern.test(
+          events.find(
+            (sent) =>
+              sent.name === 'ResourceSendRequest' &&
+              sent.args?.data?.requestId === event.args?.data?.requestId,
+          )?.args?.data?.url ?? '',
+        ),
+    )
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const tasks = onMain.filter(
+    (event) => event.name === 'RunTask' && event.dur && event.dur >= minMs * 1000,
+  );
+  return tasks.map((task) => {
+    const end = task.ts + task.dur;
+    const nested = new Map();
+    for (const event of onMain) {
+      if (!event.dur || event === task || event.ts < task.ts || event.ts >= end) continue;
+      if (WRAPPERS.has(event.name)) continue;
+      nested.set(event.name, (nested.get(event.name) ?? 0) + event.dur);
+    }
+    const own = new Map();
+    const held = new Map();
+    const inTask = samples.filter((sample) => sample.ts >= task.ts && sample.ts < end);
+    for (let i = 0; i < inTask.length; i += 1) {
+      const next = inTask[i + 1]?.ts ?? end;
+      const length = Math.max(0, next - inTask[i].ts);
+      const [innermost = '(idle)'] = inTask[i].stack;
+      own.set(innermost, (own.get(innermost) ?? 0) + length);
+      for (const name of new Set(inTask[i].stack)) held.set(name, (held.get(name) ?? 0) + length);
+    }
+    const before = arrivals.filter((at) => at <= task.ts).pop();
+    return {
+      at: task.ts / 1000,
+      ms: task.dur / 1000,
+      afterAnswer: before === undefined ? undefined : (task.ts - before) / 1000,
+      nested: top(nested, 8),
+      own: top(own, Number(process.env.BENCH_TRACE_FRAMES ?? 10)),
+      held: top(held, Number(process.env.BENCH_TRACE_FRAMES ?? 40)),
+    };
+  });
 }

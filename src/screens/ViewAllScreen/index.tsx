@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
@@ -13,7 +13,9 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { listingFor } from './listings';
-import { useListing, useLoadingFlag, type LoadingFlag } from './useListing';
+import { useFlag, type Flag } from './flag';
+import { useListing } from './useListing';
+import { useStagedList } from './useStagedList';
 
 // The listings' filter bar is a chunk of its own, so that what the two listings share is not
 // in the chunk every lazy screen runs first.
@@ -21,13 +23,17 @@ const FilterHeader = lazyComponent(() => import('@/components/filters/FilterHead
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
-/** The end of the grid: the indicator while a later page is on its way. */
-function GridFooter({ loadingMore }: { loadingMore: LoadingFlag }) {
+/** Rows of a new page drawn in each frame as it joins the grid. */
+const ROWS_A_FRAME = 2;
+
+/** The end of the grid: the indicator while a later page is on its way or being drawn. */
+function GridFooter({ loadingMore, drawing }: { loadingMore: Flag; drawing: Flag }) {
   const { colors } = useAppTheme();
-  const loading = useLoadingFlag(loadingMore);
+  const loading = useFlag(loadingMore);
+  const busy = useFlag(drawing);
   return (
     <View style={styles.footer}>
-      {loading ? (
+      {loading || busy ? (
         <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
       ) : null}
     </View>
@@ -52,7 +58,17 @@ export default function ViewAllScreen() {
   const loading = useAppSelector(
     (state) => state.audioReducer.layoutLoader || state.videoReducer.layoutLoader,
   );
-  const items = useAppSelector(listing.items);
+  const { grid } = listing;
+  const { staged: items, drawing } = useStagedList(
+    useAppSelector(listing.items),
+    (grid?.columns ?? 1) * ROWS_A_FRAME,
+  );
+  // While the grid is drawing the rows of a page its end is not the list's, and what it
+  // reports as it draws the last of them does not count either, as when a page was drawn at
+  // once (its request was still running then): its next end report counts.
+  const onGridEnd = useCallback(() => {
+    if (!drawing.get()) onEndReached();
+  }, [drawing, onEndReached]);
   const sorts = useAppSelector((state) => state[listing.filterSlice].sortby_filter);
   const tags = useAppSelector((state) => state[listing.filterSlice].tags_filter);
   const languages = useAppSelector((state) => state[listing.filterSlice].languages_filter);
@@ -76,9 +92,11 @@ export default function ViewAllScreen() {
   );
 
   // The same element on every render, so that a new page does not redraw the footer.
-  const footer = useMemo(() => <GridFooter loadingMore={loadingMore} />, [loadingMore]);
+  const footer = useMemo(
+    () => <GridFooter loadingMore={loadingMore} drawing={drawing} />,
+    [loadingMore, drawing],
+  );
 
-  const { grid } = listing;
   return (
     <ScreenWrapper isLoading={loading}>
       <AppHeader isBack showProfile />
@@ -91,7 +109,7 @@ export default function ViewAllScreen() {
           numColumns={grid.columns}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          onEndReached={onEndReached}
+          onEndReached={onGridEnd}
           onLayout={onLayout}
           showsVerticalScrollIndicator={false}
           testID="view-all-grid"

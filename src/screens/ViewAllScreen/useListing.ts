@@ -1,45 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { FilterChoices as Filters } from '@/components/filters/useFilterChoices';
 import { useAppDispatch } from '@/store';
 import { asRecord, listOf } from '@/store/answers';
 
+import { useOwnFlag } from './flag';
 import type { Listing } from './listings';
 
 export const PAGE_SIZE = 15;
-
-/**
- * Whether a later page is on its way, kept outside React state: only what draws the
- * indicator reads it, so that it turning on and off redraws the indicator, not the grid.
- */
-export interface LoadingFlag {
-  get(): boolean;
-  set(value: boolean): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function createLoadingFlag(): LoadingFlag {
-  let value = false;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      if (next === value) return;
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-/** Whether a later page is on its way; re-renders its caller only when that changes. */
-export const useLoadingFlag = (flag: LoadingFlag) =>
-  useSyncExternalStore(flag.subscribe, flag.get, flag.get);
 
 type Running = ReturnType<ReturnType<Listing['request']>> & { abort(reason?: string): void };
 
@@ -57,7 +25,9 @@ const itemsIn = (action: { payload?: unknown }) =>
  */
 export function useListing(listing: Listing, listingKey: string, filters: Filters) {
   const dispatch = useAppDispatch();
-  const [loadingMore] = useState(createLoadingFlag);
+  // Whether a later page is on its way: a flag, so that it turning on and off redraws only
+  // what draws the indicator, not the grid.
+  const loadingMore = useOwnFlag();
   const page = useRef(1);
   const running = useRef<Running | null>(null);
   const firstFailed = useRef(false);

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+import { useOwnFlag, type Flag } from './flag';
+
+/** Whether `next` is `shown` with more entries after it (the same entries, not copies). */
+function extendsList<T>(shown: readonly T[], next: readonly T[]): boolean {
+  const last = shown.length - 1;
+  return (
+    last >= 0 && next.length > shown.length && next[0] === shown[0] && next[last] === shown[last]
+  );
+}
+
+/**
+ * The list to draw: `items`, except that entries appended to what is drawn join it `step`
+ * at a time, one step a frame, so that drawing a whole new page does not hold the screen
+ * up at once. A list that is not an extension of what is drawn (a first page, a new sort,
+ * a shorter list) is drawn whole at once.
+ *
+ * `drawing` is on from when appended entries wait until the frame after the one in which
+ * the last of them was drawn, so that what the grid reports as it draws them (its end, which
+ * is not yet the list's) can be told apart from what it reports once all is drawn.
+ */
+export function useStagedList<T>(items: T[], step: number): { staged: T[]; drawing: Flag } {
+  const [shown, setShown] = useState(items);
+  const staged = extendsList(shown, items) ? shown : items;
+  if (staged !== shown) setShown(staged);
+  const drawing = useOwnFlag();
+
+  useEffect(() => {
+    if (staged.length < items.length) {
+      drawing.set(true);
+      const frame = requestAnimationFrame(() => {
+        const count = staged.length + Math.max(1, step);
+        setShown(count >= items.length ? items : items.slice(0, count));
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    if (!drawing.get()) return undefined;
+    const frame = requestAnimationFrame(() => drawing.set(false));
+    return () => cancelAnimationFrame(frame);
+  }, [items, staged, step, drawing]);
+
+  return { staged, drawing };
+}

@@ -22,6 +22,9 @@ export function createAppStore({ storage, timeout, throttle }: CreateStoreOption
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+    // Actions carry passwords and codes on their way to the service, and the state the
+    // token: a browser's Redux extension sees them only in development builds.
+    devTools: typeof __DEV__ !== 'undefined' && __DEV__,
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -227,3 +227,32 @@ describe('the application store', () => {
     expect(written).not.toMatch(/"token|access_token/);
   });
 });
+
+describe('the browser extension for Redux', () => {
+  const global = globalThis as unknown as {
+    __DEV__?: boolean;
+    window?: Record<string, unknown>;
+  };
+  const devBefore = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = devBefore;
+    delete global.window?.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  });
+
+  // It would see every action (a sign-in's password and code) and the state (the token).
+  it.each([
+    ['a development build', 1, true],
+    ['a release build', 0, false],
+  ])('in %s it is connected %i time(s)', (_build, connections, dev) => {
+    const extension = jest.fn(() => jest.requireActual<typeof import('redux')>('redux').compose);
+    global.window = global.window ?? (globalThis as unknown as Record<string, unknown>);
+    global.window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = extension;
+    global.__DEV__ = dev;
+    jest.isolateModules(() => {
+      const { createAppStore: create } =
+        jest.requireActual<typeof import('./createStore')>('./createStore');
+      create({ storage: createMemoryKeyValue(), timeout: 0, throttle: 0 });
+    });
+    expect(extension).toHaveBeenCalledTimes(connections);
+  });
+});

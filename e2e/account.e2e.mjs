@@ -433,6 +433,11 @@ describe('accounts', () => {
     await onHome();
     await signInField.waitFor({ state: 'detached' });
     assert.ok(page.url().startsWith(stack.baseUrl), 'still in the app');
+    // Forward has nothing to go to in the app: home stays.
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await onHome();
+    assert.equal(await signInField.count(), 0);
 
     // Two screens deep: back twice, one screen at a time.
     await openSignIn(page);

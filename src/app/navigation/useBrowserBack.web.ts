@@ -32,14 +32,22 @@ export function useBrowserBack(): () => void {
   }, []);
 
   useEffect(() => {
-    const onPopState = () => {
+    const onPopState = (event: PopStateEvent) => {
       if (dropping.current) {
         // The page's own entry, taken away above.
         dropping.current = false;
         sync();
         return;
       }
-      if (!armed.current) return;
+      if (!armed.current) {
+        // Forward onto an entry of the page's own that no longer stands for anything:
+        // the app has nothing there to go forward to, so the entry goes again.
+        if ((event.state as typeof BACK_ENTRY | null)?.liravaBack) {
+          dropping.current = true;
+          window.history.back();
+        }
+        return;
+      }
       armed.current = false;
       // The state change that follows puts the entry back when there is more to go back to.
       if (NavigationRef.canGoBack()) NavigationRef.goBack();

@@ -23,6 +23,7 @@ import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from '@/handles';
 import { LazyScreens } from './lazyScreens';
 import { useBrowserBack } from './useBrowserBack';
+import { videoDetailsOptions } from './videoDetailsOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -128,7 +129,11 @@ export default function StackNavigator(_props: Record<string, unknown>) {
           <Stack.Screen name="AuthNavigator" component={Auth} />
           <Stack.Screen name="ProfileNavigator" component={Profile} />
           <Stack.Screen name="ArtistDetails" component={LazyScreens.ArtistsDetails} />
-          <Stack.Screen name="VideoDetails" component={LazyScreens.VideoDetails} />
+          <Stack.Screen
+            name="VideoDetails"
+            component={LazyScreens.VideoDetails}
+            options={videoDetailsOptions}
+          />
           <Stack.Screen name="PlaylistDetails" component={LazyScreens.PlaylistDetails} />
           <Stack.Screen name="LibraryTrackDetails" component={LazyScreens.TrackDetails} />
           <Stack.Screen name="PreferenceNavigator" component={Preference} />

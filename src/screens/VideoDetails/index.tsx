@@ -36,7 +36,17 @@ export default function VideoDetails() {
   const type = isVideoType(route.params?.type) ? 'video' : 'movie';
   const id = Number(route.params?.id);
   const { width, height } = useLayoutSize();
-  const { record, loading, playingRef } = useVideoDetails(type, id);
+  // The details and similar items draw once the video shows its first frame (or after a
+  // second at most), so that they do not hold up the video.
+  const itemKey = `${type}:${id}`;
+  const [settledKey, setSettledKey] = useState<string | undefined>(undefined);
+  const restShown = settledKey === itemKey;
+  const onSettled = useCallback(() => setSettledKey(itemKey), [itemKey]);
+  useEffect(() => {
+    const timer = setTimeout(onSettled, REST_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, [onSettled]);
+  const { record, loading, playingRef } = useVideoDetails(type, id, restShown);
   // Opened from a card, the video starts from the card's record while the details load.
   const startsEarly =
     typeof record.data.url_hls === 'string' || typeof record.data.url_mp4 === 'string';
@@ -83,17 +93,6 @@ export default function VideoDetails() {
       return () => subscription.remove();
     }, [toggleFullScreen]),
   );
-
-  // The details and similar items draw once the video shows its first frame (or after a
-  // second at most), so that they do not hold up the video.
-  const itemKey = `${type}:${id}`;
-  const [settledKey, setSettledKey] = useState<string | undefined>(undefined);
-  const restShown = settledKey === itemKey;
-  const onSettled = useCallback(() => setSettledKey(itemKey), [itemKey]);
-  useEffect(() => {
-    const timer = setTimeout(onSettled, REST_AT_MOST_MS);
-    return () => clearTimeout(timer);
-  }, [onSettled]);
 
   const isVideo = isVideoType(type);
   const columns = isVideo ? 2 : 3;

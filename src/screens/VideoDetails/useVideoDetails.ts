@@ -36,17 +36,24 @@ const logPlaylistFailure = (error: unknown) =>
  * next item (and when the screen closes) the settings go back to "auto" and speed 1, the
  * shares counter to 0, and a playing video's pause is logged. When the screen closes, the
  * likes and shares counters go back to what they were when it opened.
+ *
+ * A video opened from a card starts from the card's record; its answer is then held back
+ * until `videoShown` (its first frame is up, or it cannot play), so that drawing the
+ * answer does not hold up that first frame.
  */
-export function useVideoDetails(type: 'video' | 'movie', id: number) {
+export function useVideoDetails(type: 'video' | 'movie', id: number, videoShown: boolean) {
   const dispatch = useAppDispatch();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const key = `${type}:${id}`;
-  // The record of the item whose request has ended; until then the screen is loading. An
-  // answer that came in while the screen opened is drawn at once.
-  const [answered, setAnswered] = useState<{ key: string; record: VideoRecord } | undefined>(() => {
+  // An answer that came in while the screen opened is drawn at once.
+  const [answeredAtOpen] = useState<{ key: string; record: VideoRecord } | undefined>(() => {
     const early = peekVideoDetails(type, id);
     return early ? { key, record: recordOf(early) } : undefined;
   });
+  // The record of the item whose request has ended; until it is drawn the screen is loading.
+  const [arrived, setArrived] = useState<{ key: string; record: VideoRecord } | undefined>(
+    undefined,
+  );
   const playingRef = useRef(false);
   const signedIn = useRef(isAuth);
   useEffect(() => {
@@ -55,30 +62,16 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
 
   useEffect(() => {
     let current = true;
-    let record = EMPTY;
     playback.pause().catch((error: unknown) => logger.debug('pause failed', describeError(error)));
     takeVideoDetails(kindOf(type), id)
-      .then((answer) => {
-        if (!current) return;
-        record = recordOf(answer);
-        const { data } = record;
-        dispatch(addLikesCount({ count: data.no_of_likes }));
-        dispatch(addSharesCount({ count: data.no_of_shares }));
-        if (typeof data.url_hls === 'string' && data.url_hls) {
-          getPlaylistText(data.url_hls)
-            .then((text) => {
-              if (current) dispatch(setVideoResolutions(Helpers.parseM3U8(text)));
-            })
-            .catch(logPlaylistFailure);
-        }
+      .then(recordOf, (error: unknown) => {
+        logger.info('video details failed', describeError(error));
+        return EMPTY;
       })
-      .catch((error: unknown) => logger.info('video details failed', describeError(error)))
-      .finally(() => {
-        if (!current) return;
-        setAnswered((shown) =>
-          shown?.key === `${type}:${id}` ? shown : { key: `${type}:${id}`, record },
-        );
-      });
+      .then((record) => {
+        if (current) setArrived({ key: `${type}:${id}`, record });
+      })
+      .catch((error: unknown) => logger.info('video details failed', describeError(error)));
     return () => {
       current = false;
       dispatch(setSpeed(1));
@@ -101,11 +94,33 @@ export function useVideoDetails(type: 'video' | 'movie', id: number) {
     };
   }, [dispatch, store]);
 
-  const loading = answered?.key !== key;
   // While the details load, the card's record (when the item was opened from one) lets
   // the video start.
   const [opening] = useState(() => ({ key, item: peekVideoItem(kindOf(type), id) }));
-  const early =
-    opening.key === key && opening.item ? { data: opening.item, recommended: [] } : EMPTY;
-  return { record: loading ? early : answered.record, loading, playingRef };
+  const startedEarly = opening.key === key && opening.item !== undefined;
+  const ready = arrived?.key === key && (videoShown || !startedEarly) ? arrived : undefined;
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    let current = true;
+    const { data } = ready.record;
+    if (ready.record !== EMPTY) {
+      dispatch(addLikesCount({ count: data.no_of_likes }));
+      dispatch(addSharesCount({ count: data.no_of_shares }));
+      if (typeof data.url_hls === 'string' && data.url_hls) {
+        getPlaylistText(data.url_hls)
+          .then((text) => {
+            if (current) dispatch(setVideoResolutions(Helpers.parseM3U8(text)));
+          })
+          .catch(logPlaylistFailure);
+      }
+    }
+    return () => {
+      current = false;
+    };
+  }, [dispatch, ready]);
+
+  const shown = answeredAtOpen?.key === key ? answeredAtOpen : ready;
+  const early = startedEarly && opening.item ? { data: opening.item, recommended: [] } : EMPTY;
+  return { record: shown ? shown.record : early, loading: !shown, playingRef };
 }

@@ -124,7 +124,10 @@ describe('videos and movies', () => {
     await page.getByRole('button', { name: 'Quality' }).click();
     await page.getByRole('radio', { name: 'Quality auto' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
+    // The clip is short and plays twice as fast: back to near its start, so that the
+    // adaptive choice has fragments left to climb on.
     await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Back 10 seconds' }).click();
     await page.getByRole('button', { name: `Play ${video.name}` }).click();
     await waitUntil(
       async () => (await videoState(page)).height === 720,

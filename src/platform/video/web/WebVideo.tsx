@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { describeError, logger } from '@/handles';
 
 import type { VideoHandle, VideoProps } from '../types';
-import { attachStream, type Stream } from './stream';
+import { attachStream, videoElementFor, type Stream } from './stream';
 
 /** The longest wait for the browser to tell that the first frame is shown. */
 const FIRST_FRAME_WAIT_MS = 500;
@@ -26,9 +26,15 @@ const fill: CSSProperties = {
   backgroundColor: 'transparent',
 };
 
+/** Whether a source is set on the element (it may not be loading yet). */
+const hasSource = (video: HTMLVideoElement) =>
+  Boolean(video.currentSrc || video.getAttribute('src') || video.querySelector('source'));
+
 /**
  * The browser's player: one `<video>` element, its source attached by `attachStream` and
- * detached (hls.js destroyed) when the source changes or the element goes away.
+ * detached (hls.js destroyed) when the source changes or the element goes away. The element
+ * is put in the page by hand: for a stream prepared ahead it is the one that stream already
+ * fills, so that its first frame can show as soon as the player is drawn.
  */
 export default function WebVideo({
   ref,
@@ -46,7 +52,8 @@ export default function WebVideo({
   testID,
   ...events
 }: VideoProps & { ref?: Ref<VideoHandle> }) {
-  const element = useRef<HTMLVideoElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<Stream | undefined>(undefined);
   const uri = source?.uri;
   const kind = source?.type;
@@ -54,13 +61,32 @@ export default function WebVideo({
   useLayoutEffect(() => {
     latest.current = { events, endMs: source?.endMs, rendition, paused, uri };
   });
+
+  // The element, in the page before the effects below read it.
+  useLayoutEffect(() => {
+    const video = videoElementFor(latest.current.uri);
+    Object.assign(video.style, fill);
+    host.current?.appendChild(video);
+    element.current = video;
+    return () => {
+      video.remove();
+      element.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (element.current) element.current.style.objectFit = resizeMode;
+  }, [resizeMode]);
   // The source whose first frame is showing; the poster covers the picture until then.
   const [framedUri, setFramedUri] = useState<string | undefined>(undefined);
 
-  /** Starts playback unless paused or at the end limit; a refusal is reported, not thrown. */
+  /**
+   * Starts playback unless paused or at the end limit; a refusal is reported, not thrown.
+   * Asked as soon as a source is attached, so that playback starts with the first data.
+   */
   const tryPlay = useCallback(() => {
     const video = element.current;
-    if (!video || latest.current.paused || !video.currentSrc) return;
+    if (!video || latest.current.paused || !hasSource(video)) return;
     const limit = latest.current.endMs;
     if (limit !== undefined && video.currentTime >= limit / 1000) return;
     video.play().catch((error: unknown) => {
@@ -195,6 +221,13 @@ export default function WebVideo({
       ],
     ];
     for (const [name, handler] of handlers) video.addEventListener(name, handler);
+    // A prepared element may have come this far before the player was drawn.
+    for (const [name, reached] of [
+      ['loadedmetadata', HTMLMediaElement.HAVE_METADATA],
+      ['loadeddata', HTMLMediaElement.HAVE_CURRENT_DATA],
+    ] as const) {
+      if (video.readyState >= reached) handlers.find(([event]) => event === name)?.[1]();
+    }
     return () => {
       for (const [name, handler] of handlers) video.removeEventListener(name, handler);
     };
@@ -223,7 +256,7 @@ export default function WebVideo({
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <video ref={element} playsInline preload="auto" style={{ ...fill, objectFit: resizeMode }} />
+      <div ref={host} style={fill} />
       {poster && framedUri !== uri ? (
         <img alt="" src={poster} style={{ ...fill, objectFit: posterResizeMode }} />
       ) : null}

@@ -64,51 +64,89 @@ const describeHlsError = (data: ErrorData) =>
 /** How long a prepared stream waits for its element before it is let go. */
 export const PREPARED_MS = 5000;
 
+/**
+ * How far ahead a prepared stream buffers before a player takes it (hls.js loads at least
+ * one fragment): enough for the first frame, little for a card that is touched and left.
+ */
+const PREPARED_AHEAD_S = 1;
+
 interface Prepared {
   hls: HlsType;
+  /** The element it fills, not yet in the page: the player that takes the stream shows it. */
+  media: HTMLVideoElement;
   timer: ReturnType<typeof setTimeout>;
   failed: boolean;
 }
 
 const prepared = new Map<string, Prepared>();
 
+/** A `<video>` element as the players use it. */
+export function createVideoElement(): HTMLVideoElement {
+  const element = document.createElement('video');
+  element.playsInline = true;
+  element.preload = 'auto';
+  return element;
+}
+
 /**
- * Starts reading an HLS stream (its playlists) before any element shows it, for a video
- * about to open; the element that plays it within a few seconds takes it over, and
- * otherwise it is let go. No media is buffered until an element takes it.
+ * Starts reading an HLS stream before any player shows it, for a video about to open: its
+ * playlists and its first fragment, into an element of its own that is not in the page.
+ * The player that shows it within a few seconds takes the element and the stream over, so
+ * that its first frame does not wait for the screen to be drawn; otherwise both are let go.
  */
 export function prepareStream(uri: string): void {
   if (!uri || prepared.has(uri)) return;
   loadHls()
     .then(({ default: Hls }) => {
       if (!Hls.isSupported() || prepared.has(uri)) return;
-      const hls = new Hls(hlsConfigFor(undefined));
+      // Its first fragment is fetched as soon as its playlist is in, even before the
+      // element is ready to take media (the element gets to that only once the page has
+      // drawn the tap's screen).
+      const hls = new Hls({
+        ...hlsConfigFor(undefined),
+        maxBufferLength: PREPARED_AHEAD_S,
+        startFragPrefetch: true,
+      });
+      const media = createVideoElement();
       const entry: Prepared = {
         hls,
+        media,
         failed: false,
         timer: setTimeout(() => {
           if (prepared.get(uri) !== entry) return;
           prepared.delete(uri);
           hls.destroy();
+          detach(media);
         }, PREPARED_MS),
       };
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) entry.failed = true;
       });
       prepared.set(uri, entry);
+      hls.attachMedia(media);
       hls.loadSource(uri);
     })
     .catch(() => undefined);
 }
 
+/**
+ * The element for a player about to show `uri`: the one a prepared stream of it fills, or
+ * a new one. The stream itself is taken over by `attachStream` on that element.
+ */
+export function videoElementFor(uri: string | undefined): HTMLVideoElement {
+  const entry = uri ? prepared.get(uri) : undefined;
+  return entry && !entry.failed ? entry.media : createVideoElement();
+}
+
 /** The prepared stream of `uri`, taken over by the caller; none when it failed or is gone. */
-function takePrepared(uri: string): HlsType | undefined {
+function takePrepared(uri: string): Prepared | undefined {
   const entry = prepared.get(uri);
   if (!entry) return undefined;
   prepared.delete(uri);
   clearTimeout(entry.timer);
-  if (!entry.failed) return entry.hls;
+  if (!entry.failed) return entry;
   entry.hls.destroy();
+  detach(entry.media);
   return undefined;
 }
 
@@ -128,10 +166,9 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
     if (index < 0 && rendition !== 'auto') {
       logger.info('no rendition of that height; adaptive choice', String(rendition));
     }
-    // A level set here is locked: hls.js does not switch away from it until -1 again.
-    if (hls.currentLevel !== index || (index === -1 && !hls.autoLevelEnabled)) {
-      hls.currentLevel = index;
-    }
+    // A level set here is locked: hls.js does not switch away from it until -1 again. It is
+    // set even when the adaptive choice plays that level now, which would not lock it.
+    if (hls.manualLevel !== index) hls.currentLevel = index;
   };
 
   if (options.kind === 'mp4') {
@@ -145,7 +182,8 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
           else options.onError('This browser cannot play HLS streams');
           return;
         }
-        const ready = takePrepared(options.uri);
+        const taken = takePrepared(options.uri);
+        const ready = taken?.hls;
         const engine = ready ?? new Hls(hlsConfigFor(options.bufferConfig));
         if (ready) Object.assign(ready.config, hlsConfigFor(options.bufferConfig));
         hls = engine;
@@ -156,7 +194,8 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
           engine.destroy();
           if (hls === engine) hls = undefined;
         });
-        engine.attachMedia(element);
+        if (taken?.media !== element) engine.attachMedia(element);
+        if (taken && taken.media !== element) detach(taken.media);
         if (ready) pin();
         else engine.loadSource(options.uri);
       })

@@ -2,8 +2,10 @@
 // Tap on a video card on home to the first frame of the video (its first
 // requestVideoFrameCallback after "playing"), on a 4x slower CPU, against a bare page that
 // plays the same master playlist with hls.js on a tap, interleaved in one run. Prints
-// medians with their spread and the ratio. With BENCH_BASELINE_DIR, another web export is
-// measured beside the app as "baseline".
+// medians with their spread and the ratio, then takes a DevTools performance trace of one
+// more tap of each (kept in bench/results/) and prints where the time went up to "playing":
+// input handlers, main-thread tasks by kind, the requests. BENCH_TRACE=0 skips the traces.
+// With BENCH_BASELINE_DIR, another web export is measured beside the app as "baseline".
 import { exportWeb } from '../scripts/export-web.mjs';
 import {
   CPU_SLOWDOWN,
@@ -19,7 +21,11 @@ import {
   startBench,
   throttledPage,
 } from './lib/bench.mjs';
+import { printInteraction, startTrace, summarizeInteraction } from './lib/trace.mjs';
 import { serveHls, timeFirstFrame, watchFirstFrame } from './lib/video.mjs';
+
+const TRACE = process.env.BENCH_TRACE !== '0';
+const INPUT_TYPES = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
 
 const barePage = (
   hlsPath,
@@ -72,15 +78,19 @@ try {
     return page.locator('#play');
   }
 
+  /** Taps the centre of `target` and resolves with the time to the first frame. */
+  async function tap(page, target) {
+    const box = await target.boundingBox();
+    return timeFirstFrame(page, () =>
+      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+    );
+  }
+
   const names = [...Object.keys(bench.apps), 'bare'];
   const times = await interleaved(names, RUNS, async (name) => {
     const { context, page } = await throttledPage(bench.browser);
     try {
-      const target = await open(name, context, page);
-      const box = await target.boundingBox();
-      return await timeFirstFrame(page, () =>
-        page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
-      );
+      return await tap(page, await open(name, context, page));
     } catch (error) {
       console.error(`  ${name}: ${error.message}`);
       return Number.NaN;
@@ -101,6 +111,32 @@ try {
     console.log(
       `  ${name} / bare hls.js page: ${ratio(median(times[name]), median(times.bare))} of the medians; run by run ${pairedRatio(times[name], times.bare)}`,
     );
+  }
+
+  if (TRACE) {
+    console.log('DevTools trace of one tap each (the tracing itself slows the page a little)');
+    for (const name of names) {
+      const { context, page } = await throttledPage(bench.browser);
+      try {
+        const target = await open(name, context, page);
+        const trace = await startTrace(bench.browser, page, `video-first-frame-${name}`);
+        const frame = await tap(page, target);
+        await page.waitForTimeout(300);
+        const { path, events } = await trace.stop();
+        console.log(`  ${name}: first frame ${frame.toFixed(0)} ms in the traced run`);
+        printInteraction(
+          name,
+          summarizeInteraction(events, {
+            startType: 'pointerdown',
+            endType: 'playing',
+            inputTypes: INPUT_TYPES,
+          }),
+        );
+        console.log(`    trace: ${path}`);
+      } finally {
+        await context.close();
+      }
+    }
   }
 } finally {
   await bench.stop();

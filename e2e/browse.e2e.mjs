@@ -161,6 +161,28 @@ describe('browsing', () => {
     await page.context().close();
   });
 
+  test('in a wide window a drop-down unrolls under its control', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await openAsGuest(page, api.baseUrl);
+    await section(page, homeSection('track').title)
+      .getByRole('button', { name: 'Show More' })
+      .click();
+    await page.getByRole('heading', { name: 'Audio View All' }).waitFor();
+    const control = await page.getByRole('button', { name: 'Language', exact: true }).boundingBox();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const list = page
+      .getByRole('dialog', { name: 'Language' })
+      .getByRole('button', { name: 'Urdu' });
+    await list.waitFor();
+    const option = await list.boundingBox();
+    assert.ok(
+      Math.abs(option.x - control.x) < 2,
+      `the list starts under its control (${option.x} against ${control.x})`,
+    );
+    await context.close();
+  });
+
   test('an album card opens its collection, whose play-all plays its first track', async () => {
     const page = await newPhonePage(browser);
     await openAsGuest(page, api.baseUrl);

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -77,6 +77,9 @@ function DropDown<T extends DropDownOption>({
 }: DropDownProps<T>) {
   const { colors } = useAppTheme();
   const { width: windowWidth, height: windowHeight } = useLayoutSize();
+  // The list is placed in window coordinates, which in a wide browser window reach beyond
+  // the column the layout is drawn in.
+  const { width: fullWidth } = useWindowDimensions();
   const width = givenWidth ?? ms(windowWidth > 500 ? 130 : 90);
   // A given width is kept; the small default one grows with a longer text, never cutting it.
   const controlWidth = givenWidth !== undefined ? { width } : { minWidth: width };
@@ -110,10 +113,10 @@ function DropDown<T extends DropDownOption>({
   const shown = value || placeHolder || '';
   const listWidth = Math.min(
     Math.max(frame?.width ?? width, width, ms(LIST_MIN_WIDTH)),
-    windowWidth - 2 * EDGE,
+    fullWidth - 2 * EDGE,
   );
   // Moved left as far as needed to stay inside the window.
-  const listLeft = Math.max(EDGE, Math.min(frame?.x ?? 0, windowWidth - EDGE - listWidth));
+  const listLeft = Math.max(EDGE, Math.min(frame?.x ?? 0, fullWidth - EDGE - listWidth));
   return (
     <>
       <Pressable

@@ -10,6 +10,7 @@ import AppHeader from '../AppHeader';
 import ErrorText from '../ErrorText';
 import { NormalSections, ThreeDSections } from '../home';
 import ScreenWrapper from '../ScreenWrapper';
+import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import TabFeed from './TabFeed';
 import { useLanguageChip } from './useLanguageChip';
 
@@ -36,6 +37,10 @@ export default function AudioTab() {
   );
   const { chip, choose } = useLanguageChip(request);
 
+  // The header shows in the tab's first frame, the feed from the next one: the feed's request
+  // starts as the tab is drawn, and a feed drawn before it would be dropped for the loader.
+  const feedTime = useAfterFirstPaint();
+
   useEffect(() => {
     void request('All');
   }, [request]);
@@ -53,7 +58,7 @@ export default function AudioTab() {
       <AppHeader showProfile />
       {isError ? (
         <ErrorText />
-      ) : (
+      ) : feedTime ? (
         <TabFeed
           languages={languages}
           selectedId={chip.id}
@@ -64,7 +69,7 @@ export default function AudioTab() {
           renderSection={renderSection}
           testID="audio-feed"
         />
-      )}
+      ) : null}
     </ScreenWrapper>
   );
 }

@@ -12,6 +12,7 @@ import ErrorText from '../ErrorText';
 import FeedRefreshControl from '../FeedRefreshControl';
 import { NormalSections, ThreeDSections } from '../home';
 import ScreenWrapper from '../ScreenWrapper';
+import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import TabFeed from './TabFeed';
 import { useLanguageChip } from './useLanguageChip';
 
@@ -47,6 +48,10 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
   );
   const { chip, choose } = useLanguageChip(send);
 
+  // The header shows in the tab's first frame, the feed from the next one: the feed's request
+  // starts as the tab is drawn, and a feed drawn before it would be dropped for the loader.
+  const feedTime = useAfterFirstPaint();
+
   useEffect(() => {
     void send('');
   }, [send]);
@@ -73,7 +78,7 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
       <AppHeader showProfile />
       {showsError && isError ? (
         <ErrorText />
-      ) : (
+      ) : feedTime ? (
         <TabFeed
           languages={languages}
           selectedId={chip.id}
@@ -93,7 +98,7 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
           }
           testID={testID}
         />
-      )}
+      ) : null}
     </ScreenWrapper>
   );
 }

@@ -218,7 +218,8 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByText('These credentials do not match our records.').waitFor();
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('new-pass-456');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    // Enter in the last field signs in as "Log In" does.
+    await page.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
     await waitSignedIn(page);
     assert.deepEqual(errors, []);
     await page.close();

@@ -4,9 +4,12 @@ import AuthField from './AuthField';
 export default function EmailField({
   value,
   onChangeText,
+  onSubmitEditing,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  /** The Enter or return key: the screen's own button, when it is the last field. */
+  onSubmitEditing?: () => void;
 }) {
   return (
     <AuthField
@@ -15,6 +18,7 @@ export default function EmailField({
       placeholder="Email Address"
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
       keyboardType="email-address"
       inputMode="email"
       autoComplete="email"

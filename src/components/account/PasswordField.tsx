@@ -10,6 +10,8 @@ export interface PasswordFieldProps {
   onToggleHidden: () => void;
   /** Marks the field for the system's password manager. */
   purpose: 'current' | 'new';
+  /** The Enter or return key: the screen's own button, when it is the last field. */
+  onSubmitEditing?: () => void;
 }
 
 /** A password field with the lock icon and the eye button. */
@@ -20,6 +22,7 @@ export default function PasswordField({
   hidden,
   onToggleHidden,
   purpose,
+  onSubmitEditing,
 }: PasswordFieldProps) {
   return (
     <AuthField
@@ -30,6 +33,7 @@ export default function PasswordField({
       onChangeText={onChangeText}
       hidden={hidden}
       onToggleHidden={onToggleHidden}
+      onSubmitEditing={onSubmitEditing}
       autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
       textContentType={purpose === 'new' ? 'newPassword' : 'password'}
     />
@@ -42,6 +46,8 @@ export interface PasswordPairProps {
   confirmation: string;
   onChangeConfirmation: (text: string) => void;
   labels: [password: string, confirmation: string];
+  /** The Enter or return key in the confirmation: the screen's own button. */
+  onSubmit?: () => void;
 }
 
 /** A new password and its confirmation; either eye button shows or hides both. */
@@ -51,6 +57,7 @@ export function PasswordPair({
   confirmation,
   onChangeConfirmation,
   labels,
+  onSubmit,
 }: PasswordPairProps) {
   const [hidden, setHidden] = useState(true);
   const toggle = () => setHidden((value) => !value);
@@ -58,7 +65,12 @@ export function PasswordPair({
     <>
       {[
         { label: labels[0], value: password, onChangeText: onChangePassword },
-        { label: labels[1], value: confirmation, onChangeText: onChangeConfirmation },
+        {
+          label: labels[1],
+          value: confirmation,
+          onChangeText: onChangeConfirmation,
+          onSubmitEditing: onSubmit,
+        },
       ].map((field) => (
         <PasswordField
           key={field.label}

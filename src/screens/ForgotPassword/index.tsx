@@ -38,7 +38,13 @@ export default function ForgotPassword() {
   return (
     <AuthFrame>
       <TwoToneHeading first="Confirm" second=" Email" />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={() => {
+          if (!loading) void onSubmit();
+        }}
+      />
       <AuthButton title="Send Code" onPress={onSubmit} loading={loading} style={styles.button} />
     </AuthFrame>
   );

@@ -121,6 +121,9 @@ export default function Login() {
         value={phone}
         onChangeText={setPhone}
         maxLength={PHONE_LENGTH}
+        onSubmitEditing={() => {
+          if (canContinue && !loading) void onLogin();
+        }}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel-national"

@@ -53,6 +53,9 @@ export default function LoginWithEmail() {
         hidden={hidden}
         onToggleHidden={() => setHidden((value) => !value)}
         purpose="current"
+        onSubmitEditing={() => {
+          if (!loading) void onLogin();
+        }}
       />
       <AuthButton title="Log In" onPress={onLogin} loading={loading} style={styles.button} />
       <TextLink

@@ -53,6 +53,9 @@ export default function ResetPassword() {
         confirmation={confirmation}
         onChangeConfirmation={setConfirmation}
         labels={['New password', 'Confirm new password']}
+        onSubmit={() => {
+          if (!loading) void onReset();
+        }}
       />
       <AuthButton
         title="Reset Password"

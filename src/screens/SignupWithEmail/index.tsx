@@ -54,6 +54,9 @@ export default function SignupWithEmail() {
         confirmation={confirmPassword}
         onChangeConfirmation={setConfirmPassword}
         labels={['Password', 'Confirm password']}
+        onSubmit={() => {
+          if (!loading) void onSignup();
+        }}
       />
       <AuthButton title="Sign Up" onPress={onSignup} loading={loading} style={styles.button} />
     </AuthFrame>

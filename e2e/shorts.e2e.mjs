@@ -147,10 +147,12 @@ describe('the shorts feed', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     const at = (index) => page.getByTestId(`short-${index}`).boundingBox();
+    // Each drag covers more than half a short, so where it settles does not hang on how fast
+    // a busy machine delivers the moves; the snap still stops it at the next short.
     for (const [from, to, index] of [
-      [600, 350, 1],
-      [600, 300, 2],
-      [300, 600, 1],
+      [700, 200, 1],
+      [700, 150, 2],
+      [150, 700, 1],
     ]) {
       await swipe(from, to);
       await waitUntil(

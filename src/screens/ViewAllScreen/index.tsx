@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
@@ -15,7 +15,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { listingFor } from './listings';
 import { useFlag, type Flag } from './flag';
 import { useListing } from './useListing';
-import { useStagedList } from './useStagedList';
+import { useEndWhileDrawing, useStagedList } from './useStagedList';
 
 // The listings' filter bar is a chunk of its own, so that what the two listings share is not
 // in the chunk every lazy screen runs first.
@@ -63,12 +63,7 @@ export default function ViewAllScreen() {
     useAppSelector(listing.items),
     (grid?.columns ?? 1) * ROWS_A_FRAME,
   );
-  // While the grid is drawing the rows of a page its end is not the list's, and what it
-  // reports as it draws the last of them does not count either, as when a page was drawn at
-  // once (its request was still running then): its next end report counts.
-  const onGridEnd = useCallback(() => {
-    if (!drawing.get()) onEndReached();
-  }, [drawing, onEndReached]);
+  const { onGridEnd, onGridScroll } = useEndWhileDrawing(drawing, onEndReached);
   const sorts = useAppSelector((state) => state[listing.filterSlice].sortby_filter);
   const tags = useAppSelector((state) => state[listing.filterSlice].tags_filter);
   const languages = useAppSelector((state) => state[listing.filterSlice].languages_filter);
@@ -110,6 +105,7 @@ export default function ViewAllScreen() {
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={onGridEnd}
+          onScroll={onGridScroll}
           onLayout={onLayout}
           showsVerticalScrollIndicator={false}
           testID="view-all-grid"

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useStagedList } from './useStagedList';
+import { createFlag } from './flag';
+import { useEndWhileDrawing, useStagedList } from './useStagedList';
 
 type Entry = { id: number };
 
@@ -66,5 +67,35 @@ describe('a list drawn a step a frame', () => {
     await nextFrame();
     expect(hook.result.current.staged).toBe(other);
     expect(hook.result.current.drawing.get()).toBe(false);
+  });
+});
+
+describe('end reports while a page is drawn', () => {
+  it('one when not drawing asks at once', async () => {
+    const asked = jest.fn();
+    const hook = await renderHook(() => useEndWhileDrawing(createFlag(), asked));
+    hook.result.current.onGridEnd();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reported and scrolled', true, true, 1],
+    ['reported, not scrolled', true, false, 0],
+    ['scrolled, not reported', false, true, 0],
+  ])('%s while drawing: asks %i time(s) once drawn', async (_case, reported, scrolled, times) => {
+    const asked = jest.fn();
+    const drawing = createFlag();
+    const hook = await renderHook(() => useEndWhileDrawing(drawing, asked));
+    drawing.set(true);
+    if (reported) hook.result.current.onGridEnd();
+    if (scrolled) hook.result.current.onGridScroll();
+    if (reported) hook.result.current.onGridEnd();
+    expect(asked).not.toHaveBeenCalled();
+    drawing.set(false);
+    expect(asked).toHaveBeenCalledTimes(times);
+    // What was kept is used once: the next page drawn starts afresh.
+    drawing.set(true);
+    drawing.set(false);
+    expect(asked).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOwnFlag, type Flag } from './flag';
 
@@ -41,4 +41,37 @@ export function useStagedList<T>(items: T[], step: number): { staged: T[]; drawi
   }, [items, staged, step, drawing]);
 
   return { staged, drawing };
+}
+
+/**
+ * The grid's end reports while a page is being drawn. They do not count then, and what the
+ * grid reports as the page's last rows are drawn does not either, as when a page was drawn at
+ * once (its request was still running then). But a grid scrolled to its end while the page was
+ * drawn may not report that end again: such a report counts once the page is drawn.
+ */
+export function useEndWhileDrawing(drawing: Flag, onEndReached: () => void) {
+  const missed = useRef(false);
+  const scrolled = useRef(false);
+
+  useEffect(
+    () =>
+      drawing.subscribe(() => {
+        if (drawing.get()) return;
+        const ask = missed.current && scrolled.current;
+        missed.current = false;
+        scrolled.current = false;
+        if (ask) onEndReached();
+      }),
+    [drawing, onEndReached],
+  );
+
+  const onGridEnd = useCallback(() => {
+    if (drawing.get()) missed.current = true;
+    else onEndReached();
+  }, [drawing, onEndReached]);
+  const onGridScroll = useCallback(() => {
+    if (drawing.get()) scrolled.current = true;
+  }, [drawing]);
+
+  return { onGridEnd, onGridScroll };
 }

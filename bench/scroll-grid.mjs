@@ -84,7 +84,7 @@ const watchFrames = ({ gaps = false } = {}) => {
     const grid = document.querySelector('[data-testid="view-all-grid"]');
     if (!grid) return 0;
     if (!holder?.isConnected) {
-      let cell = grid.querySelector('[role="button"][aria-label]');
+      let cell = grid.querySelector('[aria-label^="More options"]');
       while (cell && !(cell.style.position === 'absolute' && cell.parentElement?.style.height))
         cell = cell.parentElement;
       holder = cell?.parentElement;

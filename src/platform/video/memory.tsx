@@ -13,6 +13,8 @@ export interface MemoryStream {
   heights: number[];
   /** The stream breaks when playback reaches this position. */
   failsAt?: number;
+  /** The first frame shows this many milliseconds after the stream has loaded (at once when unset). */
+  firstFrameMs?: number;
 }
 
 export interface MemoryPlayer {
@@ -109,7 +111,11 @@ export function createMemoryVideo() {
           player.loaded = true;
           pickHeight();
           player.props.onLoad?.({ duration: limit() });
-          player.props.onReadyForDisplay?.();
+          const framed = () => {
+            if (mine === attachment && alive.has(player)) player.props.onReadyForDisplay?.();
+          };
+          if (found.firstFrameMs === undefined) framed();
+          else setTimeout(framed, found.firstFrameMs);
         });
       },
       rendition() {

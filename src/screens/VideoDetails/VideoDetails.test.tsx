@@ -238,6 +238,32 @@ describe('opened from a card', () => {
     expect(control.created()).toBe(1);
     expect(api.requests.filter((r) => r.path.endsWith('video/detail'))).toHaveLength(1);
   });
+
+  it('takes its details in only once the first frame is up', async () => {
+    answerDetails('video', 3);
+    control.setStream(hlsOf(3), { seconds: 30, heights: [240, 480], firstFrameMs: 300 });
+    prefetchVideoDetails('video', 3, video(3) as never);
+    const appStore = freshStore(signedIn());
+    await renderWithStore(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoDetails" component={VideoDetails} />
+      </Stack.Navigator>,
+      { store: appStore, navigation: true },
+    );
+    await act(async () => NavigationRef.navigate('VideoDetails', { id: 3, type: 'video' }));
+    await settle();
+    // The answer is in, the frame is not: neither the counters nor the qualities are read.
+    expect(api.requests.filter((r) => r.path.endsWith('video/detail'))).toHaveLength(1);
+    expect(appStore.getState().likesReducer.likes_count).not.toBe(7);
+    expect(api.requests.some((r) => r.path === '/media/3/master.m3u8')).toBe(false);
+    expect(screen.queryByText('7 Likes')).toBeNull();
+
+    expect(await screen.findByText('7 Likes', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(appStore.getState().likesReducer).toMatchObject({ likes_count: 7, shares_count: 3 });
+    await settle();
+    expect(appStore.getState().videoReducer.videoResolutions).toEqual(['auto', 240, 480]);
+  });
 });
 
 describe('leaving', () => {

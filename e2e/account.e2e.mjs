@@ -421,4 +421,44 @@ describe('accounts', () => {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  test("the browser's back button leaves the sign-in screens for the screen that opened them", async () => {
+    const { page, errors } = await phonePage();
+    await page.goto('about:blank');
+    await openAsGuest(page, stack.baseUrl);
+    const signInField = page.getByRole('textbox', { name: 'Mobile number', exact: true });
+    const onHome = () => page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
+
+    await openSignIn(page);
+    await page.goBack();
+    await onHome();
+    await signInField.waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(stack.baseUrl), 'still in the app');
+    // Forward has nothing to go to in the app: home stays.
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await onHome();
+    assert.equal(await signInField.count(), 0);
+
+    // Two screens deep: back twice, one screen at a time.
+    await openSignIn(page);
+    await page.getByRole('link', { name: 'Sign In' }).click();
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+    await page.goBack();
+    await signInField.waitFor();
+    await page.goBack();
+    await onHome();
+
+    // A sign-in resets the history to home; from there back leaves the page.
+    await openSignIn(page);
+    await signInField.fill('3005550909');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await enterCode(page, CODE);
+    await skipPreferences(page);
+    await waitSignedIn(page);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 });

@@ -22,6 +22,7 @@ import { HomeRoute } from './homeRoute';
 import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from '@/handles';
 import { LazyScreens } from './lazyScreens';
+import { useBrowserBack } from './useBrowserBack';
 import { videoDetailsOptions } from './videoDetailsOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -87,9 +88,14 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   // families are fetched, so that they draw at once when first needed. Not before: the
   // splash and the drawing of home under it come first.
   const [homeShown, setHomeShown] = useState(false);
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
-  }, []);
+  const syncBrowserBack = useBrowserBack();
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
+      syncBrowserBack();
+    },
+    [syncBrowserBack],
+  );
   useEffect(() => {
     if (!homeShown || !fontsReady) return undefined;
     const timer = setTimeout(() => {

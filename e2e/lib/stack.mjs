@@ -151,7 +151,11 @@ export async function screenshot(page, name) {
 /** Runs axe on the page and returns the serious and critical violations. */
 export async function seriousViolations(page, { include } = {}) {
   let builder = new AxeBuilder({ page });
-  if (include) builder = builder.include(include);
+  if (include) {
+    // A dialog takes its role a moment after it is drawn: wait until what is checked is there.
+    await page.locator(include).first().waitFor({ state: 'attached' });
+    builder = builder.include(include);
+  }
   const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

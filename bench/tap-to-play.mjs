@@ -23,7 +23,7 @@ import {
   throttledPage,
   watchTapToPlaying,
 } from './lib/bench.mjs';
-import { printInteraction, startTrace, summarizeInteraction } from './lib/trace.mjs';
+import { traceTapToPlaying } from './lib/trace.mjs';
 
 const TRACE = process.env.BENCH_TRACE !== '0';
 const INPUT_TYPES = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
@@ -93,19 +93,14 @@ try {
       const { context, page } = await throttledPage(bench.browser);
       try {
         const tap = await open(name, context, page);
-        const trace = await startTrace(bench.browser, page, `tap-to-play-${name}`);
-        await tap();
-        await page.waitForTimeout(300);
-        const { path, events } = await trace.stop();
-        printInteraction(
-          name,
-          summarizeInteraction(events, {
-            startType: 'pointerdown',
-            endType: 'playing',
-            inputTypes: INPUT_TYPES,
-          }),
+        const traced = await traceTapToPlaying(
+          bench.browser,
+          page,
+          { name: `tap-to-play-${name}`, label: name, inputTypes: INPUT_TYPES },
+          tap,
         );
-        console.log(`    trace: ${path}`);
+        traced.print();
+        console.log(`    trace: ${traced.path}`);
       } finally {
         await context.close();
       }

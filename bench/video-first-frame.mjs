@@ -21,7 +21,7 @@ import {
   startBench,
   throttledPage,
 } from './lib/bench.mjs';
-import { printInteraction, startTrace, summarizeInteraction } from './lib/trace.mjs';
+import { traceTapToPlaying } from './lib/trace.mjs';
 import { serveHls, timeFirstFrame, watchFirstFrame } from './lib/video.mjs';
 
 const TRACE = process.env.BENCH_TRACE !== '0';
@@ -119,20 +119,15 @@ try {
       const { context, page } = await throttledPage(bench.browser);
       try {
         const target = await open(name, context, page);
-        const trace = await startTrace(bench.browser, page, `video-first-frame-${name}`);
-        const frame = await tap(page, target);
-        await page.waitForTimeout(300);
-        const { path, events } = await trace.stop();
-        console.log(`  ${name}: first frame ${frame.toFixed(0)} ms in the traced run`);
-        printInteraction(
-          name,
-          summarizeInteraction(events, {
-            startType: 'pointerdown',
-            endType: 'playing',
-            inputTypes: INPUT_TYPES,
-          }),
+        const traced = await traceTapToPlaying(
+          bench.browser,
+          page,
+          { name: `video-first-frame-${name}`, label: name, inputTypes: INPUT_TYPES },
+          () => tap(page, target),
         );
-        console.log(`    trace: ${path}`);
+        console.log(`  ${name}: first frame ${traced.result.toFixed(0)} ms in the traced run`);
+        traced.print();
+        console.log(`    trace: ${traced.path}`);
       } finally {
         await context.close();
       }

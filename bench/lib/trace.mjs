@@ -266,3 +266,23 @@ export function longTaskBreakdown(events, { minMs = 50, inputType = 'wheel', req
     };
   });
 }
+
+/**
+ * Traces one tap, from its pointerdown to the media element's `playing`, prints where the time
+ * went and returns what `act` returned with the trace's file.
+ */
+export async function traceTapToPlaying(browser, page, { name, label, inputTypes }, act) {
+  const trace = await startTrace(browser, page, name);
+  const result = await act();
+  await page.waitForTimeout(300);
+  const { path, events } = await trace.stop();
+  return {
+    result,
+    path,
+    print: () =>
+      printInteraction(
+        label,
+        summarizeInteraction(events, { startType: 'pointerdown', endType: 'playing', inputTypes }),
+      ),
+  };
+}

@@ -21,6 +21,8 @@ const INPUTS = [
   'src',
   'plugins',
   'scripts/export-web.mjs',
+  'scripts/web-app',
+  'assets/web',
 ];
 const BUILD_ENV = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
 
@@ -81,6 +83,12 @@ export function exportWeb({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   preloadSharedChunk(join(dist, 'index.html'));
+  // The manifest, icons and service worker (scripts/web-app/build.mjs).
+  const app = spawnSync(process.execPath, [join(root, 'scripts/web-app/build.mjs'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (app.status !== 0) throw new Error(`web app shell failed (exit ${app.status})`);
   writeFileSync(stampFile, `${wanted}\n`);
 }
 

@@ -14,6 +14,7 @@ import { ApiError, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
+import { isExportFile } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -200,7 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
-    const isApiOrFile = /^\/(api|media|storage)(\/|$)/.test(url);
+    const isApiOrFile = /^\/(api|media|storage)(\/|$)/.test(url) || isExportFile(url);
     if (
       !isApiOrFile &&
       (request.method === 'GET' || request.method === 'HEAD') &&

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppModal from '@/components/AppModal';
+import OfflineBanner from '@/components/OfflineBanner';
 import Toast from '@/components/Toast';
 import { notifications } from '@/platform/notifications';
 import { playback } from '@/platform/playback';
@@ -47,7 +49,10 @@ export default function App(props: LaunchProps) {
       <PersistGate loading={null} persistor={peristedStore}>
         <GestureRoot>
           <SafeAreaProvider>
-            <StackNavigator {...props} />
+            <View style={styles.column}>
+              <OfflineBanner />
+              <StackNavigator {...props} />
+            </View>
             <Toast />
             <AppModal />
           </SafeAreaProvider>
@@ -56,3 +61,5 @@ export default function App(props: LaunchProps) {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -1,6 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
+import { appShell } from '@/platform/appShell';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
 import { removeAccessToken } from '@/services/accessToken';
@@ -25,7 +26,9 @@ async function removeStoredSignIn(): Promise<void> {
 
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,
- * Google session ended, modal closed, history reset to home. Does nothing before the
+ * Google session ended, the browser's offline copy of the app emptied (it holds nothing of
+ * the user's, but a shared computer should keep nothing of the session), modal closed,
+ * history reset to home. Does nothing before the
  * navigation container is ready. Makes no request, so a 401 cannot cascade. A storage
  * failure does not keep the user signed in: the token is given up for the session anyway.
  */
@@ -41,6 +44,7 @@ export const onLogout =
         .signOutGoogle()
         .catch((error) => logger.warn('Google sign-out failed', describeError(error)));
     }
+    void appShell.clearCaches();
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
   };

@@ -12,6 +12,7 @@ import { playback } from '@/platform/playback';
 import { peristedStore, store } from '@/store';
 
 import GestureRoot from './GestureRoot';
+import { useKeyboardShortcuts } from './keyboard/useKeyboardShortcuts';
 import StackNavigator from './navigation/StackNavigator';
 import { persistRestored } from './persistRestored';
 import { setUpPlayer } from './playerSetup';
@@ -27,6 +28,7 @@ const ignoreNotificationEvent = () => undefined;
 
 export default function App(props: LaunchProps) {
   const [isPlayerReady, setIsPlayerReady] = useState(false);
+  useKeyboardShortcuts();
 
   useEffect(() => {
     requestUserPermission();

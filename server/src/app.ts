@@ -12,6 +12,7 @@ import { openDatabase } from './db';
 import { readManifest } from './db/seed';
 import { ApiError, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
+import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
 import { accountRoutes } from './routes/account';
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ajv: { plugins: [finiteNumbers] },
   });
 
   const manifest = readManifest(config.mediaDir);

@@ -11,7 +11,7 @@ import {
   trackWithAlbumIds,
 } from '../catalogue/queries';
 import { ApiError, ok } from '../http/envelope';
-import { body, contentType, id, limit, page } from '../http/schemas';
+import { body, contentType, id, idOrZero, limit, page } from '../http/schemas';
 import { itemsFor, type Paging } from './common';
 
 interface Entry {
@@ -158,10 +158,9 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     '/content/add-in-playlist',
     {
       schema: {
-        body: body(
-          { playlist_id: { ...id, minimum: 0 }, content_id: id, id, content_type: contentType },
-          ['playlist_id'],
-        ),
+        body: body({ playlist_id: idOrZero, content_id: id, id, content_type: contentType }, [
+          'playlist_id',
+        ]),
       },
     },
     async (req) => {

@@ -122,3 +122,32 @@ export async function signInWithCode(server: TestServer, number = freshNumber())
   if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
   return { token: answer.body.response.access_token as string, answer, number };
 }
+
+export interface PictureFile {
+  data: Buffer;
+  name: string;
+  type: string;
+  /** The form field it is sent in; `profile_img` unless given. */
+  field?: string;
+}
+
+/** Sends `subscriber/update-profile` as the app does: a multipart form, a picture optional. */
+export async function updateProfile(
+  server: TestServer,
+  token: string,
+  fields: Record<string, string>,
+  file?: PictureFile,
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) {
+    form.append(file.field ?? 'profile_img', new Blob([file.data], { type: file.type }), file.name);
+  }
+  const res = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+    signal: AbortSignal.timeout(10000),
+  });
+  return { status: res.status, headers: res.headers, body: (await res.json()) as Answer['body'] };
+}

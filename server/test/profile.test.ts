@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { signInWithCode, startServer, type TestServer } from './helpers';
+import {
+  signInWithCode,
+  startServer,
+  updateProfile,
+  type PictureFile,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -18,29 +24,8 @@ const PNG = Buffer.concat([
 ]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest of a photo')]);
 
-async function update(
-  fields: Record<string, string>,
-  file?: { data: Buffer; name: string; type: string; field?: string },
-) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file)
-    form.append(file.field ?? 'profile_img', new Blob([file.data], { type: file.type }), file.name);
-  const res = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-    signal: AbortSignal.timeout(10000),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as {
-      success: boolean;
-      response: any;
-      errors: Record<string, string[]>;
-    },
-  };
-}
+const update = (fields: Record<string, string>, file?: PictureFile) =>
+  updateProfile(server, token, fields, file);
 
 describe('profile', () => {
   it('saves name, gender and date of birth from a multipart form', async () => {

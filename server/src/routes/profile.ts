@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { endSessions } from '../auth/tokens';
-import { findUser, profileOf } from '../auth/users';
+import { findUser, isUserNameTaken, profileOf } from '../auth/users';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
 import { itemsFor } from './common';
 
@@ -108,11 +108,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const userName = fields.user_name.trim();
       if (!/^[A-Za-z0-9_.]{3,30}$/.test(userName))
         fail('user_name', 'The username may hold 3 to 30 letters, digits, "_" and ".".');
-      else if (
-        db
-          .prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ? AND deleted_at IS NULL')
-          .get(userName, userId)
-      ) {
+      else if (isUserNameTaken(db, userName, userId)) {
         fail('user_name', 'This username is taken.');
       } else changes.user_name = userName;
     }

@@ -11,6 +11,7 @@ import {
   trackWithAlbumIds,
 } from '../catalogue/queries';
 import { ApiError, ok } from '../http/envelope';
+import { hasForbiddenCharacters, normaliseName } from '../http/names';
 import { body, contentType, id, idOrZero, limit, page } from '../http/schemas';
 import { itemsFor, type Paging } from './common';
 
@@ -119,8 +120,14 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const userId = requireUser(req);
-      const name = req.body.name.trim();
+      const name = normaliseName(req.body.name);
       if (name === '') throw ApiError.invalid('name', 'Please give the playlist a name.');
+      if (hasForbiddenCharacters(name)) {
+        throw ApiError.invalid(
+          'name',
+          'A playlist name cannot hold line breaks, tabs or other control characters.',
+        );
+      }
       if (name.length > PLAYLIST_NAME_MAX) {
         throw ApiError.invalid(
           'name',

@@ -6,6 +6,7 @@ import { requireUser } from '../auth/guard';
 import { endSessions } from '../auth/tokens';
 import { findUser, isUserNameTaken, profileOf } from '../auth/users';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
+import { FULL_NAME, normaliseName } from '../http/names';
 import { itemsFor } from './common';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -96,13 +97,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const changes: Partial<Record<'name' | 'user_name' | 'gender' | 'dob', string | null>> = {};
 
     if (fields.name !== undefined) {
-      const name = fields.name;
-      if (name.trim() === '') fail('name', 'Full name cannot be empty.');
+      const name = normaliseName(fields.name);
+      if (name === '') fail('name', 'Full name cannot be empty.');
       else if (name.length < 3 || name.length > 30)
         fail('name', 'Full name must be from 3 to 30 characters long.');
-      else if (!/^[A-Za-z\s]+$/.test(name))
+      // Letters and plain spaces: no line breaks, tabs or other separators.
+      else if (!FULL_NAME.test(name))
         fail('name', 'Full name can only contain letters and spaces.');
-      else changes.name = name.trim();
+      else changes.name = name;
     }
     if (fields.user_name !== undefined && fields.user_name !== user.user_name) {
       const userName = fields.user_name.trim();

@@ -25,6 +25,7 @@ import { preferenceRoutes } from './routes/preferences';
 import { profileRoutes } from './routes/profile';
 import { searchRoutes } from './routes/search';
 import { shortsRoutes } from './routes/shorts';
+import { signOutRoutes } from './routes/signOut';
 import { versionRoutes } from './routes/version';
 
 export interface ServerOptions {
@@ -141,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         preferenceRoutes,
         accountRoutes,
         profileRoutes,
+        signOutRoutes,
         engagementRoutes,
         libraryRoutes,
         callerTuneRoutes,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 
 export interface Answer<T = any> {
@@ -36,8 +36,11 @@ export async function startServer(
   dataDir?: string,
   {
     authRequestsPerMinute = 10000,
-    fileRequestsPerMinute,
-  }: { authRequestsPerMinute?: number; fileRequestsPerMinute?: number } = {},
+    ...limits
+  }: Pick<
+    ServerOptions,
+    'authRequestsPerMinute' | 'fileRequestsPerMinute' | 'deadlines' | 'connectionsPerClient'
+  > = {},
 ): Promise<TestServer> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-api-'));
   const config: Config = {
@@ -55,7 +58,7 @@ export async function startServer(
     now: () => Date.now() + offset,
     deliverCode: (destination, code) => codes.set(destination, code),
     authRequestsPerMinute,
-    fileRequestsPerMinute,
+    ...limits,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

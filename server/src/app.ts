@@ -232,15 +232,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       errorResponseBuilder: tooMany,
     });
     await files.register(mediaRoutes);
-    await files.register(fastifyStatic, {
-      root: config.mediaDir,
-      prefix: '/media/',
-      index: false,
-      list: false,
-      decorateReply: false,
-      maxAge: '1d',
-      allowedPath: (pathName) => /^\/(video|movie|short)\/[\w./-]+\.(m3u8|m4s|mp4)$/.test(pathName),
-    });
   });
 
   const hasWebApp = fs.existsSync(indexFile);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
+import { encodePng } from '../src/media/png';
 import { loadConfig, type Config } from '../src/config';
 
 export interface Answer<T = any> {
@@ -153,4 +154,38 @@ export async function updateProfile(
     signal: AbortSignal.timeout(10000),
   });
   return { status: res.status, headers: res.headers, body: (await res.json()) as Answer['body'] };
+}
+
+/** A real PNG of `width`×`height` pixels in one colour (RGB, 8 bits, not interlaced). */
+export function tinyPng(width = 4, height = 3): Buffer {
+  return encodePng(width, height, new Uint8Array(width * height * 3).fill(0x80));
+}
+
+/**
+ * A real baseline JPEG of 8×8 grey pixels, as small as one can be: one component, one
+ * quantisation table, Huffman tables of one code each (DC difference 0, end of block), and
+ * a scan of one block.
+ */
+export function tinyJpeg(): Buffer {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  const oneCode = (tableClass: number) => [tableClass, 1, ...Array(15).fill(0), 0x00];
+  return Buffer.from([
+    0xff,
+    0xd8,
+    ...segment(0xdb, [0x00, ...Array(64).fill(1)]),
+    ...segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11, 0]),
+    ...segment(0xc4, oneCode(0x00)),
+    ...segment(0xc4, oneCode(0x10)),
+    ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+    // DC code "0", end of block "0", padded with ones.
+    0x3f,
+    0xff,
+    0xd9,
+  ]);
 }

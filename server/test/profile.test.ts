@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import {
   signInWithCode,
   startServer,
+  tinyJpeg,
+  tinyPng,
   updateProfile,
   type PictureFile,
   type TestServer,
@@ -18,11 +21,17 @@ before(async () => {
 });
 after(() => server.close());
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('rest of a picture'),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest of a photo')]);
+const PNG = tinyPng();
+const JPEG = tinyJpeg();
+
+/** The PNG with its header saying another size (its checksum made to match). */
+function declaring(png: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(png);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  copy.writeUInt32BE(zlib.crc32(copy.subarray(12, 29)), 29);
+  return copy;
+}
 
 const update = (fields: Record<string, string>, file?: PictureFile) =>
   updateProfile(server, token, fields, file);
@@ -103,6 +112,46 @@ describe('profile', () => {
       { data: PNG, name: 'x.png', type: 'image/png', field: 'avatar' },
     );
     assert.equal(other.status, 422);
+  });
+
+  it('refuses files that are not one whole PNG or JPEG image, and pictures of too many pixels', async () => {
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const damaged = Buffer.from(PNG);
+    damaged[40]! ^= 0xff;
+    const notAPicture = 'The picture must be a PNG or JPEG image.';
+    const cases: [string, Buffer, string][] = [
+      ['a PNG signature followed by HTML', Buffer.concat([PNG.subarray(0, 8), html]), notAPicture],
+      ['a PNG cut off', PNG.subarray(0, PNG.length - 16), notAPicture],
+      ['a PNG with a damaged chunk', damaged, notAPicture],
+      ['a PNG whose pixels are not all there', declaring(tinyPng(2, 1), 4, 3), notAPicture],
+      [
+        'a small PNG declaring 30000×30000 pixels',
+        declaring(PNG, 30000, 30000),
+        'The picture can have at most 40 million pixels.',
+      ],
+      ['a JPEG start followed by HTML', Buffer.concat([JPEG.subarray(0, 4), html]), notAPicture],
+      ['a JPEG cut off before its end', JPEG.subarray(0, JPEG.length - 2), notAPicture],
+    ];
+    const folder = path.join(server.dataDir, 'uploads', 'profile');
+    const stored = () => (fs.existsSync(folder) ? fs.readdirSync(folder).sort() : []);
+    const before = stored();
+    for (const [label, data, message] of cases) {
+      const res = await update({ gender: 'Male' }, { data, name: 'me.png', type: 'image/png' });
+      assert.equal(res.status, 422, label);
+      assert.deepEqual(res.body.errors.profile_img, [message], label);
+    }
+    assert.deepEqual(stored(), before, 'nothing was stored');
+
+    // What follows a whole picture (phones append a second image or a clip) is not kept.
+    for (const picture of [PNG, JPEG]) {
+      const res = await update(
+        { gender: 'Male' },
+        { data: Buffer.concat([picture, html]), name: 'me.png', type: 'image/png' },
+      );
+      assert.equal(res.status, 200);
+      const served = await fetch(res.body.response.data.profile_img.Main);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+    }
   });
 
   it('accepts only multipart forms, from a signed-in user', async () => {

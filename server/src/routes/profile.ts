@@ -7,18 +7,10 @@ import { endSessions } from '../auth/tokens';
 import { findUser, isUserNameTaken, profileOf } from '../auth/users';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
 import { FULL_NAME, normaliseName } from '../http/names';
+import { checkPicture, MAX_PICTURE_PIXELS } from '../media/uploads';
 import { itemsFor } from './common';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** The picture's type from its first bytes; the name and declared type of the upload are not trusted. */
-export function pictureType(data: Buffer): 'png' | 'jpg' | null {
-  if (data.subarray(0, PNG.length).equals(PNG)) return 'png';
-  if (data.subarray(0, JPEG.length).equals(JPEG)) return 'jpg';
-  return null;
-}
 
 export function profilePictureDir(dataDir: string): string {
   return path.join(dataDir, 'uploads', 'profile');
@@ -133,10 +125,19 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         fail('dob', 'Date of birth must be a past date written YYYY-MM-DD.');
       else changes.dob = fields.dob;
     }
+    // The upload's name and declared type are not trusted: the picture is read itself.
     let pictureExt: 'png' | 'jpg' | null = null;
     if (picture !== null) {
-      pictureExt = pictureType(picture);
-      if (pictureExt === null) fail('profile_img', 'The picture must be a PNG or JPEG image.');
+      const checked = await checkPicture(picture);
+      if (checked.ok) {
+        pictureExt = checked.ext;
+        picture = checked.image;
+      } else if (checked.reason === 'too-many-pixels') {
+        fail(
+          'profile_img',
+          `The picture can have at most ${MAX_PICTURE_PIXELS / 1e6} million pixels.`,
+        );
+      } else fail('profile_img', 'The picture must be a PNG or JPEG image.');
     }
     const first = Object.values(errors)[0]?.[0];
     if (first !== undefined) throw new ApiError(422, first, errors);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
@@ -151,6 +152,60 @@ describe('profile', () => {
       assert.equal(res.status, 200);
       const served = await fetch(res.body.response.data.profile_img.Main);
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+    }
+  });
+
+  it('refuses an oversized upload at once and reads no further', async () => {
+    const port = Number(new URL(server.origin).port);
+    const boundary = 'lirava-upload';
+    const head = (framing: string) =>
+      `POST /api/v2/app/subscriber/update-profile HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\n${framing}\r\n`;
+    const partHead = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="profile_img"; filename="me.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    /** Sends as much of a 50 MB picture as the server takes; resolves with its answer. */
+    const upload = (chunked: boolean) =>
+      new Promise<{ answer: string; sentMb: number }>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        const framed = (data: Buffer) =>
+          chunked
+            ? Buffer.concat([
+                Buffer.from(`${data.length.toString(16)}\r\n`),
+                data,
+                Buffer.from('\r\n'),
+              ])
+            : data;
+        const piece = framed(Buffer.alloc(64 * 1024, 0x41));
+        let answer = '';
+        let sent = 0;
+        const giveUp = setTimeout(() => socket.destroy(), 15000);
+        socket.setEncoding('latin1');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('error', () => undefined);
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve({ answer, sentMb: sent / 1e6 });
+        });
+        socket.write(
+          head(chunked ? 'Transfer-Encoding: chunked\r\n' : `Content-Length: ${50e6}\r\n`),
+        );
+        socket.write(framed(partHead));
+        const pump = () => {
+          while (sent < 50e6 && !socket.destroyed) {
+            sent += 64 * 1024;
+            if (!socket.write(piece)) return void socket.once('drain', pump);
+          }
+        };
+        pump();
+      });
+    for (const chunked of [false, true]) {
+      const { answer, sentMb } = await upload(chunked);
+      const label = chunked ? 'sent in chunks' : 'with its length declared';
+      assert.match(answer, /^HTTP\/1\.1 413 /, `${label}: ${answer.slice(0, 80)}`);
+      assert.match(answer, /The picture must be at most 5 MB\./, label);
+      assert.ok(sentMb < 20, `${label}: ${sentMb.toFixed(1)} MB were taken in`);
     }
   });
 

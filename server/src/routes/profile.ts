@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { endSessions } from '../auth/tokens';
 import { findUser, isUserNameTaken, profileOf } from '../auth/users';
@@ -11,6 +11,8 @@ import { checkPicture, MAX_PICTURE_PIXELS } from '../media/uploads';
 import { itemsFor } from './common';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** A form with the largest picture: its other fields and boundaries take far less than this. */
+const MAX_FORM_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 
 export function profilePictureDir(dataDir: string): string {
   return path.join(dataDir, 'uploads', 'profile');
@@ -18,6 +20,25 @@ export function profilePictureDir(dataDir: string): string {
 
 const FIELDS = ['name', 'user_name', 'email', 'gender', 'number', 'dob'] as const;
 type Field = (typeof FIELDS)[number];
+
+/** How long a refused upload's connection may still take to receive its answer. */
+const LINGER_MS = 2000;
+
+/**
+ * Reads nothing more of the request once its answer is out: the connection stops reading,
+ * says it is done, and is closed a moment later (at once would reset it, and a client still
+ * sending could lose the answer).
+ */
+function readNoFurther(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+  reply.raw.once('finish', () => {
+    const socket = request.raw.socket;
+    request.raw.unpipe();
+    socket.pause();
+    socket.end();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  });
+}
 
 function validDob(dob: string, now: number): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
@@ -43,7 +64,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return ok({ data: profileOf(user, itemsFor(app, req)) });
   });
 
-  app.post('/subscriber/update-profile', async (req) => {
+  app.post('/subscriber/update-profile', async (req, reply) => {
     const userId = requireUser(req);
     const user = findUser(db, userId);
     if (!user) throw new ApiError(401, 'Please sign in to continue.');
@@ -51,20 +72,33 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
     const fields: Partial<Record<Field, string>> = {};
     let picture: Buffer | null = null;
-    const tooLarge = () =>
-      new ApiError(413, 'The picture must be at most 5 MB.', {
+    // Refused as soon as it is known to be too large, and the rest of it is not read.
+    const tooLarge = () => {
+      readNoFurther(req, reply);
+      return new ApiError(413, 'The picture must be at most 5 MB.', {
         profile_img: ['The picture must be at most 5 MB.'],
       });
+    };
+    if (Number(req.headers['content-length']) > MAX_FORM_BYTES) throw tooLarge();
     try {
+      // The form reader's own limit lies a byte beyond ours: the picture is counted as it
+      // arrives and refused at its first byte too many.
       for await (const part of req.parts({
-        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 },
+        limits: { fileSize: MAX_PICTURE_BYTES + 1, files: 1, fields: 12, fieldSize: 2000 },
       })) {
         if (part.type === 'file') {
           if (part.fieldname !== 'profile_img') {
             part.file.resume();
             throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
           }
-          picture = await part.toBuffer();
+          const chunks: Buffer[] = [];
+          let size = 0;
+          for await (const chunk of part.file as AsyncIterable<Buffer>) {
+            size += chunk.length;
+            if (size > MAX_PICTURE_BYTES) throw tooLarge();
+            chunks.push(chunk);
+          }
+          picture = Buffer.concat(chunks);
         } else if (
           (FIELDS as readonly string[]).includes(part.fieldname) &&
           typeof part.value === 'string'
@@ -79,7 +113,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const status = (err as { statusCode?: unknown }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw err;
       // Anything else the form reader trips on is a form that cannot be read: no boundary,
-      // a body cut off, or no form at all.
+      // a body cut off, or no form at all. What may still come of it is not read.
+      readNoFurther(req, reply);
       throw new ApiError(400, 'The form could not be read. Please send it again.');
     }
 

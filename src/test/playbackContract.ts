@@ -89,18 +89,19 @@ export const playbackContract: ContractCase[] = [
     async run({ player, tracks, assert }) {
       const removed: string[] = [];
       const kept: string[] = [];
-      const listeners = [
+      const gone = [
         player.addEventListener('active-track-changed', () => removed.push('track')),
         player.addEventListener('playing-changed', () => removed.push('playing')),
+      ];
+      const staying = [
         player.addEventListener('active-track-changed', () => kept.push('track')),
         player.addEventListener('playing-changed', () => kept.push('playing')),
       ];
-      listeners[0]?.remove();
-      listeners[1]?.remove();
+      gone.forEach((listener) => listener.remove());
       await player.load(tracks[0]);
       await player.play();
       await player.pause();
-      listeners.forEach((listener) => listener.remove());
+      staying.forEach((listener) => listener.remove());
       assert.equal(removed.join(), '', 'events heard by removed listeners');
       assert.equal(kept.join(), 'track,playing,playing', 'events heard by the others');
     },

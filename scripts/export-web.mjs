@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeCompressedCopiesSync } from './lib/compressedCopies.mjs';
 import { expoEnv } from './lib/expoEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,7 @@ const INPUTS = [
   'src',
   'plugins',
   'scripts/export-web.mjs',
+  'scripts/lib/compressedCopies.mjs',
 ];
 const BUILD_ENV = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
 
@@ -81,6 +83,8 @@ export function exportWeb({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   preloadSharedChunk(join(dist, 'index.html'));
+  // Last, once every file has its final bytes: the server sends these copies as they are.
+  writeCompressedCopiesSync(dist);
   writeFileSync(stampFile, `${wanted}\n`);
 }
 

@@ -11,9 +11,11 @@ import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { readManifest } from './db/seed';
 import { ApiError, failure } from './http/envelope';
+import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/errors';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
+import { serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -118,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
+  await installCompression(app);
   installAuthentication(app);
   installErrorHandling(app);
 
@@ -187,16 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const indexFile = path.join(config.webDir, 'index.html');
   const hasWebApp = fs.existsSync(indexFile);
-  if (hasWebApp) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      index: 'index.html',
-      list: false,
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  if (hasWebApp) await serveWebApp(app, config.webDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';

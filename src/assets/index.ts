@@ -1,20 +1,29 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconTypeName } from './iconFamilies';
+import type { SubsetGlyph } from './iconSubset';
 
 /**
  * A small single-colour picture. Most are glyphs of an icon font (sharp at every size and
- * tinted where drawn); `color` marks a glyph drawn in its own colour; `source` is a picture
- * file drawn as it is.
+ * tinted where drawn), named among the glyphs the web build ships (`iconSubset.json`);
+ * `color` marks a glyph drawn in its own colour; `source` is a picture file drawn as it is.
  */
 export type IconPicture =
-  | { type: IconTypeName; name: string; color?: string; brand?: boolean }
+  | { type: 'Ionicons'; name: SubsetGlyph<'Ionicons'>; color?: string }
+  | { type: 'MaterialIcons'; name: SubsetGlyph<'MaterialIcons'> }
+  | { type: 'MaterialCommunityIcons'; name: SubsetGlyph<'MaterialCommunityIcons'> }
+  | { type: 'FontAwesome5'; name: SubsetGlyph<'FontAwesome5Brands'>; brand: true; color?: string }
   | { source: ImageSourcePropType };
 
-const ion = (name: string): IconPicture => ({ type: 'Ionicons', name });
-const material = (name: string): IconPicture => ({ type: 'MaterialIcons', name });
-const community = (name: string): IconPicture => ({ type: 'MaterialCommunityIcons', name });
-const brand = (name: string, color?: string): IconPicture => ({
+const ion = (name: SubsetGlyph<'Ionicons'>): IconPicture => ({ type: 'Ionicons', name });
+const material = (name: SubsetGlyph<'MaterialIcons'>): IconPicture => ({
+  type: 'MaterialIcons',
+  name,
+});
+const community = (name: SubsetGlyph<'MaterialCommunityIcons'>): IconPicture => ({
+  type: 'MaterialCommunityIcons',
+  name,
+});
+const brand = (name: SubsetGlyph<'FontAwesome5Brands'>, color?: string): IconPicture => ({
   type: 'FontAwesome5',
   name,
   brand: true,

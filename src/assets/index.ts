@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { SubsetGlyph } from './iconSubset';
+import { pictures } from './pictures';
 
 /**
  * A small single-colour picture. Most are glyphs of an icon font (sharp at every size and
@@ -48,7 +49,7 @@ export const Icons = {
   karaoke: ion('mic'),
   eye: ion('eye-outline'),
   eyeHide: ion('eye-off-outline'),
-  pakistan: { source: require('./icons/pakistan.png') },
+  pakistan: { source: pictures.pakistan },
   edit: ion('create-outline'),
   close: ion('close'),
   rightArrow: ion('chevron-forward'),
@@ -92,14 +93,14 @@ export const Icons = {
 export type IconKey = keyof typeof Icons;
 
 export const Images = {
-  background: require('./images/background.png') as ImageSourcePropType,
-  logo: require('./images/logo.png') as ImageSourcePropType,
-  switchBG: require('./images/switchBG.png') as ImageSourcePropType,
-  placeholder: require('./images/placeholder.png') as ImageSourcePropType,
-  shortsPlaceholder: require('./images/shortsPlaceholder.png') as ImageSourcePropType,
+  background: pictures.background,
+  logo: pictures.logo,
+  switchBG: pictures.switchBG,
+  placeholder: pictures.placeholder,
+  shortsPlaceholder: pictures.shortsPlaceholder,
 };
 
 export const Gifs = {
-  loader_light: require('./gifs/loader_light.gif') as ImageSourcePropType,
-  loader_dark: require('./gifs/loader_dark.gif') as ImageSourcePropType,
+  loader_light: pictures.loader_light,
+  loader_dark: pictures.loader_dark,
 };

@@ -38,19 +38,27 @@ export function wireKind(resourceType, url) {
 export async function countWireBytes(cdp) {
   const requests = new Map();
   const finished = [];
-  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+  const received = ({ requestId, type, response }) => {
     requests.set(requestId, { kind: wireKind(type, response.url), url: response.url });
-  });
+  };
   const done = ({ requestId, encodedDataLength }) => {
     const request = requests.get(requestId);
     if (!request) return;
     requests.delete(requestId);
     finished.push({ ...request, bytes: encodedDataLength ?? 0 });
   };
+  const failed = (event) => done({ ...event, encodedDataLength: 0 });
+  cdp.on('Network.responseReceived', received);
   cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', (event) => done({ ...event, encodedDataLength: 0 }));
+  cdp.on('Network.loadingFailed', failed);
   await cdp.send('Network.enable');
   return {
+    /** Stops counting (the page goes on). */
+    stop() {
+      cdp.off('Network.responseReceived', received);
+      cdp.off('Network.loadingFinished', done);
+      cdp.off('Network.loadingFailed', failed);
+    },
     totals() {
       const byKind = Object.fromEntries(WIRE_KINDS.map((kind) => [kind, { bytes: 0, count: 0 }]));
       for (const { kind, bytes } of finished) {

@@ -49,8 +49,11 @@ describe('keyboard shortcuts', () => {
     await page.getByRole('button', { name: 'Play all' }).click();
     await miniPlayer(page).waitFor();
     await waitUntil(() => playing(page), 'the queue plays');
+    await waitUntil(
+      async () => (await musicState(page)).queue.length >= 3,
+      'a queue of the trending songs',
+    );
     const { queue, song: first } = await musicState(page);
-    assert.ok(queue.length >= 3, 'a queue of the trending songs');
     await blur(page);
 
     await page.keyboard.press(' ');

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { writeCompressedCopies } from '../scripts/lib/compressedCopies.mjs';
 import { buildServiceWorker } from '../scripts/web-app/build.mjs';
 import { api, signUp, startSignedIn } from './lib/session.mjs';
 import {
@@ -215,6 +216,7 @@ describe('the installed web app', () => {
         ),
       );
       await buildServiceWorker(web);
+      await writeCompressedCopies(web);
 
       let loads = 0;
       page.on('load', () => {
@@ -252,8 +254,10 @@ describe('the installed web app', () => {
           // What the first page fetched to draw home loads; then every other chunk fails.
           const started = new Set();
           let refusing = false;
+          let lastAsked = Date.now();
           await page.route('**/_expo/static/js/web/*.js', (route) => {
             const path = new URL(route.request().url()).pathname;
+            lastAsked = Date.now();
             if (!refusing) started.add(path);
             return !refusing || started.has(path) ? route.continue() : route.abort();
           });
@@ -261,7 +265,11 @@ describe('the installed web app', () => {
           await page.getByText('Top Songs', { exact: true }).waitFor();
           refusing = true;
           // The screens fetched ahead of need fail meanwhile, against the same page: no reload.
-          await page.waitForTimeout(2500);
+          await waitUntil(
+            () => Date.now() - lastAsked > 2000,
+            'the chunks asked for ahead of need',
+            30000,
+          );
 
           // A new export lands: its page names another entry script.
           const scripts = join(web, '_expo/static/js/web');
@@ -274,6 +282,7 @@ describe('the installed web app', () => {
           cpSync(join(scripts, entry), join(scripts, renamed));
           const indexFile = join(web, 'index.html');
           writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace(entry, renamed));
+          await writeCompressedCopies(web);
           let loads = 0;
           page.on('load', () => {
             loads += 1;

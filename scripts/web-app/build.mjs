@@ -38,10 +38,11 @@ async function bundleWorker() {
 /** Writes dist/sw.js for the page as it is in `dist` now; returns what it lists. */
 export async function buildServiceWorker(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // Not the icons: the browser fetches them itself when it installs the app, and fetching
+  // them again at every install would only cost a first visit their bytes.
   const listed = [
     'index.html',
     shell.MANIFEST_FILE,
-    `${shell.ICON_DIR}/*.png`,
     ...shell.startFiles(html).map((address) => address.slice(1)),
   ];
   const work = mkdtempSync(join(tmpdir(), 'lirava-sw-'));

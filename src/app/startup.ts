@@ -29,7 +29,7 @@ export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('stale page', guardAgainstStalePage);
   attempt('store services', () =>
-    bindStoreToServices(store, () => void store.dispatch(onLogout())),
+    bindStoreToServices(store, () => void store.dispatch(onLogout({ sessionEnded: true }))),
   );
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>

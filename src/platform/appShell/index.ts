@@ -65,8 +65,18 @@ export const appShell: AppShell = {
     // page loaded before it.
     container.addEventListener('controllerchange', keepLoadedFiles);
     const register = () => {
+      // A page a worker answered asks at once whether there is a newer export (the browser
+      // on its own may wait until the page is idle), so that the new one takes over now.
+      const checkForUpdate = container.controller !== null;
       container
         .register(WORKER, { scope: '/', updateViaCache: 'none' })
+        .then((registration) => {
+          if (!checkForUpdate) return;
+          // Without a network there is nothing to check: the page runs as it was kept.
+          registration
+            .update()
+            .catch((error: unknown) => logger.debug('no update check', describeError(error)));
+        })
         .catch((error: unknown) =>
           logger.warn('service worker not registered', describeError(error)),
         );

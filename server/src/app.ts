@@ -25,6 +25,7 @@ import {
 } from './http/connections';
 import { ApiError, failure } from './http/envelope';
 import { installErrorHandling } from './http/errors';
+import { clientKey } from './http/clients';
 import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
@@ -179,6 +180,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
 
   const tooMany = () => new ApiError(429, 'Too many requests. Please wait a moment and try again.');
+  // Every request limit counts per client: an IPv6 client by its /64.
+  const byClient = (request: FastifyRequest) => clientKey(request.ip);
   await app.register(
     async (api) => {
       await api.register(rateLimit, {
@@ -187,6 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
       for (const routes of [
@@ -215,6 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(songRoutes);
     },
@@ -230,6 +235,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeWindow: '1 minute',
       hook: 'onRequest',
       errorResponseBuilder: tooMany,
+      keyGenerator: byClient,
     });
     await files.register(mediaRoutes);
   });

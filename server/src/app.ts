@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { codeKey } from './auth/codeKey';
 import { installAuthentication } from './auth/guard';
 import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     manifest,
     now,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
+    codeKey: codeKey(config.otpSecret, config.dataDir),
     deliverCode:
       options.deliverCode ??
       ((destination, code) =>

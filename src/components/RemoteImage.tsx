@@ -3,9 +3,11 @@ import { memo, useCallback, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { Images } from '@/assets';
+import { pictureAddress } from '@/services';
 
 export interface RemoteImageProps {
-  uri?: string | null;
+  /** A picture address; anything that is not one (answers are not trusted) draws the placeholder. */
+  uri?: unknown;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   accessibilityLabel?: string;
@@ -39,8 +41,7 @@ function RemoteImage({
   contentFit = 'cover',
   accessibilityLabel,
 }: RemoteImageProps) {
-  // Addresses come from the service's answers: anything but a text draws the placeholder.
-  const uri = typeof given === 'string' ? given : undefined;
+  const uri = pictureAddress(given);
   // Decided once per address, so that a picture does not change how it is drawn midway.
   const decide = () => ({ uri, ready: uri !== undefined && hasLoaded(uri) });
   const [decided, setDecided] = useState(decide);

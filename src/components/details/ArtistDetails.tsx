@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getArtistDetails } from '@/services/catalog';
+import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { asRecord, listOf } from '@/store/answers';
 import { Fonts } from '@/theme/Fonts';
@@ -66,7 +67,7 @@ export default function ArtistDetails() {
       showProfile={false}
     >
       <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        picture={pictureOf(data, 'thumbnail')}
         name={data.name}
         songId={0}
         isAlbumPlaying={actions.isAlbumPlaying}

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { TrackDetailsParams } from '@/handles';
+import { pictureOf } from '@/services';
 import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
@@ -48,7 +49,7 @@ export default function CollectionDetails() {
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
     >
       <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        picture={pictureOf(data, 'thumbnail')}
         name={data.name}
         songId={data.id}
         isAlbumPlaying={actions.isAlbumPlaying}

@@ -15,7 +15,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
 import { toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -41,12 +41,6 @@ const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
   <SongCard song={item} index={index} />
 );
 
-const pictureOf = (data: ContentItem): string | undefined => {
-  const main = data.thumbnail && typeof data.thumbnail === 'object' ? data.thumbnail.Main : null;
-  if (typeof main === 'string' && main) return main;
-  return typeof data.image === 'string' && data.image ? data.image : undefined;
-};
-
 /** One of the user's playlists: its picture and name, play, options, and its tracks. */
 export default function PlaylistDetails() {
   const { dark, colors } = useAppTheme();
@@ -61,7 +55,7 @@ export default function PlaylistDetails() {
   );
 
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
-  const picture = pictureOf(data);
+  const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();
   const isAlbumPlaying = useAppSelector(
     (state) => name !== undefined && state.musicReducer.currentAlbum === name,

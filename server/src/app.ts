@@ -3,7 +3,6 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -25,12 +24,14 @@ import {
   type RequestDeadlines,
 } from './http/connections';
 import { ApiError, failure } from './http/envelope';
+import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/errors';
 import { clientKey } from './http/clients';
 import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
 import { unreadableAddress, unreadableRequest } from './http/unreadable';
+import { serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -178,6 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
+  await installCompression(app);
   installAuthentication(app);
   installErrorHandling(app);
 
@@ -243,18 +245,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const hasWebApp = fs.existsSync(indexFile);
-  if (hasWebApp) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      index: 'index.html',
-      list: false,
-      decorateReply: false,
-      wildcard: true,
-      // Files such as the export's .source-hash stay private: the address opens the app.
-      dotfiles: 'ignore',
-    });
-  }
+  if (hasWebApp) await serveWebApp(app, config.webDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';

@@ -29,10 +29,18 @@ async function removeStoredSignIn(): Promise<void> {
  * navigation container is ready. A storage failure does not keep the user signed in: the
  * token is given up for the session anyway. Once all that is done, the service is asked to
  * end the session too, so that the token stops working there as well; that request is not
- * waited for and its outcome (a 401 included, so that nothing cascades) is ignored.
+ * waited for and its outcome (a 401 included, so that nothing cascades) is ignored. Where the
+ * service has ended the session already (the account was deleted, or it answered 401),
+ * `sessionEnded` leaves that request out.
  */
 export const onLogout =
-  (): ThunkAction<Promise<void>, unknown, unknown, UnknownAction> => async (dispatch) => {
+  ({ sessionEnded = false }: { sessionEnded?: boolean } = {}): ThunkAction<
+    Promise<void>,
+    unknown,
+    unknown,
+    UnknownAction
+  > =>
+  async (dispatch) => {
     if (!NavigationRef.isReady()) return;
     const googleSignedIn = await socialAuth.isGoogleSignedIn().catch(() => false);
     const token = await readAccessToken().catch(() => null);
@@ -46,7 +54,7 @@ export const onLogout =
     }
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
-    if (token) endServiceSession(token);
+    if (token && !sessionEnded) endServiceSession(token);
   };
 
 /**

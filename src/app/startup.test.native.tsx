@@ -52,7 +52,7 @@ it('the Firebase libraries really are unusable here', () => {
 it('registers the root and draws home without Firebase or local notifications', async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   const iconPreload = jest.spyOn(
-    jest.requireActual<typeof import('@/components/Icon')>('@/components/Icon'),
+    jest.requireActual<typeof import('@/components/iconFonts')>('@/components/iconFonts'),
     'preloadIconFamilies',
   );
   const { startApp } = jest.requireActual<typeof import('./startup')>('./startup');

@@ -98,19 +98,23 @@ const MAX_WAIT_MS = 1000;
  * until React has done the work it has scheduled (for at most a second).
  */
 export function untilReactIsIdle(wrapAsync: WrapAsync): WrapAsync {
-  const { setImmediate: realSetImmediate } = jest.requireActual(
-    '@testing-library/react-native/build/helpers/timers',
-  ) as { setImmediate: (callback: () => void) => void };
-  const nextTask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+  const timers = jest.requireActual('@testing-library/react-native/build/helpers/timers') as {
+    setImmediate: (callback: () => void) => void;
+    setTimeout: (callback: () => void, ms: number) => void;
+  };
+  const nextTask = () => new Promise<void>((resolve) => timers.setImmediate(resolve));
+  // A timer due now (a press's release, which React Native holds back to the pressing's
+  // minimum length while the testing library waits the same time) fires by then.
+  const nextTimers = () => new Promise<void>((resolve) => timers.setTimeout(resolve, 2));
   return (callback) =>
     wrapAsync(async () => {
       const result = await callback();
-      // Idle means nothing scheduled across two turns of the event loop: work React does
-      // in one turn (an effect, a layout) often schedules more for the next.
+      // Idle means nothing scheduled across two turns of the event loop and a round of the
+      // timers: work React does in one turn (an effect, a layout) often schedules more.
       const deadline = Date.now() + MAX_WAIT_MS;
       let idleTurns = 0;
-      while (idleTurns < 2 && Date.now() < deadline) {
-        await nextTask();
+      while (idleTurns < 3 && Date.now() < deadline) {
+        await (idleTurns === 2 ? nextTimers() : nextTask());
         idleTurns = reactIsBusy() ? 0 : idleTurns + 1;
       }
       return result;

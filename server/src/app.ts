@@ -12,6 +12,7 @@ import Fastify, {
 import { installAuthentication } from './auth/guard';
 import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
+import { codeLine, QuietRequestLog } from './consoleLines';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { readManifest } from './db/seed';
@@ -47,7 +48,7 @@ export interface ServerOptions {
   config: Config;
   /** Clock in milliseconds; defaults to Date.now. */
   now?: () => number;
-  /** Receives every one-time code; defaults to writing it to the server log. */
+  /** Receives every one-time code; defaults to printing it on the server's console. */
   deliverCode?: (destination: string, code: string) => void;
   logger?: FastifyServerOptions['logger'];
   /** Lets tests raise the per-client request limits of the sign-in paths. */
@@ -87,17 +88,14 @@ const CONTENT_LINK = new RegExp(`^/(${CONTENT_TYPES.join('|')})/[^/?]+(\\?|$)`);
 /** Paths of the API and of media and pictures: never answered with the app's page. */
 const API_OR_FILE = /^\/(api|media|storage)(\/|$)/;
 
-const mask = (d: string) =>
-  d.includes('@')
-    ? d.replace(/^(.).*(@.*)$/, '$1***$2')
-    : d.replace(/^(.{3}).*(.{4})$/, '$1******$2');
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
   const deadlines = deadlineOptions(options.deadlines ?? DEFAULT_DEADLINES);
   const app = Fastify({
     logger: options.logger ?? false,
+    // Requests are logged, when asked for, one short line each (logRequests).
+    logController: new QuietRequestLog(),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     ajv: { plugins: [finiteNumbers] },
@@ -124,8 +122,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
     deliverCode:
       options.deliverCode ??
-      ((destination, code) =>
-        app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
+      // A plain line of its own, whatever the log level: the developer types the code in.
+      ((destination, code) => console.log(codeLine(destination, code))),
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());

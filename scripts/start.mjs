@@ -36,13 +36,18 @@ function portProblem() {
 
 let child = null;
 let stoppedBy = null;
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    stoppedBy = signal;
-    if (child) child.kill(signal);
-    else process.exit(1);
-  });
+function stop(signal) {
+  stoppedBy = signal;
+  if (child) child.kill(signal);
+  else process.exit(1);
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// npm runs this through a shell (the script execs it, so signals reach it): should whatever
+// started it end without a signal for it, it stops too, rather than serve on unowned.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && !stoppedBy) stop('SIGTERM');
+}, 1000).unref();
 
 /** Runs a Node script as this process's child; resolves with its exit code. */
 function run(args, { channel = false } = {}) {

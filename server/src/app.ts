@@ -161,11 +161,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
 
+  // A developer whose page is refused learns why on this console, once per origin (and for a
+  // bounded number of them: anyone can send any origin).
+  const refusedOrigins = new Set<string>();
+  const noteRefusedOrigin = (origin: string) => {
+    if (refusedOrigins.has(origin) || refusedOrigins.size >= 20) return;
+    refusedOrigins.add(origin);
+    app.log.warn(
+      `Refused browser calls from ${JSON.stringify(origin)}: add it to CORS_ORIGINS to allow them`,
+    );
+  };
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;
+      const trusted = isTrustedOrigin(origin, req, config);
+      if (!trusted && origin !== undefined) noteRefusedOrigin(origin);
       callback(null, {
-        origin: isTrustedOrigin(origin, req, config) ? origin : false,
+        origin: trusted ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
         exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],

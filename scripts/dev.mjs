@@ -5,6 +5,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { onStop } from './lib/stopSignals.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = process.env.PORT?.trim() || '8080';
 const webPort = process.env.WEB_PORT?.trim() || '8081';
@@ -32,7 +34,7 @@ function start(command, args, env) {
   return child;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(signal));
+onStop(stopAll);
 
 // The web build's fonts, as `npm run web` makes them first.
 const fonts = spawnSync(process.execPath, [join(root, 'scripts/web-fonts.mjs')], {

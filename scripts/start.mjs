@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { onStop } from './lib/stopSignals.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The packages this script and the server need before anything else can run. */
@@ -36,18 +38,12 @@ function portProblem() {
 
 let child = null;
 let stoppedBy = null;
-function stop(signal) {
+onStop((signal) => {
+  if (stoppedBy) return;
   stoppedBy = signal;
   if (child) child.kill(signal);
   else process.exit(1);
-}
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-// npm runs this through a shell (the script execs it, so signals reach it): should whatever
-// started it end without a signal for it, it stops too, rather than serve on unowned.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent && !stoppedBy) stop('SIGTERM');
-}, 1000).unref();
+});
 
 /** Runs a Node script as this process's child; resolves with its exit code. */
 function run(args, { channel = false } = {}) {

@@ -171,8 +171,8 @@ describe('npm start', () => {
 
   it('before npm install, says to run it', async () => {
     const bare = path.join(dir, 'bare');
-    fs.mkdirSync(path.join(bare, 'scripts'), { recursive: true });
-    fs.copyFileSync(START, path.join(bare, 'scripts', 'start.mjs'));
+    // A clone's scripts without node_modules.
+    fs.cpSync(path.join(REPO, 'scripts'), path.join(bare, 'scripts'), { recursive: true });
     const start = run([path.join(bare, 'scripts', 'start.mjs')], {}, bare);
     assert.deepEqual(await start.exited, { code: 1, signal: null });
     assert.deepEqual(start.err, [

@@ -58,6 +58,8 @@ export async function serveWebApp(app: FastifyInstance, webDir: string) {
       list: false,
       decorateReply: false,
       wildcard: true,
+      // Files such as the export's .source-hash stay private: the address opens the app.
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
     });

@@ -23,11 +23,14 @@ export function runSharedChunkBeforeLazyCode(
   const path = page.querySelector(SHARED_CHUNK_SELECTOR)?.getAttribute('content');
   if (typeof load !== 'function' || !path) return;
   // Fetched now, run later: the loader's own script element takes the fetched bytes.
-  const link = page.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = path;
-  page.head.appendChild(link);
+  const fetchAhead = (script: string) => {
+    const link = page.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = script;
+    page.head.appendChild(link);
+  };
+  fetchAhead(path);
   let shared: Promise<void> | undefined;
   const first = () => {
     shared ??= load(path).catch((error: unknown) => {
@@ -37,5 +40,13 @@ export function runSharedChunkBeforeLazyCode(
     });
     return shared;
   };
-  scope[key] = (chunk: string) => first().then(() => load(chunk));
+  // A lazy chunk is fetched at once, beside the shared chunk, and run once that has run.
+  const fetching = new Set<string>();
+  scope[key] = (chunk: string) => {
+    if (!fetching.has(chunk)) {
+      fetching.add(chunk);
+      fetchAhead(chunk);
+    }
+    return first().then(() => load(chunk));
+  };
 }

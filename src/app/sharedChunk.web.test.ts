@@ -38,12 +38,15 @@ describe('the shared chunk in a browser', () => {
     expect(loaded).toEqual([]);
   });
 
-  it('runs once, before the first lazy chunk', async () => {
+  it('runs once, before the first lazy chunk, while the lazy chunks are fetched beside it', async () => {
     const { lazyLoad, loaded } = setUp();
+    const home = lazyLoad('/home.js');
+    const player = lazyLoad('/player.js');
+    expect(fetches()).toEqual([SHARED, '/home.js', '/player.js']);
+    await Promise.all([home, player]);
     await lazyLoad('/home.js');
-    await lazyLoad('/player.js');
-    expect(loaded).toEqual([SHARED, '/home.js', '/player.js']);
-    expect(fetches()).toEqual([SHARED]);
+    expect(loaded).toEqual([SHARED, '/home.js', '/player.js', '/home.js']);
+    expect(fetches()).toEqual([SHARED, '/home.js', '/player.js']);
   });
 
   it('changes nothing in a page that does not name one', async () => {

@@ -2,9 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Images } from '@/assets';
-
-import { useRemotePicture, type RemoteImageProps } from './remotePictures';
+import { pictureProps, useRemotePicture, type RemoteImageProps } from './remotePictures';
 
 export {
   REMEMBERED_PICTURES,
@@ -48,13 +46,8 @@ function watch(element: Element, onNear: Watch): () => void {
  * comes near the window. A picture that has already loaded once in this run is drawn at
  * once: no placeholder, no fade.
  */
-function RemoteImage({
-  uri: given,
-  style,
-  contentFit = 'cover',
-  accessibilityLabel,
-}: RemoteImageProps) {
-  const { uri, ready, onLoad } = useRemotePicture(given);
+function RemoteImage(props: RemoteImageProps) {
+  const picture = useRemotePicture(props.uri);
   const frame = useRef<View>(null);
   const [near, setNear] = useState(false);
   useEffect(() => {
@@ -62,21 +55,11 @@ function RemoteImage({
     if (near || !element) return undefined;
     return watch(element, setNear);
   }, [near]);
-  const fetchNow = near || ready;
   return (
-    <View ref={frame} style={[styles.frame, style as ViewStyle]}>
+    <View ref={frame} style={[styles.frame, props.style as ViewStyle]}>
       <Image
-        source={uri && fetchNow ? { uri } : undefined}
-        placeholder={ready ? undefined : Images.placeholder}
-        placeholderContentFit="cover"
-        contentFit={contentFit}
-        transition={ready ? 0 : 150}
-        cachePolicy="memory-disk"
-        recyclingKey={uri ?? undefined}
-        onLoad={ready ? undefined : onLoad}
+        {...pictureProps(picture, props, near || picture.ready)}
         style={StyleSheet.absoluteFill}
-        accessible={!!accessibilityLabel}
-        accessibilityLabel={accessibilityLabel ?? ''}
       />
     </View>
   );

@@ -1,5 +1,7 @@
-import type { ImageContentFit, ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageProps, ImageStyle } from 'expo-image';
 import { useCallback, useState } from 'react';
+
+import { Images } from '@/assets';
 import type { StyleProp } from 'react-native';
 
 export interface RemoteImageProps {
@@ -47,4 +49,27 @@ export function useRemotePicture(given: unknown) {
     if (uri !== undefined) rememberLoaded(uri);
   }, [uri]);
   return { uri, ready, onLoad };
+}
+
+/**
+ * How a remote picture is drawn: the placeholder and a fade the first time its address is
+ * drawn in this run, at once after that; `fetch` false holds the address back for now.
+ */
+export function pictureProps(
+  { uri, ready, onLoad }: ReturnType<typeof useRemotePicture>,
+  { contentFit = 'cover', accessibilityLabel }: RemoteImageProps,
+  fetch = true,
+): ImageProps {
+  return {
+    source: uri && fetch ? { uri } : undefined,
+    placeholder: ready ? undefined : Images.placeholder,
+    placeholderContentFit: 'cover',
+    contentFit,
+    transition: ready ? 0 : 150,
+    cachePolicy: 'memory-disk',
+    recyclingKey: uri ?? undefined,
+    onLoad: ready ? undefined : onLoad,
+    accessible: !!accessibilityLabel,
+    accessibilityLabel: accessibilityLabel ?? '',
+  };
 }

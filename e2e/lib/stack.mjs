@@ -115,12 +115,17 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A page the size of a phone. */
-export async function newPhonePage(browser, { theme = 'dark' } = {}) {
+/**
+ * A page the size of a phone. `serviceWorkers: 'block'` keeps the app's service worker out,
+ * for a journey that intercepts requests the worker would answer itself (interception
+ * does not see those).
+ */
+export async function newPhonePage(browser, { theme = 'dark', serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     colorScheme: theme,
+    serviceWorkers,
   });
   const page = await context.newPage();
   return page;

@@ -68,4 +68,5 @@ beforeAll(() =>
 
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();
+  jest.requireActual('@/helpers/contentLinkInbox').contentLinkInbox.reset();
 });

@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
+import RetryButton from '@/components/RetryButton';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, type TabParamList } from '@/handles';
 import { playback } from '@/platform/playback';
@@ -21,7 +21,6 @@ import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
-import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import ShortRow from './ShortRow';
@@ -208,13 +207,7 @@ export default function ShortsScreen() {
             <AppText style={styles.emptyText} accessibilityRole="alert">
               {firstPageFailed ? SHORTS_FAILED_TEXT : NO_SHORTS_TEXT}
             </AppText>
-            <AppButton
-              onPress={() => void onRefresh()}
-              accessibilityLabel="Try again"
-              style={styles.retry}
-            >
-              <AppText style={styles.retryText}>Try again</AppText>
-            </AppButton>
+            <RetryButton onPress={() => void onRefresh()} />
           </View>
         ) : null}
       </View>
@@ -237,13 +230,4 @@ const styles = StyleSheet.create({
     fontSize: ms(14),
     textAlign: 'center',
   },
-  retry: {
-    height: ms(42),
-    paddingHorizontal: ms(28),
-    borderRadius: ms(21),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRIMARY_FILL,
-  },
-  retryText: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
 });

@@ -1,0 +1,27 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * The end reports of one list, counted only once it has been laid out: a list reports its
+ * end as it is first drawn, before its layout, and not again while the end stays near, so
+ * such a report is kept and counts at the layout. Called in the component that draws the
+ * list, so that a list drawn anew (a grid re-created for another kind, or after a loader)
+ * starts again as not laid out.
+ */
+export function useLaidOutEnds(onEndReached: () => unknown) {
+  const laidOut = useRef(false);
+  const missed = useRef(false);
+
+  const onEnd = useCallback(() => {
+    if (laidOut.current) void onEndReached();
+    else missed.current = true;
+  }, [onEndReached]);
+
+  const onLayout = useCallback(() => {
+    laidOut.current = true;
+    if (!missed.current) return;
+    missed.current = false;
+    void onEndReached();
+  }, [onEndReached]);
+
+  return { onEndReached: onEnd, onLayout };
+}

@@ -14,6 +14,8 @@ export interface PageEndProps {
   pages: Pages;
   /** Also shows the indicator while this is on (a page still being drawn). */
   busy?: Flag;
+  /** Takes no room while there is nothing to show (a list that ends where its rows do). */
+  collapse?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,10 +23,11 @@ export interface PageEndProps {
  * The end of a paged list: an indicator while a later page is on its way, "Try again" after
  * one failed. It redraws on its own, not the list.
  */
-function PageEnd({ pages, busy = NEVER, style }: PageEndProps) {
+function PageEnd({ pages, busy = NEVER, collapse = false, style }: PageEndProps) {
   const { colors } = useAppTheme();
   const { loadingMore, moreFailed } = usePagingView(pages);
   const drawing = useFlag(busy);
+  if (collapse && !loadingMore && !moreFailed && !drawing) return null;
   return (
     <View style={[styles.end, style]}>
       {loadingMore || drawing ? (

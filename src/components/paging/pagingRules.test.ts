@@ -12,6 +12,7 @@ type Row = [
     | ['failure', number]
     | ['refresh']
     | ['late answer', number]
+    | ['resume', number, boolean]
   )[],
   /** The pages asked for, in order. */
   number[],
@@ -38,6 +39,8 @@ function run(events: Row[1]) {
     const [kind, page = 0, count] = typeof entry === 'string' ? [entry] : entry;
     let event: PagingEvent;
     if (kind === 'start' || kind === 'more') event = { type: kind };
+    else if (kind === 'resume')
+      event = { type: 'resume', page, ended: count as unknown as boolean };
     else if (kind === 'refresh') event = { type: 'start', refresh: true };
     else if (kind === 'failure') event = { type: 'failure', token: tokenOf(page) };
     else if (kind === 'late answer') {
@@ -145,6 +148,27 @@ describe('the paging rules', () => {
       ['start', ['answer', 1, 3], 'more', ['answer', 2, 0], ['refresh'], ['answer', 1, 3], 'more'],
       [1, 2, 1, 2],
       [1, 2, 1],
+      { page: 1, ended: false },
+    ],
+    [
+      'a list that goes on from pages taken in elsewhere asks for the page after them',
+      [['resume', 2, false], 'more', ['answer', 3, 3]],
+      [3],
+      [3],
+      { page: 3, ended: false },
+    ],
+    [
+      'a list that goes on from its end asks for nothing',
+      [['resume', 1, true], 'more'],
+      [],
+      [],
+      { page: 1, ended: true },
+    ],
+    [
+      'going on from pages taken in elsewhere drops what ran',
+      [['resume', 1, false], 'more', ['resume', 1, false], ['late answer', 2], 'more'],
+      [2, 2],
+      [],
       { page: 1, ended: false },
     ],
     [

@@ -29,6 +29,8 @@ export const NOT_STARTED: PagingState = { page: 0, ended: false, token: 0 };
 export type PagingEvent =
   /** The list starts again from page 1 (opened, new filters, another item, a refresh). */
   | { type: 'start'; refresh?: boolean }
+  /** The list goes on from pages already taken in elsewhere, up to `page`. */
+  | { type: 'resume'; page: number; ended: boolean }
   /** The list's end is near (its end report, or the user's "Try again"). */
   | { type: 'more' }
   /** A page came; `count` is how many entries it brought, undefined when it holds no list. */
@@ -62,6 +64,14 @@ export function pagingStep(state: PagingState, event: PagingEvent, pageSize: num
     case 'start': {
       const step = asking(state, 1, event.refresh === true);
       return { ...step, state: { ...step.state, failed: undefined, ended: false } };
+    }
+    case 'resume': {
+      const token = state.token + 1;
+      return {
+        state: { page: event.page, ended: event.ended, token },
+        drop: state.running?.token,
+        take: false,
+      };
     }
     case 'more': {
       if (state.running || state.ended) return unchanged(state);

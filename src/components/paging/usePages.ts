@@ -22,6 +22,11 @@ export interface PagesOptions<Answer> {
   pageSize: number;
   /** While false nothing is asked for; becoming true starts the list. */
   enabled?: boolean;
+  /**
+   * Pages already taken in elsewhere (the first pages of a list loaded with others): the
+   * list goes on after them instead of asking for page 1.
+   */
+  resume?: { page: number; ended: boolean };
   /** Asks for one page. A failure (a rejected request) can be asked for again. */
   fetchPage: (page: number) => PageRequest<Answer>;
   /** How many entries an answer brought; undefined when it holds no list. */
@@ -118,10 +123,18 @@ export function usePages<Answer>(options: PagesOptions<Answer>): Pages {
   const [run] = useState(() => new PagingRun(options));
   useLayoutEffect(() => run.follow(options));
 
-  const { listKey, enabled = true } = options;
+  const { listKey, enabled = true, resume } = options;
+  const resumePage = resume?.page;
+  const resumeEnded = resume?.ended ?? false;
   useEffect(() => {
-    if (enabled) void run.send({ type: 'start' });
-  }, [run, listKey, enabled]);
+    if (!enabled) return;
+    void run.send(
+      resumePage === undefined
+        ? { type: 'start' }
+        : { type: 'resume', page: resumePage, ended: resumeEnded },
+    );
+    // A list that goes on from elsewhere goes on again from wherever that moves to.
+  }, [run, listKey, enabled, resumePage, resumeEnded]);
   // Leaving drops what still runs.
   useEffect(() => () => run.stop(), [run]);
 

@@ -25,13 +25,63 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
+const paeth = (a: number, b: number, c: number) => {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+};
+
+/**
+ * One row with each of PNG's five filters (none, sub, up, average, Paeth) and the one whose
+ * bytes, read as signed, add up smallest: the usual guess of what deflate packs best. Smooth
+ * pictures such as the covers' gradients shrink to a fraction of their unfiltered size.
+ */
+function filterRow(row: Uint8Array, previous: Uint8Array, bpp: number, out: Buffer, at: number) {
+  const n = row.length;
+  let best = -1;
+  let bestCost = Infinity;
+  const candidate = Buffer.alloc(n);
+  for (let type = 0; type < 5; type++) {
+    let cost = 0;
+    for (let i = 0; i < n; i++) {
+      const a = i >= bpp ? row[i - bpp]! : 0;
+      const b = previous[i]!;
+      const c = i >= bpp ? previous[i - bpp]! : 0;
+      const predicted =
+        type === 0
+          ? 0
+          : type === 1
+            ? a
+            : type === 2
+              ? b
+              : type === 3
+                ? (a + b) >> 1
+                : paeth(a, b, c);
+      const value = (row[i]! - predicted) & 0xff;
+      candidate[i] = value;
+      cost += value < 128 ? value : 256 - value;
+    }
+    if (cost < bestCost) {
+      bestCost = cost;
+      best = type;
+      out[at] = type;
+      candidate.copy(out, at + 1);
+    }
+  }
+  return best;
+}
+
 /** Encodes an RGB image (3 bytes per pixel, rows top to bottom) as PNG. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
+  let previous: Uint8Array = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
+    const row = rgb.subarray(y * stride, (y + 1) * stride);
+    filterRow(row, previous, 3, raw, y * (stride + 1));
+    previous = row;
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -41,7 +91,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -41,6 +41,13 @@ const DEFAULT_NAME = /^default-(image|artist)\.png$/;
 const COVER_FILE = /^(\d{1,7})\.png$/;
 const PROFILE_FILE = /^([0-9a-f]{32})\.(png|jpg)$/;
 const AUDIO_FILE = /^(\d{1,7})\.wav$/;
+/** The committed video fixtures: HLS playlists and fMP4 segments, and movies as one MP4. */
+const VIDEO_FILE = /^(video|movie|short)\/(?:[\w-]+\/)*[\w-]+\.(m3u8|m4s|mp4)$/;
+const VIDEO_TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+};
 
 /** Track audio, cover pictures, default pictures and uploaded profile pictures. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
@@ -62,6 +69,20 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError(503, 'This track cannot be played right now. Please try again.');
     }
     return sendFile(req, reply, file, 'audio/wav');
+  });
+
+  // Served here rather than as a static folder so that every medium reads Range one way.
+  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
+    const m = VIDEO_FILE.exec(req.params['*']);
+    if (!m) throw notFound();
+    const file = path.join(config.mediaDir, req.params['*']);
+    if (!file.startsWith(config.mediaDir + path.sep)) throw notFound();
+    try {
+      return await sendFile(req, reply, file, VIDEO_TYPES[m[2]!]!);
+    } catch (err) {
+      if ((err as { code?: string }).code === 'ENOENT') throw notFound();
+      throw err;
+    }
   });
 
   const defaults = new Map<string, (size: number) => Buffer>([

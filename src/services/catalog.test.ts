@@ -322,17 +322,7 @@ const cases: Case[] = [
   ],
 ];
 
-type FullCase = readonly [
-  string,
-  () => Promise<unknown>,
-  string,
-  string,
-  unknown,
-  (answer: Answer) => unknown,
-  Record<string, unknown> | undefined,
-];
-
-describe.each(cases as unknown as readonly FullCase[])(
+describe.each(cases as unknown as readonly Required<Case>[])(
   '%s',
   (_name, call, method, path, body, result, served) => {
     it(`sends ${method} ${path} and resolves with its part of the answer`, async () => {

@@ -224,7 +224,7 @@ describe('failures', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 
     api.answers.set(`POST ${LAYOUT}Video`, ok(videoLayout('Video Section')));
-    await userEvent.setup().pullToRefresh(screen.getByTestId('video-feed'));
+    await pullToRefresh(screen.getByTestId('video-feed'));
     await screen.findByRole('header', { name: 'Video Section' });
     expect(bodies('Video')).toEqual([{ language: '' }, { language: '' }]);
     expect(chip('Urdu')).toBeOnTheScreen();

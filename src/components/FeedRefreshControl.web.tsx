@@ -128,6 +128,7 @@ export default function FeedRefreshControl({
       {shown ? (
         <View
           pointerEvents="none"
+          testID="pull-indicator"
           style={[
             styles.indicator,
             {

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   footer: { height: ms(120) },
   // The sections' panel is at least 300 high, even without any section.
   panel: { minHeight: 300 },
-  failed: { minHeight: ms(320) },
+  failed: { minHeight: ms(480) },
   empty: {
     fontFamily: Fonts.poppins.medium,
     fontSize: ms(14),

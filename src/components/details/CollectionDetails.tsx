@@ -46,6 +46,7 @@ export default function CollectionDetails() {
       loading={details.loading}
       refreshing={details.refreshing}
       onRefresh={details.refresh}
+      onRetry={details.pages.more}
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
     >
       <DetailsHeader
@@ -59,7 +60,7 @@ export default function CollectionDetails() {
         onDownload={contentType === 'track' ? actions.download : undefined}
         onMenu={openMenu}
       />
-      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
+      <TrackPages tracks={details.tracks} pages={details.pages} />
     </DetailsFrame>
   );
 }

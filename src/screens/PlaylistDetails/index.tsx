@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
+import ErrorText from '@/components/ErrorText';
 import ListHeader from '@/components/ListHeader';
 import MenuIcon from '@/components/MenuIcon';
 import PaginatedList from '@/components/PaginatedList';
@@ -49,7 +50,7 @@ export default function PlaylistDetails() {
   const id = detailsId(params?.id);
   const totalTracks =
     typeof params?.total_tracks === 'number' ? params.total_tracks : Number(params?.total_tracks);
-  const { data, tracks, loading, onEndReached } = usePlaylistPages(
+  const { data, tracks, loading, failed, onEndReached, pages } = usePlaylistPages(
     id,
     Number.isFinite(totalTracks) ? totalTracks : undefined,
   );
@@ -120,7 +121,16 @@ export default function PlaylistDetails() {
       </View>
       <ListHeader title="Tracks" />
       <View style={styles.tracks}>
-        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onEndReached} />
+        {failed ? (
+          <ErrorText onRetry={() => void pages.more()} />
+        ) : (
+          <PaginatedList
+            data={tracks}
+            renderItem={renderSong}
+            onFetchMore={onEndReached}
+            pages={pages}
+          />
+        )}
       </View>
     </ScreenWrapper>
   );

@@ -41,6 +41,6 @@ export function startApp(): void {
   registerPushHandlers();
   registerRoot(APP_NAME, HeadlessCheck);
   attempt('playback service', () =>
-    playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch)),
+    playback.registerPlaybackService(() => createPlaybackService(playback, store)),
   );
 }

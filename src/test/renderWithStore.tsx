@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationContainer } from '@/handles';
+import { followPlayer } from '@/helpers/nowPlaying';
 import { useAppSelector } from '@/store';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { navigationTheme } from '@/theme/navigationTheme';
@@ -11,10 +12,14 @@ import { paletteFor } from '@/theme/Theme';
 
 import { doubles } from './doubles';
 
-/** A fresh store on the in-memory key-value double, optionally with a restored tree. */
+/**
+ * A fresh store on the in-memory key-value double, optionally with a restored tree. As in
+ * the app, the holder of "now playing" follows the player double into it.
+ */
 export function freshStore(saved?: Record<string, unknown>): AppStore {
   const { store } = createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 });
   if (saved) store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: saved });
+  followPlayer(doubles.player, store);
   return store;
 }
 

@@ -4,7 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import AppText from '@/components/AppText';
 import { logger } from '@/handles';
-import { sendPlayLog } from '@/helpers/playActions';
+import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';

@@ -58,10 +58,13 @@ export function usePlayerControls() {
 
   const next = useCallback(() => {
     if (!canNext) return;
-    const current = entryKey(store.getState().musicReducer.currentSong);
-    setSkipped((keys) => skippedPast(keys, current));
-    playback.skipToNext().catch(unshown('skipping to the next track failed'));
-  }, [canNext, store]);
+    (async () => {
+      // The entry the player is on: the stored song follows it a moment later.
+      const current = entryKey(await playback.getActiveTrack());
+      setSkipped((keys) => skippedPast(keys, current));
+      await playback.skipToNext();
+    })().catch(unshown('skipping to the next track failed'));
+  }, [canNext]);
 
   const previous = useCallback(() => {
     if (!canPrevious) return;

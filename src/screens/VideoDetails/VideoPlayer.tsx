@@ -20,6 +20,8 @@ import VideoControls from './VideoControls';
 import { isPreviewOver, videoSourceFor } from './videoSource';
 
 export const CANNOT_PLAY_TEXT = "This video can't be played right now.";
+export const NOT_AVAILABLE_TEXT = 'This video is not available.';
+export const TRY_AGAIN = 'Try again';
 
 export interface VideoPlayerProps {
   type: 'video' | 'movie';
@@ -31,6 +33,8 @@ export interface VideoPlayerProps {
   playingRef: RefObject<boolean>;
   /** The first frame is up, or the video cannot be played: the rest of the screen may draw. */
   onSettled?: () => void;
+  /** The item could not be found: the player says so and offers no controls. */
+  unavailable?: boolean;
 }
 
 /**
@@ -46,6 +50,7 @@ function VideoPlayer({
   onToggleFullScreen,
   playingRef,
   onSettled,
+  unavailable = false,
 }: VideoPlayerProps) {
   const { colors } = useAppTheme();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
@@ -59,7 +64,10 @@ function VideoPlayer({
   const [ended, setEnded] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [waiting, setWaiting] = useState(true);
+  const [buffering, setBuffering] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  // Each "Try again" draws the player anew where the failed one was.
+  const [attempt, setAttempt] = useState({ count: 0, startPosition: 0 });
   const controls = useControlsTimer();
   const { holdOpen } = controls;
 
@@ -103,12 +111,12 @@ function VideoPlayer({
           ModalRef.showModal('Login');
         }
       },
-      onBuffer: ({ isBuffering }: { isBuffering: boolean }) =>
-        logger.debug('video buffering', String(isBuffering)),
+      onBuffer: ({ isBuffering }: { isBuffering: boolean }) => setBuffering(isBuffering),
       onError: ({ message }: { message: string }) => {
         logger.warn('video cannot be played', message);
         setFailure(message);
         setWaiting(false);
+        setBuffering(false);
       },
       onPlayBlocked: () => {
         setPaused(true);
@@ -118,7 +126,19 @@ function VideoPlayer({
     [holdOpen, log],
   );
 
+  /** Draws the player anew, at the position the failed one had reached. */
+  const tryAgain = () => {
+    setFailure(undefined);
+    setLoaded(false);
+    setWaiting(true);
+    setAttempt(({ count }) => ({ count: count + 1, startPosition: progress }));
+  };
+
   const onPlay = () => {
+    if (failure !== undefined) {
+      tryAgain();
+      return;
+    }
     if (isPreviewOver(isAuth, progress)) {
       ModalRef.showModal('Login');
       return;
@@ -153,8 +173,10 @@ function VideoPlayer({
   const video = useMemo(
     () => (
       <Video
+        key={attempt.count}
         ref={player}
         source={source}
+        startPosition={attempt.startPosition}
         rendition={resolution}
         rate={speed}
         paused={paused}
@@ -167,7 +189,7 @@ function VideoPlayer({
         {...events}
       />
     ),
-    [source, resolution, speed, paused, data, fullScreen, events],
+    [attempt, source, resolution, speed, paused, data, fullScreen, events],
   );
 
   const cannotPlay = failure !== undefined || !source;
@@ -176,6 +198,23 @@ function VideoPlayer({
     if (settled) onSettled?.();
   }, [settled, onSettled]);
 
+  if (unavailable) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <AppText style={styles.failure} accessibilityRole="alert">
+          {NOT_AVAILABLE_TEXT}
+        </AppText>
+      </View>
+    );
+  }
+
+  const spinner = cannotPlay
+    ? undefined
+    : waiting
+      ? 'Loading video'
+      : buffering
+        ? 'Buffering'
+        : undefined;
   return (
     <View style={StyleSheet.absoluteFill}>
       {video}
@@ -186,19 +225,25 @@ function VideoPlayer({
         accessibilityRole="button"
         accessibilityLabel={`Show controls of ${name || 'the video'}`}
       />
-      {waiting && !cannotPlay ? (
-        <Animated.View entering={FadeIn.duration(300)} style={styles.centre} pointerEvents="none">
+      {spinner ? (
+        <Animated.View
+          key={spinner}
+          entering={FadeIn.duration(300)}
+          style={styles.centre}
+          pointerEvents="none"
+        >
           <ActivityIndicator
-            size="small"
+            size={spinner === 'Buffering' ? 'large' : 'small'}
             color={colors.primary}
-            accessibilityLabel="Loading video"
+            accessibilityLabel={spinner}
           />
         </Animated.View>
       ) : null}
       {controls.shown ? (
         <VideoControls
           name={name}
-          paused={paused}
+          // A stream that failed stands still: its play button plays it again.
+          paused={paused || failure !== undefined}
           ended={ended}
           seekLocked={isPreviewOver(isAuth, progress)}
           fullScreen={fullScreen}
@@ -216,10 +261,28 @@ function VideoPlayer({
       ) : null}
       {cannotPlay ? (
         // Over the controls, and moved up while they show so that their centre row leaves it clear.
-        <View style={[styles.centre, controls.shown && styles.aboveControls]} pointerEvents="none">
+        <View
+          style={[styles.centre, controls.shown && styles.aboveControls]}
+          pointerEvents="box-none"
+        >
           <AppText style={styles.failure} accessibilityRole="alert">
             {CANNOT_PLAY_TEXT}
           </AppText>
+          {failure !== undefined && !controls.shown ? (
+            <Pressable
+              onPress={tryAgain}
+              accessibilityRole="button"
+              accessibilityLabel={TRY_AGAIN}
+              hitSlop={8}
+              style={({ pressed }) => [
+                styles.tryAgain,
+                { backgroundColor: colors.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppText style={styles.tryAgainText}>{TRY_AGAIN}</AppText>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -229,6 +292,14 @@ function VideoPlayer({
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
+  tryAgain: {
+    marginTop: ms(12),
+    paddingHorizontal: ms(18),
+    paddingVertical: ms(8),
+    borderRadius: ms(18),
+  },
+  tryAgainText: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(13) },
+  pressed: { opacity: 0.7 },
   failure: {
     color: '#ffffff',
     fontFamily: Fonts.poppins.medium,

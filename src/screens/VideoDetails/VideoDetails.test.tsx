@@ -14,7 +14,7 @@ import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import VideoDetails from '.';
 import { hhmmss, pad } from './hhmmss';
-import { CANNOT_PLAY_TEXT, NOT_AVAILABLE_TEXT } from './VideoPlayer';
+import { CANNOT_PLAY_TEXT, NOT_AVAILABLE_TEXT, pictureFit } from './VideoPlayer';
 import { videoSourceFor } from './videoSource';
 
 const { control } = doubles.video;
@@ -561,6 +561,27 @@ describe('full screen', () => {
     expect(screen.getByText('Clip 1')).toBeOnTheScreen();
     expect(handlers.at(-1)?.()).toBe(false);
     spy.mockRestore();
+  });
+
+  it.each([
+    [
+      'portrait (a browser that refuses the landscape lock)',
+      { width: 390, height: 844 },
+      'contain',
+    ],
+    ['landscape', { width: 844, height: 390 }, 'cover'],
+  ])('draws the picture to fit a window that stays %s', (_c, window, fit) => {
+    expect(pictureFit(true, window)).toBe(fit);
+    expect(pictureFit(false, window)).toBe('contain');
+  });
+
+  it('letterboxes the picture in full screen while the window is portrait', async () => {
+    answerDetails('video', 1);
+    await openVideo({ auth: true });
+    await showControls();
+    await press('Full screen');
+    expect(doubles.fullScreen.state.active).toBe(true);
+    expect(player().props.resizeMode).toBe('contain');
   });
 
   it('ends when the browser leaves it (Escape)', async () => {

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import AppText from '@/components/AppText';
 import { logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
-import { Video, type VideoHandle } from '@/platform/video';
+import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppSelector } from '@/store';
@@ -22,6 +22,16 @@ import { isPreviewOver, videoSourceFor } from './videoSource';
 export const CANNOT_PLAY_TEXT = "This video can't be played right now.";
 export const NOT_AVAILABLE_TEXT = 'This video is not available.';
 export const TRY_AGAIN = 'Try again';
+
+/**
+ * How the picture fills its area: in full screen it covers the screen once the screen is
+ * landscape; while the window stays portrait (a browser that refuses the landscape lock)
+ * it is drawn whole, letterboxed, as it is outside full screen.
+ */
+export const pictureFit = (
+  fullScreen: boolean,
+  { width, height }: { width: number; height: number },
+): VideoResizeMode => (fullScreen && width > height ? 'cover' : 'contain');
 
 export interface VideoPlayerProps {
   type: 'video' | 'movie';
@@ -57,6 +67,7 @@ function VideoPlayer({
   const resolution = useAppSelector((state) => state.videoReducer.resolution);
   const speed = useAppSelector((state) => state.videoReducer.speed);
 
+  const windowSize = useWindowDimensions();
   const player = useRef<VideoHandle>(null);
   const [paused, setPaused] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -182,14 +193,14 @@ function VideoPlayer({
         paused={paused}
         poster={posterOf(data)}
         posterResizeMode="contain"
-        resizeMode={fullScreen ? 'cover' : 'contain'}
+        resizeMode={pictureFit(fullScreen, windowSize)}
         bufferConfig={Contants.videoBufferConfig}
         style={StyleSheet.absoluteFill}
         testID="video-player"
         {...events}
       />
     ),
-    [attempt, source, resolution, speed, paused, data, fullScreen, events],
+    [attempt, source, resolution, speed, paused, data, fullScreen, windowSize, events],
   );
 
   const cannotPlay = failure !== undefined || !source;

@@ -76,6 +76,7 @@ describe('the video player through a network cut', () => {
       .catch(() => assert.fail('the picture stood still with nothing to say it waits'));
     const stalled = (await playhead(page)).time;
     assert.ok(stalled > 6 && stalled <= 8.5, `stalled at ${stalled} s`);
+    await page.waitForTimeout(400);
     await screenshot(page, 'video-buffering');
     assert.deepEqual(await seriousViolations(page), []);
 

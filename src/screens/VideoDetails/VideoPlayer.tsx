@@ -243,11 +243,13 @@ function VideoPlayer({
           style={styles.centre}
           pointerEvents="none"
         >
-          <ActivityIndicator
-            size={spinner === 'Buffering' ? 'large' : 'small'}
-            color={colors.primary}
-            accessibilityLabel={spinner}
-          />
+          <View style={spinner === 'Buffering' && styles.disc}>
+            <ActivityIndicator
+              size={spinner === 'Buffering' ? 'large' : 'small'}
+              color={colors.primary}
+              accessibilityLabel={spinner}
+            />
+          </View>
         </Animated.View>
       ) : null}
       {controls.shown ? (
@@ -303,6 +305,8 @@ function VideoPlayer({
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
+  // A stall can come on any picture: the spinner sits on a dark disc of its own.
+  disc: { padding: ms(12), borderRadius: ms(40), backgroundColor: 'rgba(0,0,0,0.55)' },
   tryAgain: {
     marginTop: ms(12),
     paddingHorizontal: ms(18),

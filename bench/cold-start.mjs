@@ -6,6 +6,11 @@
 //   list 1000 ms after that check has answered, as the app's splash does;
 // - the same framework floor drawing at once, with no splash;
 // - the physical floor: a plain HTML page drawing the two answers, no framework.
+// Every variant is served by the same demo API from one folder, with the same compressed
+// copies and caching, so that a network profile (BENCH_NETWORK=mobile: 1.6 Mbit/s, 150 ms)
+// slows them all alike. Each run is a cold load (empty cache) followed by a repeat visit
+// in the same browser context (warm cache); both print their times and their bytes on the
+// wire by kind (script, font, image, API...), counted until 3 s after the song was drawn.
 // Prints medians with their spread (lowest–highest) and the ratios, of the medians and run
 // by run (each round measures every variant once). With BENCH_BASELINE_DIR, another web
 // export (e.g. one built from an earlier commit) is measured beside the app as "baseline".
@@ -13,31 +18,52 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
+import { countWireBytes, WIRE_KINDS } from '../scripts/lib/wireBytes.mjs';
 import {
-  CPU_SLOWDOWN,
+  NETWORK,
   RUNS,
+  conditions,
   fetchJson,
   formatSpread,
   interleaved,
   median,
   pairedRatio,
   ratio,
-  readText,
-  servePage,
-  serveFolder,
   skipIntro,
   startBench,
   throttledPage,
   watchForText,
+  webDirServingAll,
 } from './lib/bench.mjs';
 import { buildFloorApp, floorAppDist } from './lib/floorApp.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const DRAW_TIMEOUT_MS = 60000;
+const DRAW_TIMEOUT_MS = 120000;
+/** Bytes are counted until this long after the song was drawn (what start-up fetches next). */
+const SETTLE_MS = 3000;
+const VISITS = ['cold', 'repeat'];
+const FLOORS = ['floor, splash rule', 'floor, at once', 'physical'];
 
 exportWeb();
 buildFloorApp();
-const bench = await startBench();
+const served = webDirServingAll({
+  app: join(here, '../dist'),
+  floor: floorAppDist,
+  physical: join(here, 'physical-floor'),
+});
+const bench = await startBench({ webDir: served.dir });
+
+/** Loads `url` in `page` and resolves with when `window.__drawnAt` was set, or NaN. */
+async function drawnAt(page, url) {
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: DRAW_TIMEOUT_MS });
+    return await page.evaluate(() => window.__drawnAt);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 try {
   const home = await fetchJson(`${bench.baseUrl}/api/v2/app/content/pre/content-type/Home`, {
     language: '',
@@ -47,45 +73,62 @@ try {
     ...Object.fromEntries(Object.entries(bench.apps).map(([name, url]) => [name, `${url}/`])),
     'floor, splash rule': `${bench.baseUrl}/floor/?splash`,
     'floor, at once': `${bench.baseUrl}/floor/`,
-    physical: `${bench.baseUrl}/bench/physical-floor`,
+    physical: `${bench.baseUrl}/bench/physical-floor/`,
   };
-  const physicalHtml = readText(join(here, 'physical-floor.html'));
-  const times = await interleaved(Object.keys(variants), RUNS, async (name) => {
-    const { context, page } = await throttledPage(bench.browser);
+  const bytes = Object.fromEntries(VISITS.map((visit) => [visit, {}]));
+  const runs = await interleaved(Object.keys(variants), RUNS, async (name) => {
+    const { context, page, cdp } = await throttledPage(bench.browser, { network: NETWORK });
     try {
-      await servePage(context, variants.physical, physicalHtml);
-      await serveFolder(context, bench.baseUrl, '/floor', floorAppDist);
       // A returning user: the first-launch intro does not cover home.
       await page.addInitScript(skipIntro);
       await page.addInitScript(watchForText, firstName);
-      await page.goto(variants[name]);
-      await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: DRAW_TIMEOUT_MS });
-      return await page.evaluate(() => window.__drawnAt);
-    } catch {
-      return Number.NaN;
+      const times = {};
+      for (const visit of VISITS) {
+        const wire = await countWireBytes(cdp);
+        times[visit] = await drawnAt(page, variants[name]);
+        await page.waitForTimeout(SETTLE_MS);
+        const totals = wire.totals();
+        wire.stop();
+        (bytes[visit][name] ??= []).push(totals);
+      }
+      return times;
     } finally {
       await context.close();
     }
   });
-  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
-  console.log(
-    `Cold start to the first trending song drawn (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} interleaved runs; median (lowest–highest))`,
-  );
-  for (const name of Object.keys(variants)) {
+  const names = Object.keys(variants);
+  for (const visit of VISITS) {
+    const times = Object.fromEntries(names.map((name) => [name, runs[name].map((r) => r[visit])]));
+    const m = Object.fromEntries(names.map((name) => [name, median(times[name])]));
     console.log(
-      `  ${name.padEnd(20)} ${formatSpread(times[name])}   runs: ${times[name].map((t) => t.toFixed(0)).join(' ')}`,
+      `${visit === 'cold' ? 'Cold start' : 'Repeat visit (warm cache)'} to the first trending song drawn (${conditions()}, ${RUNS} interleaved runs; median (lowest–highest))`,
     );
-  }
-  if (bench.apps.baseline) {
+    for (const name of names) {
+      console.log(
+        `  ${name.padEnd(20)} ${formatSpread(times[name])}   runs: ${times[name].map((t) => t.toFixed(0)).join(' ')}`,
+      );
+    }
+    const against = bench.apps.baseline ? ['baseline', ...FLOORS] : FLOORS;
+    for (const other of against) {
+      console.log(
+        `  app / ${other.padEnd(20)} ${ratio(m.app, m[other])} of the medians; run by run ${pairedRatio(times.app, times[other])}`,
+      );
+    }
     console.log(
-      `  app / baseline             ${ratio(m.app, m.baseline)} of the medians; run by run ${pairedRatio(times.app, times.baseline)}`,
+      `  bytes on the wire until ${SETTLE_MS / 1000} s after the song was drawn (median of the runs, KB):`,
     );
-  }
-  for (const floor of ['floor, splash rule', 'floor, at once', 'physical']) {
     console.log(
-      `  app / ${floor.padEnd(20)} ${ratio(m.app, m[floor])} of the medians; run by run ${pairedRatio(times.app, times[floor])}`,
+      `  ${''.padEnd(20)} ${[...WIRE_KINDS, 'total'].map((kind) => kind.padStart(9)).join('')}`,
     );
+    for (const name of names) {
+      const kb = (kind) =>
+        (median(bytes[visit][name].map((totals) => totals[kind].bytes)) / 1024).toFixed(1);
+      console.log(
+        `  ${name.padEnd(20)} ${[...WIRE_KINDS, 'total'].map((kind) => kb(kind).padStart(9)).join('')}`,
+      );
+    }
   }
 } finally {
   await bench.stop();
+  served.remove();
 }

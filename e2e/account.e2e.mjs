@@ -398,6 +398,23 @@ describe('accounts', () => {
     }
     assert.doesNotMatch(logged, code);
 
+    // Signing out ends the session on the service too: the tokens signed out with are refused
+    // there (the app sends that request without waiting for it, so it may take a moment).
+    const profileStatus = async (token) =>
+      (
+        await fetch(`${stack.baseUrl}/api/v2/app/subscriber/profile`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status;
+    for (const token of tokens) {
+      let status = await profileStatus(token);
+      for (let tries = 0; status !== 401 && tries < 20; tries++) {
+        await page.waitForTimeout(100);
+        status = await profileStatus(token);
+      }
+      assert.equal(status, 401, 'a signed-out token no longer works');
+    }
+
     // A deleted account's token stops working at once.
     await openSignIn(page);
     await signInByEmail(page, email, password);

@@ -7,7 +7,9 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeCompressedCopiesSync } from './lib/compressedCopies.mjs';
 import { expoEnv } from './lib/expoEnv.mjs';
+import { buildWebFontsSync, builtFontsDir } from './web-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -20,8 +22,13 @@ const INPUTS = [
   'package-lock.json',
   'src',
   'plugins',
+  'metro.config.js',
   'scripts/export-web.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/lib/compressedCopies.mjs',
 ];
+/** Made by the build itself from the inputs above, so not an input of the hash. */
+const BUILT = new Set([builtFontsDir]);
 const BUILD_ENV = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
 
 function* files(path) {
@@ -31,7 +38,7 @@ function* files(path) {
     return;
   }
   for (const entry of readdirSync(path).sort()) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    if (entry === 'node_modules' || entry.startsWith('.') || BUILT.has(join(path, entry))) continue;
     yield* files(join(path, entry));
   }
 }
@@ -74,6 +81,7 @@ export function exportWeb({ force = false } = {}) {
     return;
   }
   console.log('Building the web export…');
+  buildWebFontsSync();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
@@ -81,6 +89,8 @@ export function exportWeb({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   preloadSharedChunk(join(dist, 'index.html'));
+  // Last, once every file has its final bytes: the server sends these copies as they are.
+  writeCompressedCopiesSync(dist);
   writeFileSync(stampFile, `${wanted}\n`);
 }
 

@@ -1,9 +1,11 @@
 // Shared pieces of the benchmarks: the demo API with the web export, Chromium with a
-// throttled CPU, floors served on the same origin, and medians.
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+// throttled CPU (and a network profile), floors served on the same origin, and medians.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { launchBrowser, startDemoApi } from '../../e2e/lib/stack.mjs';
+import { writeCompressedCopiesSync } from '../../scripts/lib/compressedCopies.mjs';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -74,8 +76,8 @@ export const BASELINE_DIR = process.env.BENCH_BASELINE_DIR
  * The demo API serving this web export, a second one serving the baseline's when one is
  * given, and Chromium. `apps` lists the app variants to measure, each with its address.
  */
-export async function startBench() {
-  const api = await startDemoApi();
+export async function startBench({ webDir } = {}) {
+  const api = await startDemoApi(webDir ? { env: { WEB_DIR: webDir } } : {});
   const baseline = BASELINE_DIR
     ? await startDemoApi({ env: { WEB_DIR: BASELINE_DIR } })
     : undefined;
@@ -93,38 +95,63 @@ export async function startBench() {
   };
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a folder under `prefix` of the page's own origin (so the floor may call the API). */
-export async function serveFolder(context, baseUrl, prefix, folder) {
-  await context.route(`${baseUrl}${prefix}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(prefix.length) || '/';
-    let file = normalize(join(folder, path));
-    if (!file.startsWith(folder) || !existsSync(file) || path.endsWith('/'))
-      file = join(folder, 'index.html');
-    route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-  });
+/**
+ * One folder that the demo API serves whole: the app's export at its root, the floor app's
+ * under /floor/ and the physical floor's page under /bench/physical-floor/, each with the
+ * same compressed copies, so that every variant is sent by the same server in the same way
+ * (no request interception, which a network profile would not slow down).
+ */
+export function webDirServingAll({ app, floor, physical }) {
+  const dir = mkdtempSync(join(tmpdir(), 'lirava-bench-web-'));
+  cpSync(app, dir, { recursive: true });
+  cpSync(floor, join(dir, 'floor'), { recursive: true });
+  cpSync(physical, join(dir, 'bench/physical-floor'), { recursive: true });
+  writeCompressedCopiesSync(join(dir, 'bench'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 export async function servePage(context, url, html) {
   await context.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html' }));
 }
 
-/** A fresh context (empty cache) whose page runs on a throttled CPU. */
-export async function throttledPage(browser) {
+/**
+ * Network profiles (`BENCH_NETWORK`), emulated by the browser for every request of the page:
+ * `mobile` is a slow mobile link (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip).
+ */
+export const NETWORK_PROFILES = {
+  mobile: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+};
+
+export const NETWORK = process.env.BENCH_NETWORK || undefined;
+if (NETWORK && !NETWORK_PROFILES[NETWORK]) {
+  throw new Error(`BENCH_NETWORK=${NETWORK}: the profiles are ${Object.keys(NETWORK_PROFILES)}`);
+}
+
+/** "CPU 4x slower" and, with a network profile, its name and figures. */
+export function conditions() {
+  const network = NETWORK_PROFILES[NETWORK];
+  const link = network
+    ? `, network "${NETWORK}" (${(network.downloadThroughput * 8) / 1e6} Mbit/s, ${network.latency} ms)`
+    : '';
+  return `CPU ${CPU_SLOWDOWN}x slower${link}`;
+}
+
+/**
+ * A fresh context (empty cache) whose page runs on a throttled CPU and, with `network` (a
+ * name of `NETWORK_PROFILES`), over an emulated link.
+ */
+export async function throttledPage(browser, { network } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      ...NETWORK_PROFILES[network],
+    });
+  }
   return { context, page, cdp };
 }
 

@@ -3,7 +3,11 @@
 // track, the loading placeholders, the flag before the mobile number field and the two
 // animated loaders. Run with `node scripts/artwork/make-artwork.mjs`; the outputs are
 // committed, so nothing here runs when the app is built or started.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The web build draws WebP copies (`web/`), at the size the app draws them: these need
+// Debian's `webp` package (cwebp, gif2webp) where the script is run.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -230,6 +234,30 @@ function loaderFrames({ size, frames, cardColor, dotColor, tailColor, matte }) {
   return encodeGif(size, size, paletteColors, out, 6);
 }
 
+/**
+ * Encodes a PNG or GIF as WebP with Debian's tools: `lossless` for flat artwork whose edges
+ * must stay crisp, else lossy at `quality` (alpha kept exact).
+ */
+function webp(bytes, { gif = false, lossless = false, quality = 88 } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'lirava-webp-'));
+  try {
+    const input = join(dir, gif ? 'in.gif' : 'in.png');
+    const output = join(dir, 'out.webp');
+    writeFileSync(input, bytes);
+    const mode = lossless
+      ? ['-lossless']
+      : gif
+        ? ['-lossy', '-q', String(quality)]
+        : ['-q', String(quality)];
+    const tool = gif ? 'gif2webp' : 'cwebp';
+    const extra = gif ? ['-m', '6', '-mt'] : ['-m', '6', '-alpha_q', '100', '-exact'];
+    execFileSync(tool, [...mode, ...extra, input, '-o', output], { stdio: 'ignore' });
+    return readFileSync(output);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 write('images/logo.png', encodePng(logo(384)));
 write('images/background.png', encodePng(background(360, 640)));
 write('images/switchBG.png', encodePng(switchTrack(120, 60)));
@@ -258,3 +286,15 @@ write(
     matte: hex('#707070'),
   }),
 );
+
+// The web build's copies. The logo is drawn at most 150 scaled units wide (the splash), so
+// 320 pixels serve a two-pixel-per-unit screen.
+write('web/logo.webp', webp(encodePng(logo(320))));
+write('web/background.webp', webp(encodePng(background(360, 640))));
+write('web/switchBG.webp', webp(encodePng(switchTrack(120, 60)), { lossless: true }));
+write('web/placeholder.webp', webp(encodePng(placeholder(256), { opaque: true })));
+write('web/shortsPlaceholder.webp', webp(encodePng(shortsPlaceholder(270, 480), { opaque: true })));
+write('web/pakistan.webp', webp(encodePng(pakistanFlag(72, 48)), { lossless: true }));
+for (const name of ['loader_dark', 'loader_light']) {
+  write(`web/${name}.webp`, webp(readFileSync(join(assets, `gifs/${name}.gif`)), { gif: true }));
+}

@@ -3,17 +3,33 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { installAuthentication } from './auth/guard';
+import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { readManifest } from './db/seed';
+import {
+  capConnectionsPerClient,
+  deadlineOptions,
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  DEFAULT_DEADLINES,
+  type RequestDeadlines,
+} from './http/connections';
 import { ApiError, failure } from './http/envelope';
+import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/errors';
+import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
+import { unreadableAddress, unreadableRequest } from './http/unreadable';
+import { serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -24,6 +40,7 @@ import { preferenceRoutes } from './routes/preferences';
 import { profileRoutes } from './routes/profile';
 import { searchRoutes } from './routes/search';
 import { shortsRoutes } from './routes/shorts';
+import { signOutRoutes } from './routes/signOut';
 import { versionRoutes } from './routes/version';
 
 export interface ServerOptions {
@@ -37,6 +54,10 @@ export interface ServerOptions {
   authRequestsPerMinute?: number;
   /** Requests a minute one client may make for audio, video and pictures (default 1200). */
   fileRequestsPerMinute?: number;
+  /** How long a request may take to arrive; tests shorten them. */
+  deadlines?: RequestDeadlines;
+  /** Connections one client may hold open at once. */
+  connectionsPerClient?: number;
 }
 
 /** Paths that try to climb out of a served folder, in plain or encoded form. */
@@ -60,6 +81,12 @@ export function isTraversal(rawUrl: string): boolean {
   );
 }
 
+/** A content link of the web site: a content type and one slug ("/track/my-song-42"). */
+const CONTENT_LINK = new RegExp(`^/(${CONTENT_TYPES.join('|')})/[^/?]+(\\?|$)`);
+
+/** Paths of the API and of media and pictures: never answered with the app's page. */
+const API_OR_FILE = /^\/(api|media|storage)(\/|$)/;
+
 const mask = (d: string) =>
   d.includes('@')
     ? d.replace(/^(.).*(@.*)$/, '$1***$2')
@@ -68,11 +95,24 @@ const mask = (d: string) =>
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
+  const deadlines = deadlineOptions(options.deadlines ?? DEFAULT_DEADLINES);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ajv: { plugins: [finiteNumbers] },
+    requestTimeout: deadlines.requestTimeout,
+    frameworkErrors: unreadableAddress,
+    clientErrorHandler: unreadableRequest,
+    http: {
+      headersTimeout: deadlines.headersTimeout,
+      connectionsCheckingInterval: deadlines.connectionsCheckingInterval,
+    },
   });
+  capConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+  );
 
   const manifest = readManifest(config.mediaDir);
   const db = openDatabase(config.dataDir, config.mediaDir, now());
@@ -98,8 +138,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return parseJson(req, typeof text === 'string' ? text : text.toString('utf8'), done);
   });
 
+  const indexFile = path.join(config.webDir, 'index.html');
+  /** The web app's page, for any address of the app's own that is not a file. */
+  const opensApp = (request: FastifyRequest) =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !API_OR_FILE.test(request.raw.url ?? '/') &&
+    fs.existsSync(indexFile);
+  // Content links such as /track/my-song-42 open the app, which routes them itself.
+  const sendApp = async (reply: FastifyReply) =>
+    reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(await fs.promises.readFile(indexFile));
+
   app.addHook('onRequest', async (request, reply) => {
-    if (isTraversal(request.raw.url ?? '')) {
+    const url = request.raw.url ?? '';
+    if (isTraversal(url)) {
+      // Never a file for such an address; a content link whose slug happens to hold "../"
+      // or a NUL still opens the app.
+      if (CONTENT_LINK.test(url) && opensApp(request)) return sendApp(reply);
       return reply.code(404).send(failure('The requested file was not found.'));
     }
   });
@@ -118,6 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
+  await installCompression(app);
   installAuthentication(app);
   installErrorHandling(app);
 
@@ -139,6 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         preferenceRoutes,
         accountRoutes,
         profileRoutes,
+        signOutRoutes,
         engagementRoutes,
         libraryRoutes,
         callerTuneRoutes,
@@ -174,45 +234,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       errorResponseBuilder: tooMany,
     });
     await files.register(mediaRoutes);
-    await files.register(fastifyStatic, {
-      root: config.mediaDir,
-      prefix: '/media/',
-      index: false,
-      list: false,
-      decorateReply: false,
-      maxAge: '1d',
-      allowedPath: (pathName) => /^\/(video|movie|short)\/[\w./-]+\.(m3u8|m4s|mp4)$/.test(pathName),
-    });
   });
 
-  const indexFile = path.join(config.webDir, 'index.html');
   const hasWebApp = fs.existsSync(indexFile);
-  if (hasWebApp) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      index: 'index.html',
-      list: false,
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  if (hasWebApp) await serveWebApp(app, config.webDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
-    const isApiOrFile = /^\/(api|media|storage)(\/|$)/.test(url);
-    if (
-      !isApiOrFile &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      fs.existsSync(indexFile)
-    ) {
-      // Content links such as /track/my-song-42 open the app, which routes them itself.
-      return reply
-        .code(200)
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(await fs.promises.readFile(indexFile));
-    }
+    const isApiOrFile = API_OR_FILE.test(url);
+    if (opensApp(request)) return sendApp(reply);
     if (url === '/' && !hasWebApp) {
       return reply
         .code(404)

@@ -301,6 +301,26 @@ describe('e-mail accounts', () => {
     assert.equal(badAddress.status, 422);
   });
 
+  it('spends a code once when two sign-ups bring it at the same moment', async () => {
+    const twice = `twice.${process.pid}@example.com`;
+    await askCode(twice, 'EMAIL', { password });
+    const code = server.codes.get(twice)!;
+    // Both are checked while the other one's password is being hashed.
+    const answers = await Promise.all(
+      ['first password', 'second password'].map((chosen) =>
+        verify(twice, code, 'EMAIL', { password: chosen, password_confirmation: chosen }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 422]);
+    assert.ok(answers.find((a) => a.status === 422)!.body.errors.otp, 'the code is used up');
+    const winner = answers[0]!.status === 200 ? 'first password' : 'second password';
+    const loser = winner === 'first password' ? 'second password' : 'first password';
+    const login = (chosen: string) =>
+      server.call('POST', 'subscriber/email-login', { email: twice, password: chosen });
+    assert.equal((await login(winner)).status, 200);
+    assert.equal((await login(loser)).status, 422);
+  });
+
   it('recovers a password: code, reset token, new password, sessions ended', async () => {
     const before = await server.call('POST', 'subscriber/email-login', { email, password });
     const oldToken = before.body.response.access_token;

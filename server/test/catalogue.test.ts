@@ -185,6 +185,20 @@ describe('listings', () => {
         ['English', 'Sindhi'].includes(v.language_name as string),
       ),
     );
+    // "All" among the chosen languages stands for every language.
+    const totals: number[] = [];
+    for (const languages of [[], ['All', 'Urdu'], ['Urdu']]) {
+      const answer = await server.call('POST', 'video', {
+        page: 1,
+        limit: 1,
+        sort: '',
+        languages,
+        tags: [],
+      });
+      totals.push(answer.body.response.total);
+    }
+    assert.equal(totals[1], totals[0], 'with "All", every language');
+    assert.ok(totals[2]! < totals[0]!, 'one language alone narrows the list');
     const tagged = await server.call('POST', 'release', {
       page: 1,
       limit: 100,

@@ -242,6 +242,7 @@ describe('playlists', () => {
       limit: 2,
     });
     assert.equal(page1.body.response.data.total_tracks, 3);
+    assert.equal(page1.body.response.last_page, 2, 'a part page counts as a page');
     assert.deepEqual(
       page1.body.response.tracks.map((t: Entry) => t.id),
       [3, 1],
@@ -349,6 +350,20 @@ describe('playlists', () => {
       detail.body.response.tracks.map((t: Entry) => t.id),
       [4],
     );
+  });
+
+  it('keeps at most 200 playlists an account', async () => {
+    const { token: own } = await signInWithCode(server);
+    const create = (name: string) =>
+      call('POST', 'content/create-playlist', { type: 'track', name }, own);
+    for (let i = 1; i <= 200; i += 1) assert.equal((await create(`List ${i}`)).status, 200);
+    const refused = await create('List 201');
+    assert.equal(refused.status, 422);
+    assert.deepEqual(refused.body.errors, {
+      name: ['You have reached the limit of 200 playlists.'],
+    });
+    const kept = await call('GET', 'content/my-library?page=1&limit=1', undefined, own);
+    assert.equal(kept.body.response.data.audio.my_playlist.total, 200);
   });
 
   it('keeps playlists private to their owner', async () => {

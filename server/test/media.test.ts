@@ -82,6 +82,8 @@ describe('track audio', () => {
       ['bytes=0-99', 0, 99],
       ['bytes=1000-', 1000, whole.length - 1],
       ['bytes=-500', whole.length - 500, whole.length - 1],
+      // An end past the file is cut at its last byte.
+      [`bytes=1000-${whole.length + 5000}`, 1000, whole.length - 1],
     ];
     for (const [range, start, end] of cases) {
       const res = await get('/media/audio/3.wav', { range });

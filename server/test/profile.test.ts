@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { signInWithCode, startServer, type TestServer } from './helpers';
+import {
+  signInWithCode,
+  startServer,
+  tinyJpeg,
+  tinyPng,
+  updateProfile,
+  type PictureFile,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -12,35 +22,20 @@ before(async () => {
 });
 after(() => server.close());
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('rest of a picture'),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest of a photo')]);
+const PNG = tinyPng();
+const JPEG = tinyJpeg();
 
-async function update(
-  fields: Record<string, string>,
-  file?: { data: Buffer; name: string; type: string; field?: string },
-) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file)
-    form.append(file.field ?? 'profile_img', new Blob([file.data], { type: file.type }), file.name);
-  const res = await fetch(`${server.origin}/api/v2/app/subscriber/update-profile`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-    signal: AbortSignal.timeout(10000),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as {
-      success: boolean;
-      response: any;
-      errors: Record<string, string[]>;
-    },
-  };
+/** The PNG with its header saying another size (its checksum made to match). */
+function declaring(png: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(png);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  copy.writeUInt32BE(zlib.crc32(copy.subarray(12, 29)), 29);
+  return copy;
 }
+
+const update = (fields: Record<string, string>, file?: PictureFile) =>
+  updateProfile(server, token, fields, file);
 
 describe('profile', () => {
   it('saves name, gender and date of birth from a multipart form', async () => {
@@ -118,6 +113,100 @@ describe('profile', () => {
       { data: PNG, name: 'x.png', type: 'image/png', field: 'avatar' },
     );
     assert.equal(other.status, 422);
+  });
+
+  it('refuses files that are not one whole PNG or JPEG image, and pictures of too many pixels', async () => {
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const damaged = Buffer.from(PNG);
+    damaged[40]! ^= 0xff;
+    const notAPicture = 'The picture must be a PNG or JPEG image.';
+    const cases: [string, Buffer, string][] = [
+      ['a PNG signature followed by HTML', Buffer.concat([PNG.subarray(0, 8), html]), notAPicture],
+      ['a PNG cut off', PNG.subarray(0, PNG.length - 16), notAPicture],
+      ['a PNG with a damaged chunk', damaged, notAPicture],
+      ['a PNG whose pixels are not all there', declaring(tinyPng(2, 1), 4, 3), notAPicture],
+      [
+        'a small PNG declaring 30000×30000 pixels',
+        declaring(PNG, 30000, 30000),
+        'The picture can have at most 40 million pixels.',
+      ],
+      ['a JPEG start followed by HTML', Buffer.concat([JPEG.subarray(0, 4), html]), notAPicture],
+      ['a JPEG cut off before its end', JPEG.subarray(0, JPEG.length - 2), notAPicture],
+    ];
+    const folder = path.join(server.dataDir, 'uploads', 'profile');
+    const stored = () => (fs.existsSync(folder) ? fs.readdirSync(folder).sort() : []);
+    const before = stored();
+    for (const [label, data, message] of cases) {
+      const res = await update({ gender: 'Male' }, { data, name: 'me.png', type: 'image/png' });
+      assert.equal(res.status, 422, label);
+      assert.deepEqual(res.body.errors.profile_img, [message], label);
+    }
+    assert.deepEqual(stored(), before, 'nothing was stored');
+
+    // What follows a whole picture (phones append a second image or a clip) is not kept.
+    for (const picture of [PNG, JPEG]) {
+      const res = await update(
+        { gender: 'Male' },
+        { data: Buffer.concat([picture, html]), name: 'me.png', type: 'image/png' },
+      );
+      assert.equal(res.status, 200);
+      const served = await fetch(res.body.response.data.profile_img.Main);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+    }
+  });
+
+  it('refuses an oversized upload at once and reads no further', async () => {
+    const port = Number(new URL(server.origin).port);
+    const boundary = 'lirava-upload';
+    const head = (framing: string) =>
+      `POST /api/v2/app/subscriber/update-profile HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\n${framing}\r\n`;
+    const partHead = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="profile_img"; filename="me.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    /** Sends as much of a 50 MB picture as the server takes; resolves with its answer. */
+    const upload = (chunked: boolean) =>
+      new Promise<{ answer: string; sentMb: number }>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        const framed = (data: Buffer) =>
+          chunked
+            ? Buffer.concat([
+                Buffer.from(`${data.length.toString(16)}\r\n`),
+                data,
+                Buffer.from('\r\n'),
+              ])
+            : data;
+        const piece = framed(Buffer.alloc(64 * 1024, 0x41));
+        let answer = '';
+        let sent = 0;
+        const giveUp = setTimeout(() => socket.destroy(), 15000);
+        socket.setEncoding('latin1');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('error', () => undefined);
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve({ answer, sentMb: sent / 1e6 });
+        });
+        socket.write(
+          head(chunked ? 'Transfer-Encoding: chunked\r\n' : `Content-Length: ${50e6}\r\n`),
+        );
+        socket.write(framed(partHead));
+        const pump = () => {
+          while (sent < 50e6 && !socket.destroyed) {
+            sent += 64 * 1024;
+            if (!socket.write(piece)) return void socket.once('drain', pump);
+          }
+        };
+        pump();
+      });
+    for (const chunked of [false, true]) {
+      const { answer, sentMb } = await upload(chunked);
+      const label = chunked ? 'sent in chunks' : 'with its length declared';
+      assert.match(answer, /^HTTP\/1\.1 413 /, `${label}: ${answer.slice(0, 80)}`);
+      assert.match(answer, /The picture must be at most 5 MB\./, label);
+      assert.ok(sentMb < 20, `${label}: ${sentMb.toFixed(1)} MB were taken in`);
+    }
   });
 
   it('accepts only multipart forms, from a signed-in user', async () => {

@@ -25,7 +25,7 @@ export const APP_NAME = 'LiravaApp';
 export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('store services', () =>
-    bindStoreToServices(store, () => void store.dispatch(onLogout())),
+    bindStoreToServices(store, () => void store.dispatch(onLogout({ sessionEnded: true }))),
   );
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>

@@ -1,20 +1,30 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconTypeName } from './iconFamilies';
+import type { SubsetGlyph } from './iconSubset';
+import { pictures } from './pictures';
 
 /**
  * A small single-colour picture. Most are glyphs of an icon font (sharp at every size and
- * tinted where drawn); `color` marks a glyph drawn in its own colour; `source` is a picture
- * file drawn as it is.
+ * tinted where drawn), named among the glyphs the web build ships (`iconSubset.json`);
+ * `color` marks a glyph drawn in its own colour; `source` is a picture file drawn as it is.
  */
 export type IconPicture =
-  | { type: IconTypeName; name: string; color?: string; brand?: boolean }
+  | { type: 'Ionicons'; name: SubsetGlyph<'Ionicons'>; color?: string }
+  | { type: 'MaterialIcons'; name: SubsetGlyph<'MaterialIcons'> }
+  | { type: 'MaterialCommunityIcons'; name: SubsetGlyph<'MaterialCommunityIcons'> }
+  | { type: 'FontAwesome5'; name: SubsetGlyph<'FontAwesome5Brands'>; brand: true; color?: string }
   | { source: ImageSourcePropType };
 
-const ion = (name: string): IconPicture => ({ type: 'Ionicons', name });
-const material = (name: string): IconPicture => ({ type: 'MaterialIcons', name });
-const community = (name: string): IconPicture => ({ type: 'MaterialCommunityIcons', name });
-const brand = (name: string, color?: string): IconPicture => ({
+const ion = (name: SubsetGlyph<'Ionicons'>): IconPicture => ({ type: 'Ionicons', name });
+const material = (name: SubsetGlyph<'MaterialIcons'>): IconPicture => ({
+  type: 'MaterialIcons',
+  name,
+});
+const community = (name: SubsetGlyph<'MaterialCommunityIcons'>): IconPicture => ({
+  type: 'MaterialCommunityIcons',
+  name,
+});
+const brand = (name: SubsetGlyph<'FontAwesome5Brands'>, color?: string): IconPicture => ({
   type: 'FontAwesome5',
   name,
   brand: true,
@@ -39,7 +49,7 @@ export const Icons = {
   karaoke: ion('mic'),
   eye: ion('eye-outline'),
   eyeHide: ion('eye-off-outline'),
-  pakistan: { source: require('./icons/pakistan.png') },
+  pakistan: { source: pictures.pakistan },
   edit: ion('create-outline'),
   close: ion('close'),
   rightArrow: ion('chevron-forward'),
@@ -83,14 +93,14 @@ export const Icons = {
 export type IconKey = keyof typeof Icons;
 
 export const Images = {
-  background: require('./images/background.png') as ImageSourcePropType,
-  logo: require('./images/logo.png') as ImageSourcePropType,
-  switchBG: require('./images/switchBG.png') as ImageSourcePropType,
-  placeholder: require('./images/placeholder.png') as ImageSourcePropType,
-  shortsPlaceholder: require('./images/shortsPlaceholder.png') as ImageSourcePropType,
+  background: pictures.background,
+  logo: pictures.logo,
+  switchBG: pictures.switchBG,
+  placeholder: pictures.placeholder,
+  shortsPlaceholder: pictures.shortsPlaceholder,
 };
 
 export const Gifs = {
-  loader_light: require('./gifs/loader_light.gif') as ImageSourcePropType,
-  loader_dark: require('./gifs/loader_dark.gif') as ImageSourcePropType,
+  loader_light: pictures.loader_light,
+  loader_dark: pictures.loader_dark,
 };

@@ -7,6 +7,7 @@ import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
+import type { SubsetGlyph } from '@/assets/iconSubset';
 
 import AppText from './AppText';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,7 +31,7 @@ function TargetButton({
 }: {
   title: string;
   label: string;
-  icon: string;
+  icon: SubsetGlyph<'MaterialCommunityIcons'>;
   colour: string;
   onPress: () => void;
 }) {

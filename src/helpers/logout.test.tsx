@@ -1,18 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationContainer, NavigationRef, ModalRef, logger } from '@/handles';
+import { writeAccessToken } from '@/services/accessToken';
 import { serviceCall } from '@/services/serviceCall';
-import { createAppStore } from '@/store/createStore';
+import { bindStoreToServices, createAppStore } from '@/store/createStore';
 import { toggleTheme } from '@/store/homeSlice';
 import { setCurrentSong } from '@/store/musicSlice';
 import { doubles } from '@/test/doubles';
 
-import { startRecordingApi } from '@/test/recordingApi';
+import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 
 import { clearLeftoverSignIn, onLogout } from './logout';
+
+// Every sign-out asks the service to end the session: here, a local one that records it.
+let api: RecordingApi;
+beforeAll(async () => {
+  api = await startRecordingApi();
+});
+afterAll(() => api.close());
 
 const Stack = createNativeStackNavigator();
 const Screen = ({ name }: { name: string }) => <Text>{name}</Text>;
@@ -46,7 +54,8 @@ async function signedInStore() {
   store.dispatch(toggleTheme('light'));
   store.dispatch(setCurrentSong({ id: 5 }));
   await doubles.keyValue.setItem('user', '{"name":"Ada"}');
-  await doubles.secureStore.setItem('accessToken', 'token-1');
+  // Through the sign-in's own path, which also lifts a token given up by an earlier test.
+  await writeAccessToken('token-1');
   return store;
 }
 
@@ -109,7 +118,7 @@ describe('onLogout', () => {
 
 describe('signing out when secure storage fails', () => {
   it('still ends signed out, logs the failure and never sends the token again', async () => {
-    const api = await startRecordingApi();
+    api.reset();
     await renderNavigation();
     const store = await signedInStore();
     const warn = jest.spyOn(logger, 'warn');
@@ -135,12 +144,87 @@ describe('signing out when secure storage fails', () => {
       // The token could not be removed, but it is not sent any more.
       expect(doubles.secureStore.snapshot().accessToken).toBe('token-1');
       await serviceCall('get', 'version_check');
-      expect(api.last().authorization).toBeUndefined();
+      const check = api.requests.find((r) => r.path.endsWith('/version_check'));
+      expect(check?.headers.authorization).toBeUndefined();
+      // The service is still asked to end the session the stuck token belongs to.
+      await waitFor(() =>
+        expect(
+          api.requests.find((r) => r.path.endsWith('/subscriber/logout'))?.headers.authorization,
+        ).toBe('Bearer token-1'),
+      );
     } finally {
       doubles.secureStore.removeItem = remove;
       warn.mockRestore();
-      await api.close();
     }
+  });
+});
+
+describe('ending the session on the service', () => {
+  const LOGOUT = 'POST /api/v2/app/subscriber/logout';
+  beforeEach(() => api.reset());
+
+  const logoutRequests = () => api.requests.filter((r) => `${r.method} ${r.path}` === LOGOUT);
+  /** Resolves once the service has seen `count` sign-out requests (or fails after a while). */
+  const sawLogouts = (count: number) =>
+    waitFor(() => expect(logoutRequests()).toHaveLength(count), { timeout: 3000 });
+
+  it('asks the service to end the session after signing out, without waiting for it', async () => {
+    // The service takes its time: signing out is over long before it answers.
+    api.answers.set(LOGOUT, { status: 200, body: { success: true, response: {} }, delayMs: 2000 });
+    await renderNavigation();
+    const store = await signedInStore();
+    const started = Date.now();
+    await act(() => store.dispatch(onLogout()));
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(store.getState().authReducer.isAuth).toBe(false);
+    expect(NavigationRef.currentRoute()?.name).toBe('HomeScreen');
+
+    await sawLogouts(1);
+    const [request] = logoutRequests();
+    expect(request?.headers.authorization).toBe('Bearer token-1');
+    expect(doubles.secureStore.snapshot()).not.toHaveProperty('accessToken');
+  });
+
+  it.each([
+    ['a service without the path', { status: 404, body: { success: false, message: 'Not found' } }],
+    ['a session that has already ended', { status: 401, body: { success: false } }],
+    [
+      'a server error page',
+      { status: 500, raw: { text: '<h1>oops</h1>', contentType: 'text/html' } },
+    ],
+  ])('changes nothing when answered by %s, and never logs the token', async (_case, answer) => {
+    api.answers.set(LOGOUT, answer);
+    await renderNavigation();
+    const store = await signedInStore();
+    let logouts = 0;
+    bindStoreToServices(store, () => (logouts += 1));
+    const logged = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(logger, level),
+    );
+    try {
+      await act(() => store.dispatch(onLogout()));
+      await sawLogouts(1);
+      // Time for the answer to arrive and be handled.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(logouts).toBe(0);
+      expect(store.getState().authReducer.isAuth).toBe(false);
+      expect(NavigationRef.currentRoute()?.name).toBe('HomeScreen');
+      const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => call.join(' ')));
+      expect(lines.filter((line) => line.includes('token-1'))).toEqual([]);
+    } finally {
+      logged.forEach((spy) => spy.mockRestore());
+      bindStoreToServices(store);
+    }
+  });
+
+  it('is not asked when no token was stored', async () => {
+    await renderNavigation();
+    const store = await signedInStore();
+    await doubles.secureStore.removeItem('accessToken');
+    await act(() => store.dispatch(onLogout()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(store.getState().authReducer.isAuth).toBe(false);
+    expect(logoutRequests()).toEqual([]);
   });
 });
 

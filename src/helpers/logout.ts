@@ -3,8 +3,8 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
-import { removeAccessToken } from '@/services/accessToken';
-import { USER_KEY } from '@/services/account';
+import { readAccessToken, removeAccessToken } from '@/services/accessToken';
+import { endServiceSession, USER_KEY } from '@/services/account';
 import { userLogout } from '@/store/authSlice';
 import { setLikesData } from '@/store/likeSlice';
 
@@ -26,13 +26,24 @@ async function removeStoredSignIn(): Promise<void> {
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,
  * Google session ended, modal closed, history reset to home. Does nothing before the
- * navigation container is ready. Makes no request, so a 401 cannot cascade. A storage
- * failure does not keep the user signed in: the token is given up for the session anyway.
+ * navigation container is ready. A storage failure does not keep the user signed in: the
+ * token is given up for the session anyway. Once all that is done, the service is asked to
+ * end the session too, so that the token stops working there as well; that request is not
+ * waited for and its outcome (a 401 included, so that nothing cascades) is ignored. Where the
+ * service has ended the session already (the account was deleted, or it answered 401),
+ * `sessionEnded` leaves that request out.
  */
 export const onLogout =
-  (): ThunkAction<Promise<void>, unknown, unknown, UnknownAction> => async (dispatch) => {
+  ({ sessionEnded = false }: { sessionEnded?: boolean } = {}): ThunkAction<
+    Promise<void>,
+    unknown,
+    unknown,
+    UnknownAction
+  > =>
+  async (dispatch) => {
     if (!NavigationRef.isReady()) return;
     const googleSignedIn = await socialAuth.isGoogleSignedIn().catch(() => false);
+    const token = await readAccessToken().catch(() => null);
     await removeStoredSignIn();
     dispatch(userLogout());
     dispatch(setLikesData());
@@ -43,6 +54,7 @@ export const onLogout =
     }
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
+    if (token && !sessionEnded) endServiceSession(token);
   };
 
 /**

@@ -1,9 +1,11 @@
-import { ToastRef } from '@/handles';
+import { create } from 'axios';
+
+import { logger, ToastRef } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 
 import { removeAccessToken, writeAccessToken } from './accessToken';
 import { FALLBACK_MESSAGE, firstError, ServiceError, serviceMessage } from './failures';
-import { serviceCall, type Envelope } from './serviceCall';
+import { client, REQUEST_TIMEOUT_MS, serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type { SignInAnswer, UserProfile } from './types';
 
@@ -121,4 +123,27 @@ export async function deleteAccount(): Promise<Envelope> {
   } catch (failure) {
     rethrowFieldError(failure);
   }
+}
+
+/**
+ * Ending the session on the service goes around the service call: the token is given (it is
+ * no longer stored by then), and no answer may lead anywhere, a 401 to a second sign-out least.
+ */
+const signOutClient = create({ timeout: REQUEST_TIMEOUT_MS });
+
+/**
+ * Asks the service to end the session of `token` (`subscriber/logout`). Sent after the app
+ * has signed out on its own; nothing waits for it and it never fails: a service without the
+ * path (404), a session already ended (401) or no answer change nothing.
+ */
+export function endServiceSession(token: string): void {
+  signOutClient
+    .post('subscriber/logout', undefined, {
+      baseURL: client.defaults.baseURL,
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    .catch((error: unknown) => {
+      const status = (error as { response?: { status?: number } })?.response?.status;
+      logger.debug('The service did not end the session', status ?? 'no answer');
+    });
 }

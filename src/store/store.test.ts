@@ -172,7 +172,7 @@ describe('the application store', () => {
     expect(second.store.getState().homeReducer.theme).toBe('light');
   });
 
-  it('keeps running when the saved tree cannot be written, and says so once', async () => {
+  it('keeps running when the saved tree cannot be written, and says so once each time writes start failing', async () => {
     const storage = createMemoryKeyValue();
     const full = { current: true };
     const write = storage.setItem;
@@ -189,14 +189,22 @@ describe('the application store', () => {
         await persistor.flush();
       }
       expect(store.getState().homeReducer.theme).toBe('light');
-      expect(logged.mock.calls).toEqual([
-        ['Saving the app state failed', 'QuotaExceededError: The quota has been exceeded.'],
-      ]);
+      const failed = [
+        'Saving the app state failed',
+        'QuotaExceededError: The quota has been exceeded.',
+      ];
+      expect(logged.mock.calls).toEqual([failed]);
 
       full.current = false;
       store.dispatch(toggleTheme('dark'));
       await persistor.flush();
       expect(storage.snapshot()[`persist:${PERSIST_KEY}`]).toContain('dark');
+
+      // Once writes have worked again, the next failure is told again.
+      full.current = true;
+      store.dispatch(toggleTheme('light'));
+      await persistor.flush();
+      expect(logged.mock.calls).toEqual([failed, failed]);
     } finally {
       logged.mockRestore();
     }

@@ -15,6 +15,11 @@ export interface ContractContext {
   /** At least three playable tracks, each at least three seconds long. */
   tracks: [PlayerTrack, PlayerTrack, PlayerTrack, ...PlayerTrack[]];
   assert: ContractAssert;
+  /**
+   * Lets the active track, which is playing, reach its end as a listener would hear it, and
+   * returns once the player has done what it does at an end.
+   */
+  finishTrack(): Promise<void>;
 }
 
 export interface ContractCase {
@@ -86,6 +91,45 @@ export const playbackContract: ContractCase[] = [
       assert.equal(events.changes.length, 1, 'one active-track change for the load');
       assert.equal(events.changes[0]?.index, 0, 'new index');
       assert.equal(events.changes[0]?.lastIndex, undefined, 'no previous index');
+    },
+  },
+  {
+    name: 'a removed listener hears nothing more, and the others still do',
+    async run({ player, tracks, assert }) {
+      const removed: string[] = [];
+      const kept: string[] = [];
+      const gone = [
+        player.addEventListener('active-track-changed', () => removed.push('track')),
+        player.addEventListener('playing-changed', () => removed.push('playing')),
+      ];
+      const staying = [
+        player.addEventListener('active-track-changed', () => kept.push('track')),
+        player.addEventListener('playing-changed', () => kept.push('playing')),
+      ];
+      gone.forEach((listener) => listener.remove());
+      await player.load(tracks[0]);
+      await player.play();
+      await player.pause();
+      staying.forEach((listener) => listener.remove());
+      assert.equal(removed.join(), '', 'events heard by removed listeners');
+      assert.equal(kept.join(), 'track,playing,playing', 'events heard by the others');
+    },
+  },
+  {
+    name: 'the end of a track plays the next one, and the end of the last one stops playing',
+    async run(context) {
+      const { player, tracks, assert, finishTrack } = context;
+      await player.setQueue(tracks.slice(0, 2));
+      const events = recordChanges(player);
+      await player.play();
+      await finishTrack();
+      await expectActive(context, 1, 'after the first track ended');
+      assert.equal(events.playing.join(), 'true', 'playing on into the next track');
+      await finishTrack();
+      events.stop();
+      await expectActive(context, 1, 'after the last track ended');
+      assert.equal(events.playing.join(), 'true,false', 'playing-changed events');
+      assert.equal(events.changes.map((change) => change.index).join(), '1', 'changes');
     },
   },
   {

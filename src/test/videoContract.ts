@@ -40,8 +40,21 @@ export interface VideoClips {
   notPlaylist: string;
 }
 
+/** A player that was drawn and taken away again. */
+export interface DroppedVideo {
+  /** The source its element (or engine) holds now; none once it has been let go. */
+  heldSource(): Promise<string | undefined>;
+}
+
 export interface VideoContractContext {
   mount(props: VideoProps): Promise<MountedVideo>;
+  /**
+   * Draws a player and takes it away again in the same moment, before anything it started
+   * (loading its engine, fetching its stream) can finish.
+   */
+  mountAndUnmount(props: VideoProps): Promise<DroppedVideo>;
+  /** Addresses the players have asked for since the case began. */
+  requested(): Promise<string[]>;
   /** Streams alive (attached to an element) right now. */
   liveStreams(): Promise<number>;
   clips: VideoClips;
@@ -293,6 +306,22 @@ export const videoContract: VideoContractCase[] = [
       await waitFor(async () => (await liveStreams()) === 1, 'still one stream');
       await video.unmount();
       await waitFor(async () => (await liveStreams()) === 0, 'no stream after unmounting');
+    },
+  },
+  {
+    name: 'a player taken away before its stream has loaded keeps no source and fetches nothing',
+    async run({ mount, mountAndUnmount, requested, liveStreams, clips, assert, waitFor, sleep }) {
+      const dropped = await mountAndUnmount({ source: hlsSource(clips.hls.uri), muted: true });
+      await sleep(1000);
+      assert.equal(await dropped.heldSource(), undefined, 'source held after unmounting');
+      assert.equal((await requested()).join(' '), '', 'addresses fetched');
+      assert.equal(await liveStreams(), 0, 'streams alive');
+      // The same player left in place does fetch: what is watched above can be seen.
+      const { seen, events } = recorder();
+      const video = await mount({ source: hlsSource(clips.hls.uri), muted: true, ...events });
+      await waitFor(() => seen.loads.length === 1, 'loaded');
+      assert.ok((await requested()).includes(clips.hls.uri), 'a player in place fetches');
+      await video.unmount();
     },
   },
 ];

@@ -1,9 +1,3 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 /** Font names of the app's type family, by weight. */
 export const Fonts = {
   poppins: {
@@ -14,12 +8,3 @@ export const Fonts = {
     light: 'Poppins-Light',
   },
 } as const;
-
-/** The font files under the names above, loaded before the first screen is drawn. */
-export const fontFiles = {
-  [Fonts.poppins.regular]: Poppins_400Regular,
-  [Fonts.poppins.semiBold]: Poppins_600SemiBold,
-  [Fonts.poppins.bold]: Poppins_700Bold,
-  [Fonts.poppins.medium]: Poppins_500Medium,
-  [Fonts.poppins.light]: Poppins_300Light,
-};

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import type { ComponentType } from 'react';
 
-import { fontFiles } from './Fonts';
+import { fontFiles } from './fontFiles';
 
 /** The type family and the icons of the first screens: text waits for these. */
 export const firstDrawFonts = { ...fontFiles, ...Ionicons.font };

@@ -5,15 +5,20 @@ import { userForToken } from './tokens';
 // The scheme word is matched without regard to case, as HTTP has it.
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
 
+/** The bearer token the request carries, or null when it has none of the right form. */
+export function presentedToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  return (header ? BEARER.exec(header.trim())?.[1] : undefined) ?? null;
+}
+
 /** Reads the bearer token of every request; `request.user` is null without a live session. */
 export function installAuthentication(app: FastifyInstance): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
-    const header = request.headers.authorization;
-    const match = header ? BEARER.exec(header.trim()) : null;
+    const token = presentedToken(request);
     request.user = null;
-    if (match?.[1]) {
-      const id = userForToken(app.ctx.db, match[1], app.ctx.now());
+    if (token) {
+      const id = userForToken(app.ctx.db, token, app.ctx.now());
       if (id !== null) request.user = { id };
     }
   });

@@ -34,6 +34,11 @@ export function userForToken(db: Database, token: string, now: number): number |
   return row?.user_id ?? null;
 }
 
+/** Ends the one session of this token (signing out on one device). */
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
 export function endSessions(db: Database, userId: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }

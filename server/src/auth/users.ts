@@ -42,16 +42,42 @@ export function findByNumber(db: Database, number: string): UserRow | null {
   );
 }
 
-function freeUserName(db: Database, base: string): string {
+/** Whether a live account other than `exceptId` uses the user name, in any case. */
+export function isUserNameTaken(db: Database, userName: string, exceptId = 0): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM users WHERE user_name = ? COLLATE NOCASE AND id != ? AND ${LIVE}`)
+      .get(userName, exceptId) !== undefined
+  );
+}
+
+/** Tries with a short number after the base before the suffix grows. */
+const SHORT_SUFFIX_TRIES = 10;
+const LONG_SUFFIX_LENGTH = 10;
+const LONG_SUFFIX_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+const longSuffix = () =>
+  Array.from(
+    { length: LONG_SUFFIX_LENGTH },
+    () => LONG_SUFFIX_ALPHABET[crypto.randomInt(LONG_SUFFIX_ALPHABET.length)],
+  ).join('');
+
+/**
+ * A user name nobody uses: the base and a number from 1000 to 99999, or, once a few of those
+ * are taken (the 99,000 of a base run out), ten random letters and digits (about 2^51 names
+ * for each base), so that finding one never depends on how full a base is.
+ */
+export function freeUserName(db: Database, base: string): string {
   const clean =
     base
       .toLowerCase()
       .replace(/[^a-z0-9_.]/g, '')
       .slice(0, 20) || 'listener';
-  const taken = db.prepare(`SELECT 1 FROM users WHERE user_name = ? AND ${LIVE}`);
-  for (;;) {
-    const candidate = `${clean}${crypto.randomInt(1000, 100000)}`;
-    if (!taken.get(candidate)) return candidate;
+  for (let attempt = 0; ; attempt++) {
+    const suffix =
+      attempt < SHORT_SUFFIX_TRIES ? String(crypto.randomInt(1000, 100000)) : longSuffix();
+    const candidate = `${clean}${suffix}`;
+    if (!isUserNameTaken(db, candidate)) return candidate;
   }
 }
 

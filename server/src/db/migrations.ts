@@ -241,6 +241,21 @@ export const MIGRATIONS: readonly { version: number; name: string; sql: string }
       );
     `,
   },
+  {
+    version: 4,
+    name: 'user names unique in any case',
+    // Accounts that shared a name but for its case keep it on the oldest; the others get the
+    // base and ten random characters, as a new account whose base is used up does.
+    sql: `
+      UPDATE users SET user_name = substr(user_name, 1, 20) || lower(hex(randomblob(5)))
+      WHERE deleted_at IS NULL AND EXISTS (
+        SELECT 1 FROM users o WHERE o.deleted_at IS NULL AND o.id < users.id
+          AND o.user_name = users.user_name COLLATE NOCASE
+      );
+      DROP INDEX users_user_name;
+      CREATE UNIQUE INDEX users_user_name ON users(user_name COLLATE NOCASE) WHERE deleted_at IS NULL;
+    `,
+  },
 ];
 
 export function migrate(db: Database): number[] {

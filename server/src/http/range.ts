@@ -1,27 +1,57 @@
 import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** Parses a single "bytes=" range against a length; null when absent, 'bad' when unsatisfiable. */
-export function parseRange(
-  header: string | undefined,
-  length: number,
-): { start: number; end: number } | null | 'bad' {
-  if (!header) return null;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
-  let start: number;
-  let end: number;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0) return 'bad';
-    start = Math.max(0, length - suffix);
-    end = length - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? length - 1 : Math.min(Number(m[2]), length - 1);
+/** What a Range header asks of a representation of some length. */
+export type RangeAsked =
+  /** No range, or one to be ignored: the whole representation (200). */
+  | { kind: 'whole' }
+  /** One span of bytes, first and last included (206). */
+  | { kind: 'part'; start: number; end: number }
+  /** Ranges none of which can be met, or that cannot be read (416). */
+  | { kind: 'unsatisfiable' };
+
+const WHOLE: RangeAsked = { kind: 'whole' };
+const UNSATISFIABLE: RangeAsked = { kind: 'unsatisfiable' };
+const SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
+
+/**
+ * Reads a Range header as RFC 9110 has it, the way the movie files have always been served:
+ * a unit other than "bytes" (say "BYTES" or "items") is ignored, spaces around the ranges
+ * are allowed, several ranges that do not merge into one are ignored (no multipart answers),
+ * and a range that cannot be read or met is 416.
+ */
+export function readRange(header: string | undefined, length: number): RangeAsked {
+  if (header === undefined) return WHOLE;
+  const unit = /^ *bytes=/.exec(header);
+  if (!unit) return WHOLE;
+  const spans: { start: number; end: number }[] = [];
+  for (const spec of header.slice(unit[0].length).split(',')) {
+    const m = SPEC.exec(spec.trim());
+    if (!m) return UNSATISFIABLE;
+    let start: number;
+    let end: number;
+    if (m[3] !== undefined) {
+      // The last n bytes; the last 0 bytes are none at all.
+      if (Number(m[3]) === 0) continue;
+      start = Math.max(0, length - Number(m[3]));
+      end = length - 1;
+    } else {
+      start = Number(m[1]);
+      end = m[2] === '' ? length - 1 : Number(m[2]);
+      if (end < start) return UNSATISFIABLE;
+      end = Math.min(end, length - 1);
+    }
+    if (start < length) spans.push({ start, end });
   }
-  if (start > end || start >= length) return 'bad';
-  return { start, end };
+  if (spans.length === 0) return UNSATISFIABLE;
+  // Overlapping and adjacent spans make one.
+  spans.sort((a, b) => a.start - b.start);
+  const first = { ...spans[0]! };
+  for (const span of spans.slice(1)) {
+    if (span.start > first.end + 1) return WHOLE;
+    first.end = Math.max(first.end, span.end);
+  }
+  return { kind: 'part', ...first };
 }
 
 /**
@@ -39,12 +69,12 @@ function prepare(
     .header('Accept-Ranges', 'bytes')
     .header('Content-Type', type)
     .header('Cache-Control', `public, max-age=${maxAge}`);
-  const range = parseRange(request.headers.range, length);
-  if (range === 'bad') {
+  const range = readRange(request.headers.range, length);
+  if (range.kind === 'unsatisfiable') {
     reply.code(416).header('Content-Range', `bytes */${length}`).send();
     return null;
   }
-  if (range === null) {
+  if (range.kind === 'whole') {
     reply.header('Content-Length', length);
     return { start: 0, end: length - 1 };
   }

@@ -1,10 +1,12 @@
 import { CONTENT_TYPES } from '../catalogue/content';
+import { wholeNumber } from './numbers';
 
-/** JSON-schema pieces shared by the request bodies. */
-export const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-export const page = { type: 'integer', minimum: 1, maximum: 100000, default: 1 } as const;
-export const limit = (fallback: number) =>
-  ({ type: 'integer', minimum: 1, maximum: 100, default: fallback }) as const;
+/** JSON-schema pieces shared by the request bodies and queries; every number is one of these. */
+export const id = wholeNumber(1, 2147483647);
+/** An id where 0 also passes (it means "none", or is refused in the app's own words). */
+export const idOrZero = wholeNumber(0, 2147483647);
+export const page = wholeNumber(1, 100000, 1);
+export const limit = (fallback: number) => wholeNumber(1, 100, fallback);
 export const shortText = (max = 100) => ({ type: 'string', maxLength: max }) as const;
 export const contentType = { type: 'string', enum: CONTENT_TYPES } as const;
 export const names = {

@@ -49,6 +49,13 @@ export function appPolicy(mediaOrigin: string, scriptHashes: string[], googleSig
   ].join('; ');
 }
 
+/** Carried by every answer, including those written before a request could be read. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+} as const;
+
 /**
  * Headers on every answer: no type sniffing, no referrer, no framing; pages of the web app also
  * carry the content policy, built from the page on disk (it may be rebuilt while the server runs).
@@ -69,10 +76,7 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config, ind
   };
 
   app.addHook('onSend', async (request, reply) => {
-    reply
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Referrer-Policy', 'no-referrer')
-      .header('X-Frame-Options', 'DENY');
+    reply.headers(SECURITY_HEADERS);
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header(

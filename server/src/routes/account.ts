@@ -19,6 +19,7 @@ import {
 } from '../auth/users';
 import type { AppContext } from '../context';
 import { ApiError, ok } from '../http/envelope';
+import { profileNameFrom } from '../http/names';
 import { body } from '../http/schemas';
 import { itemsFor } from './common';
 
@@ -262,7 +263,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         throw ApiError.invalid('email', 'Please enter a valid e-mail address.');
       const picture =
         b.profile_img && /^https?:\/\/\S+$/.test(b.profile_img) ? b.profile_img : null;
-      const name = (b.name ?? '').trim().slice(0, 60);
+      const name = profileNameFrom(b.name ?? '');
       let user = findByEmail(db, email);
       if (user) {
         db.prepare(

@@ -11,7 +11,8 @@ import {
   trackWithAlbumIds,
 } from '../catalogue/queries';
 import { ApiError, ok } from '../http/envelope';
-import { body, contentType, id, limit, page } from '../http/schemas';
+import { hasForbiddenCharacters, normaliseName } from '../http/names';
+import { body, contentType, id, idOrZero, limit, page } from '../http/schemas';
 import { itemsFor, type Paging } from './common';
 
 interface Entry {
@@ -119,8 +120,14 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const userId = requireUser(req);
-      const name = req.body.name.trim();
+      const name = normaliseName(req.body.name);
       if (name === '') throw ApiError.invalid('name', 'Please give the playlist a name.');
+      if (hasForbiddenCharacters(name)) {
+        throw ApiError.invalid(
+          'name',
+          'A playlist name cannot hold line breaks, tabs or other control characters.',
+        );
+      }
       if (name.length > PLAYLIST_NAME_MAX) {
         throw ApiError.invalid(
           'name',
@@ -158,10 +165,9 @@ export async function libraryRoutes(app: FastifyInstance): Promise<void> {
     '/content/add-in-playlist',
     {
       schema: {
-        body: body(
-          { playlist_id: { ...id, minimum: 0 }, content_id: id, id, content_type: contentType },
-          ['playlist_id'],
-        ),
+        body: body({ playlist_id: idOrZero, content_id: id, id, content_type: contentType }, [
+          'playlist_id',
+        ]),
       },
     },
     async (req) => {

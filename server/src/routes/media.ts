@@ -4,7 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope';
 import { LruCache, sendBytes, sendFile } from '../http/range';
 import { AudioFiles } from '../media/audioFiles';
-import { renderCover, renderDefaultArtist, renderDefaultProfile } from '../media/pictures';
+import {
+  renderCoverInBackground,
+  renderDefaultArtist,
+  renderDefaultProfile,
+} from '../media/pictures';
 import { profilePictureDir } from './profile';
 
 type Size = 'Main' | 'Listing';
@@ -41,13 +45,20 @@ const DEFAULT_NAME = /^default-(image|artist)\.png$/;
 const COVER_FILE = /^(\d{1,7})\.png$/;
 const PROFILE_FILE = /^([0-9a-f]{32})\.(png|jpg)$/;
 const AUDIO_FILE = /^(\d{1,7})\.wav$/;
+/** The committed video fixtures: HLS playlists and fMP4 segments, and movies as one MP4. */
+const VIDEO_FILE = /^(video|movie|short)\/(?:[\w-]+\/)*[\w-]+\.(m3u8|m4s|mp4)$/;
+const VIDEO_TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+};
 
 /** Track audio, cover pictures, default pictures and uploaded profile pictures. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.ctx;
   const audio = new AudioFiles(config.dataDir);
   app.addHook('onClose', () => audio.close());
-  const covers = new LruCache<Buffer>(400);
+  const covers = new LruCache<Promise<Buffer>>(400);
   const notFound = () => new ApiError(404, 'The requested file was not found.');
 
   app.get<{ Params: { file: string } }>('/media/audio/:file', async (req, reply) => {
@@ -62,6 +73,20 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError(503, 'This track cannot be played right now. Please try again.');
     }
     return sendFile(req, reply, file, 'audio/wav');
+  });
+
+  // Served here rather than as a static folder so that every medium reads Range one way.
+  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
+    const m = VIDEO_FILE.exec(req.params['*']);
+    if (!m) throw notFound();
+    const file = path.join(config.mediaDir, req.params['*']);
+    if (!file.startsWith(config.mediaDir + path.sep)) throw notFound();
+    try {
+      return await sendFile(req, reply, file, VIDEO_TYPES[m[2]!]!);
+    } catch (err) {
+      if ((err as { code?: string }).code === 'ENOENT') throw notFound();
+      throw err;
+    }
   });
 
   const defaults = new Map<string, (size: number) => Buffer>([
@@ -79,7 +104,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       return sendBytes(
         req,
         reply,
-        covers.get(`default/${px}/${file}`, () => draw(px)),
+        await covers.get(`default/${px}/${file}`, async () => draw(px)),
         'image/png',
       );
     },
@@ -114,8 +139,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       const row = db.prepare(cover.nameSql).get(itemId) as { name: string } | undefined;
       if (!row) throw notFound();
       const [width, height] = cover.sizes[size as Size];
-      const png = covers.get(`${kind}/${size}/${itemId}`, () =>
-        renderCover({ kind, id: itemId, name: row.name, width, height }),
+      const png = await covers.get(`${kind}/${size}/${itemId}`, () =>
+        renderCoverInBackground({ kind, id: itemId, name: row.name, width, height }),
       );
       return sendBytes(req, reply, png, 'image/png');
     },

@@ -1,23 +1,18 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { endSessions } from '../auth/tokens';
-import { findUser, profileOf } from '../auth/users';
+import { findUser, isUserNameTaken, profileOf } from '../auth/users';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
+import { FULL_NAME, normaliseName } from '../http/names';
+import { checkPicture, MAX_PICTURE_PIXELS } from '../media/uploads';
 import { itemsFor } from './common';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** The picture's type from its first bytes; the name and declared type of the upload are not trusted. */
-export function pictureType(data: Buffer): 'png' | 'jpg' | null {
-  if (data.subarray(0, PNG.length).equals(PNG)) return 'png';
-  if (data.subarray(0, JPEG.length).equals(JPEG)) return 'jpg';
-  return null;
-}
+/** A form with the largest picture: its other fields and boundaries take far less than this. */
+const MAX_FORM_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 
 export function profilePictureDir(dataDir: string): string {
   return path.join(dataDir, 'uploads', 'profile');
@@ -25,6 +20,25 @@ export function profilePictureDir(dataDir: string): string {
 
 const FIELDS = ['name', 'user_name', 'email', 'gender', 'number', 'dob'] as const;
 type Field = (typeof FIELDS)[number];
+
+/** How long a refused upload's connection may still take to receive its answer. */
+const LINGER_MS = 2000;
+
+/**
+ * Reads nothing more of the request once its answer is out: the connection stops reading,
+ * says it is done, and is closed a moment later (at once would reset it, and a client still
+ * sending could lose the answer).
+ */
+function readNoFurther(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Connection', 'close');
+  reply.raw.once('finish', () => {
+    const socket = request.raw.socket;
+    request.raw.unpipe();
+    socket.pause();
+    socket.end();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  });
+}
 
 function validDob(dob: string, now: number): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
@@ -50,7 +64,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return ok({ data: profileOf(user, itemsFor(app, req)) });
   });
 
-  app.post('/subscriber/update-profile', async (req) => {
+  app.post('/subscriber/update-profile', async (req, reply) => {
     const userId = requireUser(req);
     const user = findUser(db, userId);
     if (!user) throw new ApiError(401, 'Please sign in to continue.');
@@ -58,20 +72,33 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
     const fields: Partial<Record<Field, string>> = {};
     let picture: Buffer | null = null;
-    const tooLarge = () =>
-      new ApiError(413, 'The picture must be at most 5 MB.', {
+    // Refused as soon as it is known to be too large, and the rest of it is not read.
+    const tooLarge = () => {
+      readNoFurther(req, reply);
+      return new ApiError(413, 'The picture must be at most 5 MB.', {
         profile_img: ['The picture must be at most 5 MB.'],
       });
+    };
+    if (Number(req.headers['content-length']) > MAX_FORM_BYTES) throw tooLarge();
     try {
+      // The form reader's own limit lies a byte beyond ours: the picture is counted as it
+      // arrives and refused at its first byte too many.
       for await (const part of req.parts({
-        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 12, fieldSize: 2000 },
+        limits: { fileSize: MAX_PICTURE_BYTES + 1, files: 1, fields: 12, fieldSize: 2000 },
       })) {
         if (part.type === 'file') {
           if (part.fieldname !== 'profile_img') {
             part.file.resume();
             throw ApiError.invalid(part.fieldname, 'Only the profile_img file is accepted.');
           }
-          picture = await part.toBuffer();
+          const chunks: Buffer[] = [];
+          let size = 0;
+          for await (const chunk of part.file as AsyncIterable<Buffer>) {
+            size += chunk.length;
+            if (size > MAX_PICTURE_BYTES) throw tooLarge();
+            chunks.push(chunk);
+          }
+          picture = Buffer.concat(chunks);
         } else if (
           (FIELDS as readonly string[]).includes(part.fieldname) &&
           typeof part.value === 'string'
@@ -86,7 +113,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const status = (err as { statusCode?: unknown }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw err;
       // Anything else the form reader trips on is a form that cannot be read: no boundary,
-      // a body cut off, or no form at all.
+      // a body cut off, or no form at all. What may still come of it is not read.
+      readNoFurther(req, reply);
       throw new ApiError(400, 'The form could not be read. Please send it again.');
     }
 
@@ -96,23 +124,20 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const changes: Partial<Record<'name' | 'user_name' | 'gender' | 'dob', string | null>> = {};
 
     if (fields.name !== undefined) {
-      const name = fields.name;
-      if (name.trim() === '') fail('name', 'Full name cannot be empty.');
+      const name = normaliseName(fields.name);
+      if (name === '') fail('name', 'Full name cannot be empty.');
       else if (name.length < 3 || name.length > 30)
         fail('name', 'Full name must be from 3 to 30 characters long.');
-      else if (!/^[A-Za-z\s]+$/.test(name))
+      // Letters and plain spaces: no line breaks, tabs or other separators.
+      else if (!FULL_NAME.test(name))
         fail('name', 'Full name can only contain letters and spaces.');
-      else changes.name = name.trim();
+      else changes.name = name;
     }
     if (fields.user_name !== undefined && fields.user_name !== user.user_name) {
       const userName = fields.user_name.trim();
       if (!/^[A-Za-z0-9_.]{3,30}$/.test(userName))
         fail('user_name', 'The username may hold 3 to 30 letters, digits, "_" and ".".');
-      else if (
-        db
-          .prepare('SELECT 1 FROM users WHERE user_name = ? AND id != ? AND deleted_at IS NULL')
-          .get(userName, userId)
-      ) {
+      else if (isUserNameTaken(db, userName, userId)) {
         fail('user_name', 'This username is taken.');
       } else changes.user_name = userName;
     }
@@ -135,10 +160,19 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         fail('dob', 'Date of birth must be a past date written YYYY-MM-DD.');
       else changes.dob = fields.dob;
     }
+    // The upload's name and declared type are not trusted: the picture is read itself.
     let pictureExt: 'png' | 'jpg' | null = null;
     if (picture !== null) {
-      pictureExt = pictureType(picture);
-      if (pictureExt === null) fail('profile_img', 'The picture must be a PNG or JPEG image.');
+      const checked = await checkPicture(picture);
+      if (checked.ok) {
+        pictureExt = checked.ext;
+        picture = checked.image;
+      } else if (checked.reason === 'too-many-pixels') {
+        fail(
+          'profile_img',
+          `The picture can have at most ${MAX_PICTURE_PIXELS / 1e6} million pixels.`,
+        );
+      } else fail('profile_img', 'The picture must be a PNG or JPEG image.');
     }
     const first = Object.values(errors)[0]?.[0];
     if (first !== undefined) throw new ApiError(422, first, errors);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { pageInfo, pageOf } from '../catalogue/listing';
 import { shortIds } from '../catalogue/queries';
 import { ApiError, ok } from '../http/envelope';
-import { body, id, limit, page } from '../http/schemas';
+import { body, idOrZero, limit, page } from '../http/schemas';
 import { itemsFor, type Paging } from './common';
 
 interface ShortsBody extends Paging {
@@ -12,7 +12,7 @@ interface ShortsBody extends Paging {
 /** The shorts feed; `short/detail` starts it at one short and goes on with the others. */
 export async function shortsRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
-  const schema = { body: body({ page, limit: limit(5), id: { ...id, minimum: 0 } }) };
+  const schema = { body: body({ page, limit: limit(5), id: idOrZero }) };
 
   app.post<{ Body: ShortsBody }>('/short', { schema }, async (req) => {
     const { page: p, limit: l } = req.body;

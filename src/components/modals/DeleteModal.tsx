@@ -27,7 +27,7 @@ export default function DeleteModal() {
         });
         return;
       }
-      await dispatch(Helpers.onLogout());
+      await dispatch(Helpers.onLogout({ sessionEnded: true }));
       ModalRef.showModal('MessageModal');
     } catch (failure) {
       ToastRef.showToast({

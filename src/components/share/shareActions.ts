@@ -10,11 +10,17 @@ import { liveUrl } from '@/services';
 import { addShareContent } from '@/services/engagement';
 import type { RootState } from '@/store';
 import { addSharesCount } from '@/store/likeSlice';
+import type { SubsetGlyph } from '@/assets/iconSubset';
 
 type Composite = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
 
 /** How the share service names each app, also sent as `shared_on`. */
-export const SHARE_APPS: { app: ShareApp; title: string; icon: string; colour: string }[] = [
+export const SHARE_APPS: {
+  app: ShareApp;
+  title: string;
+  icon: SubsetGlyph<'MaterialCommunityIcons'>;
+  colour: string;
+}[] = [
   { app: 'whatsapp', title: 'WhatsApp', icon: 'whatsapp', colour: '#25d366' },
   { app: 'facebook', title: 'Facebook', icon: 'facebook', colour: '#1877f2' },
   { app: 'twitter', title: 'Twitter', icon: 'twitter', colour: '#1DA1F2' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 
+import type { SubsetGlyph } from '@/assets/iconSubset';
 import type { ToastOptions } from '@/handles';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -11,7 +12,7 @@ import Icon from '../Icon';
 const LOOKS = {
   success: { icon: 'check-circle', color: '#44cc71' },
   failure: { icon: 'close-circle', color: '#e74c3c' },
-} as const;
+} satisfies Record<string, { icon: SubsetGlyph<'MaterialCommunityIcons'>; color: string }>;
 
 /** The toast itself: slides down into place and up out of sight. */
 export default function ToastCard({ content, width }: { content: ToastOptions; width: number }) {

@@ -17,6 +17,11 @@ describe('the in-memory player keeps the player contract', () => {
   it.each(playbackContract.map((c) => [c.name, c]))('%s', async (_name, contractCase) => {
     const player = createMemoryPlayback();
     await player.setupPlayer();
-    await contractCase.run({ player, tracks, assert });
+    await contractCase.run({
+      player,
+      tracks,
+      assert,
+      finishTrack: async () => player.control.finishTrack(),
+    });
   });
 });

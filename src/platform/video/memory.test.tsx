@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act as actNow, createRef } from 'react';
+import { createRoot } from 'test-renderer';
 
 import { videoContract, type VideoContractContext } from '@/test/videoContract';
 
@@ -44,6 +45,18 @@ const context: VideoContractContext = {
   sleep,
   async liveStreams() {
     return control.players().filter((player) => player.props.source).length;
+  },
+  async requested() {
+    return control.requests();
+  },
+  async mountAndUnmount(props) {
+    // Both in one synchronous run: nothing the player started can go on in between.
+    const root = createRoot();
+    actNow(() => root.render(<Video {...props} />));
+    const player = control.last();
+    actNow(() => root.unmount());
+    if (!player) throw new Error('no player was drawn');
+    return { heldSource: async () => player.attachedUri };
   },
   async mount(initial) {
     let props: VideoProps = initial;

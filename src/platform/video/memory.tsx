@@ -26,6 +26,8 @@ export interface MemoryPlayer {
   videoHeight: number;
   adaptive: boolean;
   loaded: boolean;
+  /** The address whose stream the player holds; none before it has loaded or once let go. */
+  attachedUri: string | undefined;
   /** Stopped at the end (or the end limit) until a seek or a new source. */
   atEnd: boolean;
   seeks: { seconds: number; tolerance?: number }[];
@@ -52,6 +54,8 @@ export interface MemoryVideoControl {
   last(): MemoryPlayer | undefined;
   /** How many players were ever created. */
   created(): number;
+  /** The addresses the players have fetched, in order (a real player fetches their playlists). */
+  requests(): string[];
   /** Moves every player on by itself, `speed` media seconds per wall second. */
   startClock(speed?: number): void;
   stopClock(): void;
@@ -63,6 +67,7 @@ const CLOCK_MS = 50;
 export function createMemoryVideo() {
   const streams = new Map<string, MemoryStream>();
   const alive = new Set<MemoryPlayer>();
+  const requests: string[] = [];
   let nextId = 1;
   let clock: ReturnType<typeof setInterval> | undefined;
 
@@ -95,6 +100,7 @@ export function createMemoryVideo() {
       videoHeight: 0,
       adaptive: true,
       loaded: false,
+      attachedUri: undefined,
       atEnd: false,
       buffering: false,
       seeks: [],
@@ -108,9 +114,13 @@ export function createMemoryVideo() {
         player.buffering = false;
         player.currentTime = 0;
         player.videoHeight = 0;
-        if (!player.props.source) return;
+        player.attachedUri = undefined;
+        const uri = player.props.source?.uri;
+        if (uri === undefined) return;
         void Promise.resolve().then(() => {
           if (mine !== attachment || !alive.has(player)) return;
+          requests.push(uri);
+          player.attachedUri = uri;
           const found = stream();
           if (!found) {
             player.fail('manifestLoadError (404)');
@@ -172,6 +182,7 @@ export function createMemoryVideo() {
       fail(message = 'mediaError') {
         player.loaded = false;
         player.buffering = false;
+        player.attachedUri = undefined;
         player.props.onError?.({ message });
       },
     };
@@ -193,6 +204,7 @@ export function createMemoryVideo() {
       alive.add(mine);
       return () => {
         alive.delete(mine);
+        mine.attachedUri = undefined;
       };
     }, []);
     const uri = props.source?.uri;
@@ -212,6 +224,7 @@ export function createMemoryVideo() {
     players: () => [...alive],
     last: () => [...alive].pop(),
     created: () => nextId - 1,
+    requests: () => [...requests],
     startClock(speed = 1) {
       control.stopClock();
       clock = setInterval(() => {
@@ -226,6 +239,7 @@ export function createMemoryVideo() {
       control.stopClock();
       streams.clear();
       alive.clear();
+      requests.length = 0;
       nextId = 1;
     },
   };

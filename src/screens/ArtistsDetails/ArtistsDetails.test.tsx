@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { NavigationRef, SheetRef } from '@/handles';
 import { doubles } from '@/test/doubles';
+import { pullToRefresh } from '@/test/gestures';
 import type { RecordedRequest } from '@/test/httpServer';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { renderWithStore } from '@/test/renderWithStore';
@@ -156,7 +157,7 @@ describe('ArtistDetails', () => {
     expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
 
     serveArtist(45);
-    await userEvent.setup().pullToRefresh(screen.getByTestId('details-scroll'));
+    await pullToRefresh(screen.getByTestId('details-scroll'));
     await screen.findByRole('header', { name: 'Ada Lane' });
     api.answers.set(`POST ${ARTIST}`, failed);
     await act(async () =>

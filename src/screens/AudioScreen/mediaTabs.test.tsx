@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import type { AppStore } from '@/store/createStore';
+import { pullToRefresh } from '@/test/gestures';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore } from '@/test/renderWithStore';
 
@@ -118,7 +119,7 @@ describe('requests and language chips', () => {
     await screen.findByRole('header', { name: 'Video Section' });
     await userEvent.setup().press(chip('Urdu'));
     await screen.findByRole('header', { name: 'Video Section' });
-    await userEvent.setup().pullToRefresh(screen.getByTestId('video-feed'));
+    await pullToRefresh(screen.getByTestId('video-feed'));
     await waitFor(() => expect(bodies('Video')).toHaveLength(3));
     expect(bodies('Video')).toEqual([{ language: '' }, { language: 'Urdu' }, { language: '' }]);
     await screen.findByRole('header', { name: 'Video Section' });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { NavigationRef, logger } from '@/handles';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
+import { pullToRefresh } from '@/test/gestures';
 import type { Answer } from '@/test/httpServer';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -94,7 +95,7 @@ const feed = () => screen.getByTestId('home-feed');
 const refreshing = () =>
   (feed().props as { refreshControl?: { props: { refreshing?: boolean } } }).refreshControl?.props
     .refreshing;
-const pullToRefresh = () => userEvent.setup().pullToRefresh(feed());
+const pullFeed = () => pullToRefresh(feed());
 
 describe('greeting', () => {
   // Only the clock is faked: the requests still go to the local API.
@@ -216,7 +217,7 @@ describe('failures and pull-to-refresh', () => {
       expect(screen.queryByText('Item 11')).toBeNull();
 
       answerFeed();
-      await pullToRefresh();
+      await pullFeed();
       await waitFor(() => expect(screen.getByText('Item 11')).toBeOnTheScreen());
       expect(screen.getByText('Song 1')).toBeOnTheScreen();
       expect(screen.queryByText(' An error occured, please Try again')).toBeNull();
@@ -231,7 +232,7 @@ describe('failures and pull-to-refresh', () => {
     answerFeed();
     api.answers.set(`GET ${LIBRARY}`, { ...ok({ data: {} }), delayMs: 700 });
 
-    await pullToRefresh();
+    await pullFeed();
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(api.requests).toHaveLength(4));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -45,6 +45,7 @@ export default function ProfileScreen() {
         <Pressable
           onPress={() => navigation.navigate('UserProfileScreen')}
           accessibilityRole="button"
+          accessibilityLabel={`${name} View Profile`}
           style={({ pressed }) => [styles.person, pressed && styles.pressed]}
         >
           <RemoteImage uri={pictureOf(profile, 'Listing')} style={styles.avatar} />

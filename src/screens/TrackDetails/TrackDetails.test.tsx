@@ -6,6 +6,7 @@ import { ModalRef, NavigationRef, SheetRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
+import { pullToRefresh } from '@/test/gestures';
 import type { RecordedRequest } from '@/test/httpServer';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -175,7 +176,7 @@ describe('paging', () => {
     expect(screen.queryByText('Song 100')).toBeNull();
 
     serveAlbum(path, 50);
-    await userEvent.setup().pullToRefresh(screen.getByTestId('details-scroll'));
+    await pullToRefresh(screen.getByTestId('details-scroll'));
     await screen.findByText('Song 100');
     await act(async () => fireEvent(trackList(), 'layout', layout));
     await endReached();

@@ -69,11 +69,18 @@ const onlyFiles = {
       : null,
 };
 
+/**
+ * A kept copy answers whatever the request's headers: the server's `Vary: Origin` would
+ * otherwise keep a font (always asked for with an Origin) from matching the copy kept from
+ * a request without one.
+ */
+const ANY_VARY = { ignoreVary: true };
+
 const router = new Router();
 router.registerRoute(
   new Route(
     ({ request, url }) => isAppNavigation(request, url, self.location.origin),
-    new NetworkFirst({ cacheName: CACHES.page, plugins: [onePage] }),
+    new NetworkFirst({ cacheName: CACHES.page, plugins: [onePage], matchOptions: ANY_VARY }),
   ),
 );
 router.registerRoute(new PrecacheRoute(start, { directoryIndex: null, cleanURLs: false }));
@@ -82,6 +89,7 @@ router.registerRoute(
     ({ url }) => isHashedAppFile(url, self.location.origin),
     new CacheFirst({
       cacheName: CACHES.files,
+      matchOptions: ANY_VARY,
       plugins: [onlyFiles],
     }),
   ),

@@ -148,6 +148,17 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
 }
 
+/**
+ * With DOCS_SCREENSHOTS=1, also the README's picture `name` (docs/screenshots/, committed),
+ * at the phone's own size; otherwise nothing, so that a test run leaves the tree as it was.
+ */
+export async function docsScreenshot(page, name) {
+  if (process.env.DOCS_SCREENSHOTS !== '1') return;
+  const folder = join(root, 'docs/screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`), scale: 'css' });
+}
+
 /** Runs axe on the page and returns the serious and critical violations. */
 export async function seriousViolations(page, { include } = {}) {
   let builder = new AxeBuilder({ page });

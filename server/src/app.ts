@@ -13,6 +13,7 @@ import { codeKey } from './auth/codeKey';
 import { installAuthentication } from './auth/guard';
 import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
+import { codeLine, QuietRequestLog } from './consoleLines';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { readManifest } from './db/seed';
@@ -49,7 +50,7 @@ export interface ServerOptions {
   config: Config;
   /** Clock in milliseconds; defaults to Date.now. */
   now?: () => number;
-  /** Receives every one-time code; defaults to writing it to the server log. */
+  /** Receives every one-time code; defaults to printing it on the server's console. */
   deliverCode?: (destination: string, code: string) => void;
   logger?: FastifyServerOptions['logger'];
   /** Lets tests raise the per-client request limits of the sign-in paths. */
@@ -89,17 +90,14 @@ const CONTENT_LINK = new RegExp(`^/(${CONTENT_TYPES.join('|')})/[^/?]+(\\?|$)`);
 /** Paths of the API and of media and pictures: never answered with the app's page. */
 const API_OR_FILE = /^\/(api|media|storage)(\/|$)/;
 
-const mask = (d: string) =>
-  d.includes('@')
-    ? d.replace(/^(.).*(@.*)$/, '$1***$2')
-    : d.replace(/^(.{3}).*(.{4})$/, '$1******$2');
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
   const deadlines = deadlineOptions(options.deadlines ?? DEFAULT_DEADLINES);
   const app = Fastify({
     logger: options.logger ?? false,
+    // Requests are logged, when asked for, one short line each (logRequests).
+    logController: new QuietRequestLog(),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     ajv: { plugins: [finiteNumbers] },
@@ -127,8 +125,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     codeKey: codeKey(config.otpSecret, config.dataDir),
     deliverCode:
       options.deliverCode ??
-      ((destination, code) =>
-        app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
+      // A plain line of its own, whatever the log level: the developer types the code in.
+      ((destination, code) => console.log(codeLine(destination, code))),
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
@@ -166,11 +164,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
 
+  // A developer whose page is refused learns why on this console, once per origin (and for a
+  // bounded number of them: anyone can send any origin).
+  const refusedOrigins = new Set<string>();
+  const noteRefusedOrigin = (origin: string) => {
+    if (refusedOrigins.has(origin) || refusedOrigins.size >= 20) return;
+    refusedOrigins.add(origin);
+    app.log.warn(
+      `Refused browser calls from ${JSON.stringify(origin)}: add it to CORS_ORIGINS to allow them`,
+    );
+  };
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;
+      const trusted = isTrustedOrigin(origin, req, config);
+      if (!trusted && origin !== undefined) noteRefusedOrigin(origin);
       callback(null, {
-        origin: isTrustedOrigin(origin, req, config) ? origin : false,
+        origin: trusted ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
         exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],

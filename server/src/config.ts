@@ -22,6 +22,11 @@ export interface Config {
   otpSecret: string | null;
   /** Origins allowed to call the API from a browser. */
   corsOrigins: string[];
+  /**
+   * Also pages served from this machine (`http://localhost:…`, `http://127.0.0.1:…`), on any
+   * port: the Expo dev server's, wherever it runs. Only while `CORS_ORIGINS` is not set.
+   */
+  localOrigins: boolean;
   /** Public address (scheme, host, port) used in media addresses, or null to use the request's own. */
   publicUrl: string | null;
   /**
@@ -110,6 +115,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoOtp,
     otpSecret,
     corsOrigins,
+    localOrigins: !env.CORS_ORIGINS?.trim(),
     publicUrl,
     googleSignIn: Boolean(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim()),
   };

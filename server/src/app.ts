@@ -32,7 +32,7 @@ import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
 import { unreadableAddress, unreadableRequest } from './http/unreadable';
-import { serveWebApp } from './http/webApp';
+import { isExportFile, serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -144,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const opensApp = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !API_OR_FILE.test(request.raw.url ?? '/') &&
+    !isExportFile(request.raw.url ?? '/') &&
     fs.existsSync(indexFile);
   // Content links such as /track/my-song-42 open the app, which routes them itself.
   const sendApp = async (reply: FastifyReply) =>
@@ -259,7 +260,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
-    const isApiOrFile = API_OR_FILE.test(url);
+    const isApiOrFile = API_OR_FILE.test(url) || isExportFile(url);
     if (opensApp(request)) return sendApp(reply);
     if (url === '/' && !hasWebApp) {
       return reply

@@ -20,6 +20,19 @@ export const listOrAbsent = <T extends object = Record<string, unknown>>(
   value: unknown,
 ): T[] | undefined => (Array.isArray(value) ? listOf<T>(value) : undefined);
 
+/** What a request fails with when its answer is not the kind of record it asks for. */
+export const ODD_ANSWER = { success: false, message: 'The answer could not be read.' } as const;
+
+/**
+ * The payload of an answer that must be a record holding at least one of `lists` as a list
+ * (a feed, a search result). Anything else (nothing, a text, a record without any of them)
+ * is no answer of that kind: it fails, as a request that got no answer does.
+ */
+export function recordWithLists(response: unknown, lists: readonly string[]) {
+  if (isRecord(response) && lists.some((key) => Array.isArray(response[key]))) return response;
+  throw ODD_ANSWER;
+}
+
 /** A record from an answer whose list fields keep only their record entries. */
 export function withCheckedLists(value: unknown): Record<string, unknown> {
   const record = asRecord(value);

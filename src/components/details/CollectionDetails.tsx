@@ -36,7 +36,12 @@ export default function CollectionDetails() {
     laterFailureIsError: true,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
+  const actions = useDetailsActions(
+    data,
+    details.tracks,
+    PLAY_ALL_LIMIT,
+    contentType ?? 'collection',
+  );
 
   const openMenu = () =>
     actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));
@@ -46,6 +51,7 @@ export default function CollectionDetails() {
       loading={details.loading}
       refreshing={details.refreshing}
       onRefresh={details.refresh}
+      onRetry={details.pages.more}
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
     >
       <DetailsHeader
@@ -59,7 +65,7 @@ export default function CollectionDetails() {
         onDownload={contentType === 'track' ? actions.download : undefined}
         onMenu={openMenu}
       />
-      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
+      <TrackPages tracks={details.tracks} pages={details.pages} />
     </DetailsFrame>
   );
 }

@@ -235,6 +235,7 @@ const styles = StyleSheet.create({
     gap: ms(12),
   },
   thumb: { width: ms(44), height: ms(44), borderRadius: ms(6) },
-  rowName: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  // Without `minWidth: 0` a long unbroken name keeps its whole width, over the check mark.
+  rowName: { flex: 1, minWidth: 0, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
   pressed: { opacity: 0.7 },
 });

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ms(12) },
   square: { width: ms(50), height: ms(50), borderRadius: ms(6) },
   wide: { width: ms(96), height: ms(54), borderRadius: ms(6) },
-  name: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  // Without `minWidth: 0` a long unbroken name keeps its whole width, over the icons.
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
   controls: { flexDirection: 'row', alignItems: 'center', gap: ms(14) },
   play: {
     width: PLAY,

@@ -128,7 +128,8 @@ describe('a screen whose code fails to arrive', () => {
       if (!refusing) started.add(path);
       return started.has(path) ? route.continue() : route.abort();
     };
-    const page = await newPhonePage(stack.browser);
+    // The refused chunks must reach the interception, not the service worker's copies.
+    const page = await newPhonePage(stack.browser, { serviceWorkers: 'block' });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_LAUNCH_KEY);

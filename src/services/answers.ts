@@ -68,6 +68,28 @@ export const textOf = (value: unknown): string | undefined => {
   return undefined;
 };
 
+/** A picture address from an answer: a text that is not empty. A number, a record or a flag is no picture. */
+export const pictureAddress = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The address of a `thumbnail`: the text itself (videos, shorts), or the `Main` of its sizes. */
+export const thumbnailPicture = (thumbnail: unknown): string | undefined =>
+  pictureAddress(thumbnail) ?? pictureAddress(asRecord(thumbnail).Main);
+
+/**
+ * The one reader of an item's picture: its `image`, else its `thumbnail` (or, with `first`
+ * "thumbnail", the other way round), each only when it is an address.
+ */
+export function pictureOf(
+  item: unknown,
+  first: 'image' | 'thumbnail' = 'image',
+): string | undefined {
+  const record = asRecord(item);
+  const image = pictureAddress(record.image);
+  const thumbnail = thumbnailPicture(record.thumbnail);
+  return first === 'image' ? (image ?? thumbnail) : (thumbnail ?? image);
+}
+
 /** The body of every answer of the service. */
 export interface Envelope<T = unknown> {
   success: boolean;

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { TrackDetailsParams } from '@/handles';
+import { pictureOf } from '@/services';
 import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
@@ -35,7 +36,12 @@ export default function CollectionDetails() {
     laterFailureIsError: true,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
+  const actions = useDetailsActions(
+    data,
+    details.tracks,
+    PLAY_ALL_LIMIT,
+    contentType ?? 'collection',
+  );
 
   const openMenu = () =>
     actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));
@@ -49,7 +55,7 @@ export default function CollectionDetails() {
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
     >
       <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        picture={pictureOf(data, 'thumbnail')}
         name={data.name}
         songId={data.id}
         isAlbumPlaying={actions.isAlbumPlaying}

@@ -61,7 +61,12 @@ const failed = { status: 500, body: { success: false, message: 'Server error', r
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
 /** Answers `path` with an album of `total` tracks, 20 a page (`limit` is honoured). */
-function serveAlbum(path: string, total: number, data = album(), { laterPagesMs = 0 } = {}) {
+function serveAlbum(
+  path: string,
+  total: number,
+  data: Record<string, unknown> = album(),
+  { laterPagesMs = 0 } = {},
+) {
   api.answers.set(`POST ${path}`, (request) => {
     const { page, limit } = bodyOf(request) as { page: number; limit: number };
     const from = (page - 1) * limit;
@@ -132,6 +137,24 @@ describe('what each content type asks for', () => {
         id: 7,
         content_type: contentType,
       });
+    },
+  );
+
+  it.each([
+    ['collection', 'content/collection-detail', 5],
+    ['album', 'album', { Main: true }],
+    ['genre', 'genre/detail', { Main: { uri: 'https://cdn.test/g.png' } }],
+  ])(
+    '%s: draws its header when the picture address is not a text',
+    async (contentType, path, picture) => {
+      serveAlbum(`${API_PATH}${path}`, 3, {
+        ...album(),
+        thumbnail: picture as never,
+        image: picture as never,
+      });
+      await renderDetails({ id: 7, contentType });
+      expect(await screen.findByRole('header', { name: 'Album 7' })).toBeOnTheScreen();
+      expect(screen.getByText('Song 100')).toBeOnTheScreen();
     },
   );
 

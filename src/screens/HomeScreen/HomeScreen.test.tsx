@@ -365,6 +365,8 @@ describe('content links', () => {
       await waitFor(() =>
         expect(warn).toHaveBeenCalledWith('reading the launch link failed', 'Error: no intent'),
       );
+      // The feed is in before the link comes, so that nothing is drawn after the test.
+      await screen.findByText('Item 11');
       expect(NavigationRef.currentRoute()?.name).toBe('Home');
       await act(async () => links.deliver('https://lirava.test/movie/feature-8'));
       expect(NavigationRef.currentRoute()).toMatchObject({

@@ -347,6 +347,8 @@ describe('content links', () => {
 
   it('opens arriving links while mounted and stops listening when unmounted', async () => {
     const { unmount } = await renderHome();
+    // The feed is in before the link comes, so that nothing is drawn outside the test's acts.
+    await screen.findByText('Item 11');
     expect(links.listenerCount()).toBe(1);
     await act(async () => links.deliver('https://lirava.test/video/clip-7'));
     expect(NavigationRef.currentRoute()).toMatchObject({
@@ -365,6 +367,8 @@ describe('content links', () => {
       await waitFor(() =>
         expect(warn).toHaveBeenCalledWith('reading the launch link failed', 'Error: no intent'),
       );
+      // The feed is in before the link comes, so that nothing is drawn outside the test's acts.
+      await screen.findByText('Item 11');
       expect(NavigationRef.currentRoute()?.name).toBe('Home');
       await act(async () => links.deliver('https://lirava.test/movie/feature-8'));
       expect(NavigationRef.currentRoute()).toMatchObject({

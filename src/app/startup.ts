@@ -1,7 +1,7 @@
 import { Platform, UIManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
-import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
+import { clearLeftoverSignIn, onSessionEnded } from '@/helpers/logout';
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
 import { peristedStore, store } from '@/store';
@@ -25,7 +25,7 @@ export const APP_NAME = 'LiravaApp';
 export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('store services', () =>
-    bindStoreToServices(store, () => void store.dispatch(onLogout({ sessionEnded: true }))),
+    bindStoreToServices(store, () => void store.dispatch(onSessionEnded())),
   );
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>

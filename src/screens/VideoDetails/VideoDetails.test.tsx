@@ -523,6 +523,15 @@ describe('signed in actions', () => {
     expect(modals).toEqual(['VideoSettings']);
   });
 
+  it('shows long counts short, and says them in full', async () => {
+    answerDetails('video', 1, { no_of_likes: 98765432, no_of_shares: 12345678, no_of_views: 4321 });
+    await openVideo({ auth: true });
+    expect(screen.getByText('98.7M Likes')).toBeOnTheScreen();
+    expect(screen.getByText('12.3M Shares')).toBeOnTheScreen();
+    expect(screen.getByText('4.3K')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share Clip 1, 12345678 Shares' })).toBeOnTheScreen();
+  });
+
   it('the about block and the similar grid follow the type', async () => {
     answerDetails('movie', 4);
     await openVideo({ id: 4, type: 'movie', auth: true });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/store';
@@ -8,7 +8,7 @@ import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
 import { lazyComponent, type LazyComponent } from './lazyComponent';
 import ModalPresentation from './modals/ModalPresentation';
 import { ToastOverCard } from './Toast';
-import { ModalRef, type ModalKey } from '@/handles';
+import { ModalRef, Overlays, type ModalKey } from '@/handles';
 
 /** Each card is a chunk of its own, fetched when first shown or ahead of that. */
 const AppLaunchModal = lazyComponent(() => import('./modals/AppLaunchModal'));
@@ -16,6 +16,7 @@ const AppUpdateModal = lazyComponent(() => import('./modals/AppUpdateModal'));
 const CallerTuneModal = lazyComponent(() => import('./modals/CallerTuneModal'));
 const ClearQueueModal = lazyComponent(() => import('./modals/ClearQueueModal'));
 const DeleteModal = lazyComponent(() => import('./modals/DeleteModal'));
+const KeyboardShortcutsModal = lazyComponent(() => import('./modals/KeyboardShortcutsModal'));
 const LoginModal = lazyComponent(() => import('./modals/LoginModal'));
 const LogoutModal = lazyComponent(() => import('./modals/LogoutModal'));
 const MessageModal = lazyComponent(() => import('./modals/MessageModal'));
@@ -34,6 +35,7 @@ const CARDS: Record<ModalKey, { label: string; Card: LazyComponent<object> }> = 
   CallerTune: { label: 'Caller tune', Card: CallerTuneModal },
   MessageModal: { label: 'Account Deletion Notice', Card: MessageModal },
   ClearQueueModal: { label: 'Clear Queue List', Card: ClearQueueModal },
+  KeyboardShortcuts: { label: 'Keyboard shortcuts', Card: KeyboardShortcutsModal },
 };
 
 const entryFor = (key: string | undefined) =>
@@ -88,10 +90,13 @@ export default function AppModal() {
   const { label, card } = useMemo(() => cardFor(key), [key]);
   const close = () => setVisible(false);
 
-  const onBackdrop = () => {
+  // A tap beside the card, and Escape in a browser.
+  const onBackdrop = useCallback(() => {
     if (store.getState().homeReducer.isAppUpdate) return;
     setVisible(false);
-  };
+  }, [store]);
+
+  useEffect(() => (visible ? Overlays.opened(onBackdrop) : undefined), [visible, onBackdrop]);
 
   return (
     <ModalPresentation visible={visible && fontsReady} label={label}>

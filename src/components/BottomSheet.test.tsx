@@ -304,8 +304,11 @@ describe('the actions', () => {
   /** The player holds these tracks, the first playing; the stored queue is the same. */
   async function playing(tracks: ContentItem[]): Promise<PlayerTrack[]> {
     const queue = tracks.map((t) => ({ ...t, title: t.name }) as PlayerTrack);
-    await doubles.player.setQueue(queue);
-    await doubles.player.play();
+    // The holder of "now playing" takes the player's changes into the store, which the sheet reads.
+    await act(async () => {
+      await doubles.player.setQueue(queue);
+      await doubles.player.play();
+    });
     return queue;
   }
 
@@ -412,7 +415,7 @@ describe('the actions', () => {
     it('takes the playing track out of both queues and logs its pause once', async () => {
       const { store } = await renderSheet({ item: track(2), signed: true });
       await playing([track(1), track(2), track(3)]);
-      await doubles.player.skipToNext();
+      await act(() => doubles.player.skipToNext());
       await playLogs(3);
       api.reset();
       await present();
@@ -432,7 +435,7 @@ describe('the actions', () => {
     it('takes out the entry the sheet was opened for when the queue holds the track twice', async () => {
       const { store } = await renderSheet({ item: track(5) });
       const entries = [track(5), track(6), track(5)].map((t, n) => ({ ...t, queueId: `q${n}` }));
-      await doubles.player.setQueue(entries as PlayerTrack[]);
+      await act(() => doubles.player.setQueue(entries as PlayerTrack[]));
       // The sheet of the second entry of track 5, opened from its row in the queue.
       await act(() => store.dispatch(setSheetItem(entries[2]!)));
       await present();

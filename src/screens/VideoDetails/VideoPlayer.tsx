@@ -1,9 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import AppText from '@/components/AppText';
-import { logger } from '@/handles';
+import IconImage from '@/components/IconImage';
+import { logger, ShortcutTargets, type MediaShortcuts } from '@/handles';
 import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
@@ -77,6 +79,7 @@ function VideoPlayer({
   const [waiting, setWaiting] = useState(true);
   const [buffering, setBuffering] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [muted, setMuted] = useState(false);
   // Each "Try again" draws the player anew where the failed one was.
   const [attempt, setAttempt] = useState({ count: 0, startPosition: 0 });
   const controls = useControlsTimer();
@@ -191,6 +194,7 @@ function VideoPlayer({
         rendition={resolution}
         rate={speed}
         paused={paused}
+        muted={muted}
         poster={posterOf(data)}
         posterResizeMode="contain"
         resizeMode={pictureFit(fullScreen, windowSize)}
@@ -200,7 +204,39 @@ function VideoPlayer({
         {...events}
       />
     ),
-    [attempt, source, resolution, speed, paused, data, fullScreen, windowSize, events],
+    [attempt, source, resolution, speed, paused, muted, data, fullScreen, windowSize, events],
+  );
+
+  // The keyboard's playback keys act on this video while its screen is in front: as its
+  // buttons do, with the controls shown for a moment.
+  const keys = useRef<MediaShortcuts | null>(null);
+  useEffect(() => {
+    keys.current = {
+      togglePlay: () => {
+        onPlay();
+        controls.tap();
+      },
+      toggleMute: () => setMuted((current) => !current),
+      seekBy: (seconds) => {
+        if (isPreviewOver(isAuth, progress)) return;
+        if (seconds < 0) onBack();
+        else onForward();
+        controls.tap();
+      },
+      toggleFullScreen: onToggleFullScreen,
+    };
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        ShortcutTargets.register({
+          togglePlay: () => keys.current?.togglePlay(),
+          toggleMute: () => keys.current?.toggleMute(),
+          seekBy: (seconds) => keys.current?.seekBy?.(seconds),
+          toggleFullScreen: () => keys.current?.toggleFullScreen?.(),
+        }),
+      [],
+    ),
   );
 
   const cannotPlay = failure !== undefined || !source;
@@ -272,6 +308,17 @@ function VideoPlayer({
           onSlidingComplete={onSlidingComplete}
         />
       ) : null}
+      {muted ? (
+        <View
+          style={styles.muted}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Sound off"
+        >
+          <IconImage icon="mute" size={ms(16)} tint="#ffffff" />
+        </View>
+      ) : null}
       {cannotPlay ? (
         // Over the controls, and moved up while they show so that their centre row leaves it clear.
         <View
@@ -303,6 +350,14 @@ function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
+  muted: {
+    position: 'absolute',
+    top: ms(10),
+    left: ms(10),
+    padding: ms(6),
+    borderRadius: ms(14),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
   // A stall can come on any picture: the spinner sits on a dark disc of its own.

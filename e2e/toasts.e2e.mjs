@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { api, signUp, startSignedIn } from './lib/session.mjs';
+import { catalogue, playlistWith, signUp, startSignedIn } from './lib/session.mjs';
 import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 
 /** Whether the middle of `locator` is what a tap there reaches (nothing lies over it). */
@@ -21,20 +21,11 @@ describe('toasts', () => {
   });
   after(() => stack?.stop());
 
-  const post = (path, body) =>
-    fetch(`${stack.baseUrl}/api/v2/app/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-      .then((answer) => answer.json())
-      .then((envelope) => envelope.response);
-
   /** A trending track of home (the options of a track offer "Add To Playlist"). */
   const homeTrack = async () =>
-    (await post('content/pre/content-type/Home', { language: '' })).trending.find(
-      (item) => item.content_type === 'track',
-    );
+    (
+      await catalogue(stack.baseUrl, 'content/pre/content-type/Home', { language: '' })
+    ).trending.find((item) => item.content_type === 'track');
 
   /** The track's options, from its card on home. */
   const openTrackOptions = (page, track) =>
@@ -76,23 +67,9 @@ describe('toasts', () => {
 
   test('adding a track the playlist holds already says so', async () => {
     const account = await signUp(stack.baseUrl);
-    const made = await api(
-      stack.baseUrl,
-      'POST',
-      'content/create-playlist',
-      { type: 'track', name: 'Favourites' },
-      account.token,
-    );
-    const playlistId = made.body.response.id;
     // The track is in the playlist already.
     const track = await homeTrack();
-    await api(
-      stack.baseUrl,
-      'POST',
-      'content/add-in-playlist',
-      { content_id: track.id, content_type: 'track', playlist_id: playlistId },
-      account.token,
-    );
+    await playlistWith(stack.baseUrl, account, 'Favourites', track);
     const page = await newPhonePage(stack.browser);
     await startSignedIn(page, stack.baseUrl, account);
     await openTrackOptions(page, track);

@@ -101,4 +101,5 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();
+  jest.requireActual('@/helpers/contentLinkInbox').contentLinkInbox.reset();
 });

@@ -8,8 +8,8 @@
 // - the physical floor: a plain HTML page drawing the two answers, no framework.
 // Every variant is served by the same demo API from one folder, with the same compressed
 // copies and caching, so that a network profile (BENCH_NETWORK=mobile: 1.6 Mbit/s, 150 ms)
-// slows them all alike. Each run is a cold load (empty cache) followed by a repeat visit
-// in the same browser context (warm cache); both print their times and their bytes on the
+// slows them all alike. Each run is a cold load (empty cache) followed, once its requests
+// have all come in, by a repeat visit in the same browser context (warm cache); both print their times and their bytes on the
 // wire by kind (script, font, image, API...), counted until 3 s after the song was drawn.
 // Prints medians with their spread (lowest–highest) and the ratios, of the medians and run
 // by run (each round measures every variant once). With BENCH_BASELINE_DIR, another web
@@ -27,6 +27,7 @@ import {
   formatSpread,
   interleaved,
   median,
+  networkQuiet,
   pairedRatio,
   ratio,
   skipIntro,
@@ -90,6 +91,8 @@ try {
         const totals = wire.totals();
         wire.stop();
         (bytes[visit][name] ??= []).push(totals);
+        // The visit is over once what it asked for has come (or 60 s): the cache is warm.
+        if (visit === 'cold') await networkQuiet(page, { quietMs: 1000, maxMs: 60000 });
       }
       return times;
     } finally {

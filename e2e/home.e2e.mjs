@@ -1,5 +1,6 @@
 // Home draws the feed the demo API serves; a song queued from the options sheet is what the
-// full player's next and previous move to; a pull refreshes the feed only from its top; with
+// full player's next and previous move to; a pull refreshes the feed only from its top; a
+// card drawn out of sight fetches its picture only once it comes near; with
 // the server gone, pull-to-refresh shows the error text, and once it is back, the feed again.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -129,6 +130,51 @@ describe('home', () => {
     const deadline = Date.now() + 10000;
     while (asked === 0 && Date.now() < deadline) await page.waitForTimeout(100);
     assert.equal(asked, 1, 'a pull from the top refreshes the feed once');
+    await page.context().close();
+  });
+
+  test('a card drawn out of sight fetches its picture only once the feed brings it near', async () => {
+    const { trending, sections } = await homeFeed(api.baseUrl);
+    const page = await newPhonePage(browser);
+    const fetched = new Set();
+    page.on('request', (request) => {
+      if (request.url().includes('/storage/')) fetched.add(request.url());
+    });
+    await page.goto(api.baseUrl);
+    await continueAsGuest(page);
+    await songCard(page, trending[0].name).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.ok(fetched.has(trending[0].image), 'the first song in view has its picture');
+
+    // Cards the feed has drawn already, out of sight below the window, farther than half a
+    // window (but within the reach of the browser's own lazy loading, which would fetch them
+    // all): their pictures wait.
+    const items = [...trending, ...sections.flatMap((section) => section.data ?? [])].filter(
+      (item) => typeof item.name === 'string' && typeof item.image === 'string',
+    );
+    const { width, height } = page.viewportSize();
+    const below = [];
+    for (const item of items) {
+      const text = page.getByText(item.name, { exact: true });
+      if ((await text.count()) !== 1) continue;
+      const box = await text.boundingBox();
+      const far = box && box.y > height * 1.6 && box.y < height * 2.4;
+      if (far && box.x >= 0 && box.x < width) below.push(item);
+    }
+    assert.ok(below.length > 0, 'no card is drawn out of sight below the window');
+    const waiting = below.filter((item) => !fetched.has(item.image));
+    assert.deepEqual(
+      below.filter((item) => fetched.has(item.image)).map((item) => item.name),
+      [],
+      'cards out of sight fetched their pictures',
+    );
+
+    // Brought into view, a card fetches its picture.
+    const [card] = waiting;
+    await page.getByText(card.name, { exact: true }).first().scrollIntoViewIfNeeded();
+    const deadline = Date.now() + 10000;
+    while (!fetched.has(card.image) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(fetched.has(card.image), `${card.name}'s picture was not fetched once in view`);
     await page.context().close();
   });
 

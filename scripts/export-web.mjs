@@ -26,6 +26,8 @@ const INPUTS = [
   'scripts/export-web.mjs',
   'scripts/web-fonts.mjs',
   'scripts/lib/compressedCopies.mjs',
+  'scripts/web-app',
+  'assets/web',
 ];
 /** Made by the build itself from the inputs above, so not an input of the hash. */
 const BUILT = new Set([builtFontsDir]);
@@ -61,16 +63,19 @@ export function sourceHash() {
 
 /**
  * The bundler puts what two or more lazy chunks share into one chunk and has the page run
- * it before the app. Nothing at start needs it, so the page only preloads it (fetched at
- * once, run later): the app runs it before its first lazy chunk (src/app/sharedChunk.ts).
+ * it before the app. Nothing at start needs it, so the page only names it (a `<meta>`, which
+ * fetches nothing): the app fetches it once its own script runs, so that the two do not share
+ * the bandwidth, and runs it before its first lazy chunk (src/app/sharedChunk.ts).
  */
-export function preloadSharedChunk(indexHtml) {
+export function deferSharedChunk(indexHtml) {
   const html = readFileSync(indexHtml, 'utf8');
   const shared = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
   const match = shared.exec(html);
   if (!match) return;
-  const preload = `<link rel="preload" as="script" href="${match[1]}" data-shared-chunk>`;
-  writeFileSync(indexHtml, html.replace(shared, preload));
+  writeFileSync(
+    indexHtml,
+    html.replace(shared, `<meta name="shared-chunk" content="${match[1]}">`),
+  );
 }
 
 export function exportWeb({ force = false } = {}) {
@@ -88,7 +93,13 @@ export function exportWeb({ force = false } = {}) {
     { cwd: root, env: expoEnv, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
-  preloadSharedChunk(join(dist, 'index.html'));
+  deferSharedChunk(join(dist, 'index.html'));
+  // The manifest, icons and service worker (scripts/web-app/build.mjs).
+  const app = spawnSync(process.execPath, [join(root, 'scripts/web-app/build.mjs'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (app.status !== 0) throw new Error(`web app shell failed (exit ${app.status})`);
   // Last, once every file has its final bytes: the server sends these copies as they are.
   writeCompressedCopiesSync(dist);
   writeFileSync(stampFile, `${wanted}\n`);

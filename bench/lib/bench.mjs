@@ -73,14 +73,24 @@ export const BASELINE_DIR = process.env.BENCH_BASELINE_DIR
   : undefined;
 
 /**
+ * A whole earlier checkout (with its web export built in its `dist/`) measured as "baseline"
+ * with its own demo API, so that what the server sends (compression, caching) is as it was too.
+ */
+export const BASELINE_ROOT = process.env.BENCH_BASELINE_ROOT
+  ? resolve(process.env.BENCH_BASELINE_ROOT)
+  : undefined;
+
+/**
  * The demo API serving this web export, a second one serving the baseline's when one is
  * given, and Chromium. `apps` lists the app variants to measure, each with its address.
  */
 export async function startBench({ webDir } = {}) {
   const api = await startDemoApi(webDir ? { env: { WEB_DIR: webDir } } : {});
-  const baseline = BASELINE_DIR
-    ? await startDemoApi({ env: { WEB_DIR: BASELINE_DIR } })
-    : undefined;
+  const baseline = BASELINE_ROOT
+    ? await startDemoApi({ root: BASELINE_ROOT, env: { WEB_DIR: join(BASELINE_ROOT, 'dist') } })
+    : BASELINE_DIR
+      ? await startDemoApi({ env: { WEB_DIR: BASELINE_DIR } })
+      : undefined;
   const browser = await launchBrowser();
   return {
     api,

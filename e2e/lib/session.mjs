@@ -74,9 +74,10 @@ export async function signUp(baseUrl, number = `+92${freshNumber()}`) {
  * Makes the page start signed in as `account` (from `signUp`): before the app's first load
  * in this tab, the token goes where requests read it and the saved state says signed in;
  * the intro counts as answered; `theme` is the palette. Later reloads keep whatever the app
- * saved itself.
+ * saved itself. With `path` the page is opened on that address of the site (a content link)
+ * and not waited on.
  */
-export async function startSignedIn(page, baseUrl, account, { theme = 'dark' } = {}) {
+export async function startSignedIn(page, baseUrl, account, { theme = 'dark', path } = {}) {
   await page.addInitScript(
     ({ prefix, token, profile }) => {
       if (window.sessionStorage.getItem('seeded')) return;
@@ -93,6 +94,10 @@ export async function startSignedIn(page, baseUrl, account, { theme = 'dark' } =
     },
     { prefix: KEY_PREFIX, token: account.token, profile: account.profile },
   );
+  if (path !== undefined) {
+    await page.goto(`${baseUrl}${path}`);
+    return;
+  }
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
   if (theme !== 'dark') await dispatch(page, { type: 'home/toggleTheme', payload: theme });

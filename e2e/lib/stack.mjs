@@ -43,23 +43,32 @@ async function waitUntilAnswering(url, child) {
 
 /**
  * Starts the demo API on 127.0.0.1 with a fresh database (or `dataDir`, on `port`, to bring
- * a stopped one back).
+ * a stopped one back); `root` runs the demo API of another checkout (benchmarks' baseline).
  */
-export async function startDemoApi({ env = {}, dataDir, port: wantedPort } = {}) {
+export async function startDemoApi({
+  env = {},
+  dataDir,
+  port: wantedPort,
+  root: serverRoot = root,
+} = {}) {
   const port = wantedPort ?? (await freePort());
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'lirava-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dir,
-      DEMO_OTP: '1234',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(serverRoot, 'server/src/main.ts')],
+    {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: dir,
+        DEMO_OTP: '1234',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const keep = (chunk) => {
     output = (output + chunk).slice(-20000);
@@ -106,12 +115,17 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A page the size of a phone. */
-export async function newPhonePage(browser, { theme = 'dark' } = {}) {
+/**
+ * A page the size of a phone. `serviceWorkers: 'block'` keeps the app's service worker out,
+ * for a journey that intercepts requests the worker would answer itself (interception
+ * does not see those).
+ */
+export async function newPhonePage(browser, { theme = 'dark', serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     colorScheme: theme,
+    serviceWorkers,
   });
   const page = await context.newPage();
   return page;

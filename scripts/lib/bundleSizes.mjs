@@ -14,16 +14,17 @@ function* jsFiles(dir) {
 /**
  * Raw and gzipped (level 9) bytes of the export's JavaScript in three groups:
  * - initial: the scripts index.html runs before the app starts (what the first screen waits for);
- * - shared: the chunk index.html only preloads, run before the first lazy chunk;
+ * - shared: the chunk index.html only names (or preloads), run before the first lazy chunk;
  * - lazy: every other chunk, fetched on demand or ahead of need.
  * Each group lists its files, largest first.
  */
 export function webBundleSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
-  const preloads = new Set(
-    [...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1]),
-  );
+  const preloads = new Set([
+    ...[...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<meta name="shared-chunk" content="([^"]+\.js)"/g)].map((m) => m[1]),
+  ]);
   const groups = Object.fromEntries(
     ['initial', 'shared', 'lazy'].map((name) => [name, { raw: 0, gzip: 0, files: [] }]),
   );

@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { codeKey } from './auth/codeKey';
 import { installAuthentication } from './auth/guard';
 import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
@@ -26,11 +27,12 @@ import {
 import { ApiError, failure } from './http/envelope';
 import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/errors';
+import { clientKey } from './http/clients';
 import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
 import { unreadableAddress, unreadableRequest } from './http/unreadable';
-import { serveWebApp } from './http/webApp';
+import { isExportFile, serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -120,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     manifest,
     now,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
+    codeKey: codeKey(config.otpSecret, config.dataDir),
     deliverCode:
       options.deliverCode ??
       // A plain line of its own, whatever the log level: the developer types the code in.
@@ -141,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const opensApp = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !API_OR_FILE.test(request.raw.url ?? '/') &&
+    !isExportFile(request.raw.url ?? '/') &&
     fs.existsSync(indexFile);
   // Content links such as /track/my-song-42 open the app, which routes them itself.
   const sendApp = async (reply: FastifyReply) =>
@@ -191,6 +195,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
 
   const tooMany = () => new ApiError(429, 'Too many requests. Please wait a moment and try again.');
+  // Every request limit counts per client: an IPv6 client by its /64.
+  const byClient = (request: FastifyRequest) => clientKey(request.ip);
   await app.register(
     async (api) => {
       await api.register(rateLimit, {
@@ -199,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
       for (const routes of [
@@ -227,6 +234,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(songRoutes);
     },
@@ -242,6 +250,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeWindow: '1 minute',
       hook: 'onRequest',
       errorResponseBuilder: tooMany,
+      keyGenerator: byClient,
     });
     await files.register(mediaRoutes);
   });
@@ -251,7 +260,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
-    const isApiOrFile = API_OR_FILE.test(url);
+    const isApiOrFile = API_OR_FILE.test(url) || isExportFile(url);
     if (opensApp(request)) return sendApp(reply);
     if (url === '/' && !hasWebApp) {
       return reply

@@ -9,6 +9,22 @@ type Dispatch = (action: UnknownAction) => unknown;
 const ignore = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
 
 /**
+ * Next or previous track as the system's controls (and the browser's keyboard) ask for it:
+ * the player skips, and the stored current song follows it.
+ */
+export async function skipAndFollow(
+  player: PlaybackService,
+  dispatch: Dispatch,
+  direction: 'next' | 'previous',
+): Promise<void> {
+  await (direction === 'next' ? player.skipToNext() : player.skipToPrevious());
+  const queue = await player.getQueue();
+  const index = await player.getActiveTrackIndex();
+  const track = index === undefined ? undefined : queue[index];
+  if (track) dispatch(setCurrentSong(track));
+}
+
+/**
  * The task the playback service runs when it starts: it answers the media notification,
  * lock screen and headset. It sends no play logs.
  */
@@ -16,14 +32,6 @@ export function createPlaybackService(
   player: PlaybackService,
   dispatch: Dispatch,
 ): PlaybackServiceTask {
-  const skipAndFollow = async (skip: () => Promise<void>) => {
-    await skip();
-    const queue = await player.getQueue();
-    const index = await player.getActiveTrackIndex();
-    const track = index === undefined ? undefined : queue[index];
-    if (track) dispatch(setCurrentSong(track));
-  };
-
   return async () => {
     try {
       player.addEventListener('remote-play', () => void player.play().catch(ignore('remote play')));
@@ -33,11 +41,11 @@ export function createPlaybackService(
       );
       player.addEventListener(
         'remote-next',
-        () => void skipAndFollow(() => player.skipToNext()).catch(ignore('remote next')),
+        () => void skipAndFollow(player, dispatch, 'next').catch(ignore('remote next')),
       );
       player.addEventListener(
         'remote-previous',
-        () => void skipAndFollow(() => player.skipToPrevious()).catch(ignore('remote previous')),
+        () => void skipAndFollow(player, dispatch, 'previous').catch(ignore('remote previous')),
       );
       // The current song, queue and album stay, so the mini player keeps the last song.
       player.addEventListener(

@@ -1,26 +1,15 @@
 import { memo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { IconType, type IconTypeName } from '@/assets/iconFamilies';
 
 import { families } from './iconFonts';
+import type { GlyphProps } from './iconFonts.types';
 
 export { preloadIconFamilies } from './iconFonts';
 export { IconType, type IconTypeName };
 
-export interface IconProps {
-  /** The glyph's name in its family. */
-  name: string;
+export interface IconProps extends GlyphProps {
   type?: IconTypeName | (string & {});
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  onPress?: () => void;
-  /** FontAwesome5 only: the brands style. */
-  brand?: boolean;
-  /** FontAwesome5 only: the solid style. */
-  solid?: boolean;
-  [property: string]: unknown;
 }
 
 const DEFAULT_STYLE = {};

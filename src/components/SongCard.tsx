@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isLikedIn, playSong, toggleSongLike } from '@/helpers/playActions';
 import type { PlayerTrack } from '@/platform/playback/types';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem, NamedRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -64,7 +64,7 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
 
   return (
     <View style={[styles.card, index === 0 && styles.first]}>
-      <RemoteImage uri={item.image || item.thumbnail?.Main} style={styles.image} />
+      <RemoteImage uri={pictureOf(item)} style={styles.image} />
       <View style={styles.text}>
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {item.name}

@@ -2,7 +2,7 @@
 // iconSubset.json), a few kilobytes, built with the web export. A glyph outside it is not on
 // the page at all; the test of the subset keeps every glyph the code names inside it.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
+import { FontDisplay, type FontResource } from 'expo-font';
 import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -13,8 +13,8 @@ import { logger } from '@/handles';
 import type { GlyphProps } from './iconFonts.types';
 
 /**
- * The built fonts. `block` keeps a glyph invisible (never a box of a stand-in face) for the
- * moment its few kilobytes take; nothing waits for them to draw.
+ * The built fonts, each fetched when the first glyph of its family is drawn. `block` keeps a
+ * glyph invisible (never a box of a stand-in face) for the moment its few kilobytes take.
  */
 const fontFiles: Record<SubsetFont, FontResource> = {
   Ionicons: { uri: require('@/assets/fonts/built/Ionicons.woff2'), display: FontDisplay.BLOCK },
@@ -34,11 +34,6 @@ const fontFiles: Record<SubsetFont, FontResource> = {
 
 /** Font family names on the page, apart from any full icon font a page might also hold. */
 const familyName = (font: SubsetFont) => `${font}-subset`;
-
-// The font faces are declared at once, so that every glyph draws in its first frame.
-for (const font of Object.keys(fontFiles) as SubsetFont[]) {
-  void loadAsync({ [familyName(font)]: fontFiles[font] }).catch(() => undefined);
-}
 
 const subsetFamily = (font: SubsetFont) =>
   createIconSet(
@@ -78,7 +73,7 @@ export const families: Record<IconTypeName, ComponentType<GlyphProps>> = {
   Feather: NoGlyph,
 };
 
-/** Nothing to fetch ahead: the subset fonts are declared when this module loads. */
+/** Nothing to fetch ahead: each subset font is a few kilobytes, fetched when first drawn. */
 export async function preloadIconFamilies(
   _loadFonts?: (fonts: Record<string, FontResource>) => Promise<void>,
 ): Promise<void> {}

@@ -65,6 +65,13 @@ const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved)
 const resolution: FieldRule = (saved, initial) =>
   saved === 'auto' || (typeof saved === 'number' && Number.isFinite(saved)) ? saved : initial;
 
+/**
+ * What holds only while the app runs (a loader, an error of the last request): never taken
+ * from a saved tree, or a request of the last run that never ended would leave its loader on.
+ */
+const transient: FieldRule = (_saved, initial) => initial;
+const TRANSIENT_LOADS = { layoutLoader: transient, loaderRequests: transient, isError: transient };
+
 /** The library's groups and lists, each list's entries records only. */
 const library: FieldRule = (saved, initial) => libraryOf(restoreValue(saved, initial));
 
@@ -81,17 +88,22 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       theme: oneOf('dark', 'light'),
       sliderData: anyList,
       homeData: layout,
+      isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? withCheckedLists(saved) : initial),
     },
   },
   authReducer: { initial: authInitialState },
   likesReducer: { initial: likesInitialState },
-  audioReducer: { initial: audioInitialState, rules: { layoutData: layout } },
+  audioReducer: {
+    initial: audioInitialState,
+    rules: { layoutData: layout, ...TRANSIENT_LOADS },
+  },
   videoReducer: {
     initial: videoInitialState,
     rules: {
       videoLayoutData: layout,
       movieLayoutData: layout,
+      ...TRANSIENT_LOADS,
       resolution,
       videoResolutions: (saved, initial) =>
         Array.isArray(saved)
@@ -103,7 +115,10 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
     initial: musicInitialState,
     rules: { currentSong: optionalRecord, currentAlbum: optionalText },
   },
-  libraryReducer: { initial: libraryInitialState, rules: { libraryData: library } },
+  libraryReducer: {
+    initial: libraryInitialState,
+    rules: { libraryData: library, libraryLoader: transient },
+  },
 };
 
 /** One saved slice, checked field by field; anything but a record gives the initial slice. */

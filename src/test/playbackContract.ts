@@ -250,4 +250,21 @@ export const playbackContract: ContractCase[] = [
       assert.equal(await player.getRepeatMode(), 'off', 'after clearing');
     },
   },
+  {
+    name: 'muting silences without pausing, and lasts across a change of track',
+    async run({ player, tracks, assert }) {
+      assert.equal(await player.isMuted(), false, 'sound on at first');
+      await player.setQueue(tracks.slice(0, 2));
+      await player.play();
+      const events = recordChanges(player);
+      await player.setMuted(true);
+      events.stop();
+      assert.equal(await player.isMuted(), true, 'muted');
+      assert.equal(events.playing.length, 0, 'playback went on');
+      await player.skipToNext();
+      assert.equal(await player.isMuted(), true, 'still muted on the next track');
+      await player.setMuted(false);
+      assert.equal(await player.isMuted(), false, 'sound back');
+    },
+  },
 ];

@@ -130,6 +130,8 @@ export const playback: PlaybackService = {
   remove: (index) => TrackPlayer.remove(index),
   reset: () => TrackPlayer.reset(),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setMuted: (muted) => TrackPlayer.setVolume(muted ? 0 : 1),
+  isMuted: async () => (await TrackPlayer.getVolume()) === 0,
   getRepeatMode: async () =>
     (await TrackPlayer.getRepeatMode()) === TrackRepeatMode.Track ? 'track' : 'off',
   setRepeatMode: async (mode) => {

@@ -102,6 +102,9 @@ export interface PlaybackService {
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** Silences the sound (or brings it back) without pausing: the position moves on. */
+  setMuted(muted: boolean): Promise<void>;
+  isMuted(): Promise<boolean>;
   getRepeatMode(): Promise<RepeatMode>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   getProgress(): Promise<Progress>;

@@ -278,6 +278,26 @@ describe('slow and odd answers', () => {
     expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the first half answers nothing', { pre: ok(null) }],
+    ['the first half answers an empty record', { pre: ok({}) }],
+    ['the first half answers a text', { pre: ok('maintenance') }],
+    ['the first half has only lists of the wrong type', { pre: ok({ trending: 'x', slider: 5 }) }],
+    ['the second half answers nothing', { post: ok(null) }],
+    ['the second half answers sections that are no list', { post: ok({ sections: {} }) }],
+  ])(
+    'when %s, the error text shows with "Try again", which loads the feed',
+    async (_c, answers) => {
+      answerFeed(answers);
+      await renderHome();
+      expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+      answerFeed();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Item 11');
+      expect(screen.getByText('Song 1')).toBeOnTheScreen();
+    },
+  );
+
   it('draws what it can of an odd stored feed', async () => {
     // The fresh feed is still on its way: what shows is the stored one.
     answerFeed({ pre: { ...failed, delayMs: 2000 }, post: { ...failed, delayMs: 2000 } });

@@ -109,6 +109,12 @@ describe('the music player layout', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('draws a saved song whose picture is not an address', async () => {
+    const [song] = tracks(1);
+    await openPlayer({ stored: [{ ...song!, artwork: { Main: 5 } as never }] });
+    expect(screen.getByText('Song 1')).toBeOnTheScreen();
+  });
+
   it('with a longer queue shows the current song as "Now Playing" and the others below', async () => {
     await openPlayer({ stored: tracks(1, 2, 3) });
     expect(screen.getByText('Now Playing')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
+import ErrorText from '@/components/ErrorText';
 import ListHeader from '@/components/ListHeader';
 import MenuIcon from '@/components/MenuIcon';
 import PaginatedList from '@/components/PaginatedList';
@@ -15,7 +16,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
 import { toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -41,12 +42,6 @@ const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
   <SongCard song={item} index={index} />
 );
 
-const pictureOf = (data: ContentItem): string | undefined => {
-  const main = data.thumbnail && typeof data.thumbnail === 'object' ? data.thumbnail.Main : null;
-  if (typeof main === 'string' && main) return main;
-  return typeof data.image === 'string' && data.image ? data.image : undefined;
-};
-
 /** One of the user's playlists: its picture and name, play, options, and its tracks. */
 export default function PlaylistDetails() {
   const { dark, colors } = useAppTheme();
@@ -55,13 +50,13 @@ export default function PlaylistDetails() {
   const id = detailsId(params?.id);
   const totalTracks =
     typeof params?.total_tracks === 'number' ? params.total_tracks : Number(params?.total_tracks);
-  const { data, tracks, loading, onEndReached } = usePlaylistPages(
+  const { data, tracks, loading, failed, onEndReached, pages } = usePlaylistPages(
     id,
     Number.isFinite(totalTracks) ? totalTracks : undefined,
   );
 
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
-  const picture = pictureOf(data);
+  const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();
   const isAlbumPlaying = useAppSelector(
     (state) => name !== undefined && state.musicReducer.currentAlbum === name,
@@ -126,7 +121,16 @@ export default function PlaylistDetails() {
       </View>
       <ListHeader title="Tracks" />
       <View style={styles.tracks}>
-        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onEndReached} />
+        {failed ? (
+          <ErrorText onRetry={() => void pages.more()} />
+        ) : (
+          <PaginatedList
+            data={tracks}
+            renderItem={renderSong}
+            onFetchMore={onEndReached}
+            pages={pages}
+          />
+        )}
       </View>
     </ScreenWrapper>
   );

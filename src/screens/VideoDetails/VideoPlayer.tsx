@@ -1,9 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import AppText from '@/components/AppText';
-import { logger } from '@/handles';
+import IconImage from '@/components/IconImage';
+import { logger, ShortcutTargets, type MediaShortcuts } from '@/handles';
 import { sendPlayLog } from '@/helpers/playActions';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle } from '@/platform/video';
@@ -60,6 +62,7 @@ function VideoPlayer({
   const [loaded, setLoaded] = useState(false);
   const [waiting, setWaiting] = useState(true);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [muted, setMuted] = useState(false);
   const controls = useControlsTimer();
   const { holdOpen } = controls;
 
@@ -158,6 +161,7 @@ function VideoPlayer({
         rendition={resolution}
         rate={speed}
         paused={paused}
+        muted={muted}
         poster={posterOf(data)}
         posterResizeMode="contain"
         resizeMode={fullScreen ? 'cover' : 'contain'}
@@ -167,7 +171,39 @@ function VideoPlayer({
         {...events}
       />
     ),
-    [source, resolution, speed, paused, data, fullScreen, events],
+    [source, resolution, speed, paused, muted, data, fullScreen, events],
+  );
+
+  // The keyboard's playback keys act on this video while its screen is in front: as its
+  // buttons do, with the controls shown for a moment.
+  const keys = useRef<MediaShortcuts | null>(null);
+  useEffect(() => {
+    keys.current = {
+      togglePlay: () => {
+        onPlay();
+        controls.tap();
+      },
+      toggleMute: () => setMuted((current) => !current),
+      seekBy: (seconds) => {
+        if (isPreviewOver(isAuth, progress)) return;
+        if (seconds < 0) onBack();
+        else onForward();
+        controls.tap();
+      },
+      toggleFullScreen: onToggleFullScreen,
+    };
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        ShortcutTargets.register({
+          togglePlay: () => keys.current?.togglePlay(),
+          toggleMute: () => keys.current?.toggleMute(),
+          seekBy: (seconds) => keys.current?.seekBy?.(seconds),
+          toggleFullScreen: () => keys.current?.toggleFullScreen?.(),
+        }),
+      [],
+    ),
   );
 
   const cannotPlay = failure !== undefined || !source;
@@ -214,6 +250,17 @@ function VideoPlayer({
           onSlidingComplete={onSlidingComplete}
         />
       ) : null}
+      {muted ? (
+        <View
+          style={styles.muted}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Sound off"
+        >
+          <IconImage icon="mute" size={ms(16)} tint="#ffffff" />
+        </View>
+      ) : null}
       {cannotPlay ? (
         // Over the controls, and moved up while they show so that their centre row leaves it clear.
         <View style={[styles.centre, controls.shown && styles.aboveControls]} pointerEvents="none">
@@ -227,6 +274,14 @@ function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
+  muted: {
+    position: 'absolute',
+    top: ms(10),
+    left: ms(10),
+    padding: ms(6),
+    borderRadius: ms(14),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
   failure: {

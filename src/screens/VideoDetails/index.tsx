@@ -59,6 +59,8 @@ export default function VideoDetails() {
 
   const toggleFullScreen = useCallback(async () => {
     const entering = !isFull.current;
+    // Taken at once, so that a second press right after (a key) goes the other way.
+    isFull.current = entering;
     try {
       if (entering) await fullScreenControl.enter(area.current);
       else await fullScreenControl.exit();

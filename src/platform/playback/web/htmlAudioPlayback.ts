@@ -259,6 +259,10 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
       media.currentTime = Math.max(0, seconds);
       notify();
     },
+    setMuted: async (next) => {
+      element().muted = next;
+    },
+    isMuted: async () => audio?.muted ?? false,
     getRepeatMode: async () => repeat,
     setRepeatMode: async (mode) => {
       repeat = mode;

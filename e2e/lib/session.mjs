@@ -133,9 +133,11 @@ function askApp(page, what, argument) {
           }
           const state = store.getState();
           if (what === 'library') return state.libraryReducer;
-          const { currentSong, currentQueue, currentAlbum } = state.musicReducer;
+          const { currentSong, currentQueue, currentAlbum, currentIndex } = state.musicReducer;
           return {
             song: currentSong?.id,
+            title: currentSong?.title,
+            index: currentIndex,
             queue: currentQueue.map((track) => track.id),
             album: currentAlbum,
           };
@@ -154,7 +156,10 @@ export const dispatch = (page, action) => askApp(page, 'dispatch', action);
 /** The running app's library state. */
 export const libraryState = (page) => askApp(page, 'library');
 
-/** The running app's stored song (its id), queue (ids) and album. */
+/**
+ * The running app's stored song (its id and title), its position in the queue, the queue
+ * (ids) and album.
+ */
 export const musicState = (page) => askApp(page, 'music');
 
 /** Opens a route through the navigation container, as a tap on a link to it would. */

@@ -47,6 +47,6 @@ export function startApp(): void {
   attempt('offline shell', () => appShell.start());
   attempt('browser colours', () => followThemeColour(store));
   attempt('playback service', () =>
-    playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch)),
+    playback.registerPlaybackService(() => createPlaybackService(playback, store)),
   );
 }

@@ -74,7 +74,12 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
         </AppText>
       </View>
       <View style={styles.controls}>
-        <PlayButton songId={item.id} onPress={play} name={name} />
+        <PlayButton
+          songId={item.id}
+          entryId={isFromQueue ? (song as PlayerTrack).queueId : undefined}
+          onPress={play}
+          name={name}
+        />
         <LikeButton isLiked={liked} onPress={like} accessibilityLabel={named('Like', name)} />
         <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(name)} />
       </View>

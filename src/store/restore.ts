@@ -57,6 +57,8 @@ const anyList: FieldRule = (saved, initial) => (Array.isArray(saved) ? saved : i
 /** A record, or nothing: fields that are absent at first. */
 const optionalRecord: FieldRule = (saved) => (isRecord(saved) ? saved : undefined);
 const optionalText: FieldRule = (saved) => (typeof saved === 'string' ? saved : undefined);
+const optionalPosition: FieldRule = (saved) =>
+  typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : undefined;
 
 /** A feed or tab layout: its lists, and the lists of its sections, keep their records. */
 const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved) : initial);
@@ -113,7 +115,12 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
   },
   musicReducer: {
     initial: musicInitialState,
-    rules: { currentSong: optionalRecord, currentAlbum: optionalText },
+    rules: {
+      currentSong: optionalRecord,
+      currentIndex: optionalPosition,
+      currentAlbum: optionalText,
+      currentListKey: optionalText,
+    },
   },
   libraryReducer: {
     initial: libraryInitialState,

@@ -3,14 +3,14 @@ import { pressPlayButton } from '@/helpers/playActions';
 import type { PlaybackService } from '@/platform/playback/types';
 import type { AppDispatch } from '@/store';
 
-import { skipAndFollow } from '../playbackService';
 import type { AudioShortcuts } from './keyboardRules';
 
 const unshown = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
 
 /**
  * The keyboard's audio controls: play and pause as the song's own play button does (with
- * its play logs), next and previous as the system's media keys do, and mute, which says
+ * its play logs), next and previous as the system's media keys do (the holder of "now
+ * playing" follows the player into the store), and mute, which says
  * what it did (nothing else on the screen shows it).
  */
 export function audioShortcuts(
@@ -32,9 +32,8 @@ export function audioShortcuts(
         })
         .catch(unshown('play or pause from the keyboard failed'));
     },
-    next: () => void skipAndFollow(player, dispatch, 'next').catch(unshown('next track failed')),
-    previous: () =>
-      void skipAndFollow(player, dispatch, 'previous').catch(unshown('previous track failed')),
+    next: () => void player.skipToNext().catch(unshown('next track failed')),
+    previous: () => void player.skipToPrevious().catch(unshown('previous track failed')),
     toggleMute: () => {
       (async () => {
         const muted = !(await player.isMuted());

@@ -53,7 +53,7 @@ export default function ArtistDetails() {
     laterFailureIsError: false,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT);
+  const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT, 'artist');
   const albums = listOf<ContentItem>(details.record.related_albums);
   const related = listOf<ContentItem>(details.record.releated_artist);
   const description = typeof data.description === 'string' ? data.description.trim() : '';

@@ -36,7 +36,12 @@ export default function CollectionDetails() {
     laterFailureIsError: true,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
+  const actions = useDetailsActions(
+    data,
+    details.tracks,
+    PLAY_ALL_LIMIT,
+    contentType ?? 'collection',
+  );
 
   const openMenu = () =>
     actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));

@@ -102,6 +102,9 @@ export function createMemoryPlayback(): MemoryPlayback {
         lastPosition: before.position,
       });
     }
+    if (before.queue !== state.queue || before.index !== state.index) {
+      emit('queue-changed', { queue: [...state.queue], index: state.index });
+    }
     if (before.playing !== state.playing) emit('playing-changed', { playing: state.playing });
     observers.forEach((notify) => notify());
   };

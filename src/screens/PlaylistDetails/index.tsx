@@ -14,11 +14,12 @@ import PlayButton from '@/components/PlayButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
-import { toggleList } from '@/helpers/playActions';
+import { useIsListPlaying } from '@/helpers/nowPlaying';
+import { listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
 import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -58,13 +59,14 @@ export default function PlaylistDetails() {
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
   const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();
-  const isAlbumPlaying = useAppSelector(
-    (state) => name !== undefined && state.musicReducer.currentAlbum === name,
-  );
+  // Told apart by its id: another playlist may have the same name.
+  const listKey = listKeyOf({ id, content_type: 'playlist' });
+  const isAlbumPlaying = useIsListPlaying(listKey);
 
   const onPlayPlaylist = useCallback(() => {
-    void dispatch(toggleList(tracks.slice(0, PLAYLIST_QUEUE_LIMIT), name, playing));
-  }, [dispatch, tracks, name, playing]);
+    const list = listKey === undefined ? undefined : { key: listKey, name };
+    void dispatch(toggleList(tracks.slice(0, PLAYLIST_QUEUE_LIMIT), list, playing));
+  }, [dispatch, tracks, listKey, name, playing]);
 
   const openMenu = () => {
     dispatch(setSheetItem({ ...data, content_type: 'playlist' }));

@@ -13,8 +13,8 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
 export const APP_NAME = 'Lirava';
 export const APP_ID = 'com.lirava.app';
 export const SCHEME = 'lirava';
-/** Content types whose links open an item (the others have no details screen). */
-export const LINKED_CONTENT_TYPES = ['track', 'song', 'album', 'genre', 'video', 'movie'];
+/** Content types whose links open an item or the shorts feed (the others have no screen). */
+export const LINKED_CONTENT_TYPES = ['track', 'song', 'album', 'genre', 'video', 'movie', 'short'];
 /** Apps the share sheet sends to directly: Android package names and iOS URL schemes. */
 const SHARE_TARGETS = {
   android: ['com.whatsapp', 'com.facebook.katana', 'com.twitter.android'],

@@ -76,8 +76,9 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Import cycles are found by a unit test (src/test/importCycles.test.ts) in a second,
+    // where the lint rule took most of the lint's time.
     rules: {
-      'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
       'no-console': 'warn',
       // Expo's list of the asset kinds a require() may load, and WOFF2 (the web fonts, metro.config.js).
       '@typescript-eslint/no-require-imports': [

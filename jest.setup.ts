@@ -4,6 +4,35 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
+import { failOnUnexpectedConsoleErrors } from '@/test/consoleErrors';
+import { runFramesInAct, trackReactWork } from '@/test/actEnvironment';
+
+// The test environment says it is React Native 1000.0.0, and libraries that pick their code
+// by the version then take the paths meant for old releases (with deprecation warnings).
+const [major, minor, patch] = (jest.requireActual('react-native/package.json').version as string)
+  .split('.')
+  .map(Number);
+Object.assign(jest.requireActual('react-native').Platform.constants.reactNativeVersion, {
+  major,
+  minor,
+  patch,
+});
+
+// A test that logs a console.error it did not declare fails (see expectConsoleError).
+failOnUnexpectedConsoleErrors();
+runFramesInAct();
+trackReactWork();
+jest.mock('@testing-library/react-native/build/helpers/wrap-async', () => {
+  jest.requireActual('@/test/consoleErrors').noteTestingLibraryLoaded();
+  return {
+    wrapAsync: jest
+      .requireActual('@/test/actEnvironment')
+      .untilReactIsIdle(
+        jest.requireActual('@testing-library/react-native/build/helpers/wrap-async').wrapAsync,
+      ),
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -59,13 +88,18 @@ jest.mock('@/platform/share', () => ({
   share: jest.requireActual('@/test/doubles').doubles.share,
 }));
 
-// Code split into chunks is in at once, as it is in the app once fetched ahead of need.
-beforeAll(() =>
-  jest
+// Code split into chunks and the icon fonts are in at once, as they are in the app once
+// fetched ahead of need (an icon whose font is still loading redraws when it is in).
+beforeAll(async () => {
+  await jest
     .requireActual('@/components/lazyComponent')
-    .preloadEveryLazyComponent(() => Promise.resolve()),
-);
+    .preloadEveryLazyComponent(() => Promise.resolve());
+  const { loadAsync } = jest.requireActual('expo-font');
+  await jest.requireActual('@/components/Icon').preloadIconFamilies(loadAsync);
+  await loadAsync(jest.requireActual('@expo/vector-icons/Ionicons').default.font);
+});
 
 beforeEach(() => {
   jest.requireActual('@/test/doubles').resetDoubles();
+  jest.requireActual('@/helpers/contentLinkInbox').contentLinkInbox.reset();
 });

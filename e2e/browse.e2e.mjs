@@ -155,7 +155,11 @@ describe('browsing', () => {
     });
     await page.getByRole('button', { name: retro.data[0].name, exact: true }).waitFor();
     await page.getByText('Sort Tags:').waitFor();
-    assert.deepEqual(listed.at(-1), { ...firstPage, sort: 'Z to A', tags: ['retro'] });
+    // The filtered listing starts again at page 1 (its page 2 may follow at once, as above).
+    assert.deepEqual(
+      listed.find((body) => body.tags?.includes('retro')),
+      { ...firstPage, sort: 'Z to A', tags: ['retro'] },
+    );
     await screenshot(page, 'browse-audio-filtered');
     assert.deepEqual(errors, []);
     await page.context().close();

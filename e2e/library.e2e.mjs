@@ -205,7 +205,13 @@ describe('library', () => {
       await page.waitForTimeout(100);
       music = await musicState(page);
     }
-    assert.deepEqual(music, { song: first.id, queue: [first.id, second.id], album: name });
+    assert.deepEqual(music, {
+      song: first.id,
+      title: first.name,
+      index: 0,
+      queue: [first.id, second.id],
+      album: name,
+    });
 
     assert.deepEqual(errors, []);
     await page.context().close();

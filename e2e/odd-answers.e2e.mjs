@@ -1,10 +1,14 @@
 // Odd answers from the service never blank the app: lists with entries that are not
 // records draw what they can, a 200 page that is not an envelope shows the error text, and
 // a feed that is slow to come shows the loader meanwhile; a screen whose code does not
-// arrive shows a message with another try while the rest of the app stays usable.
+// arrive shows a message with another try while the rest of the app stays usable. The
+// listings, search and home say so with "Try again" for every kind of answer they cannot
+// use: failures, pages that are no envelope, no answer in time, and envelopes whose
+// `response` is nothing, an empty record, a text or lists of the wrong type.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { navigateTo } from './lib/session.mjs';
 import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 
 // A returning user's answer to the first-launch intro.
@@ -124,7 +128,8 @@ describe('a screen whose code fails to arrive', () => {
       if (!refusing) started.add(path);
       return started.has(path) ? route.continue() : route.abort();
     };
-    const page = await newPhonePage(stack.browser);
+    // The refused chunks must reach the interception, not the service worker's copies.
+    const page = await newPhonePage(stack.browser, { serviceWorkers: 'block' });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_LAUNCH_KEY);
@@ -149,5 +154,123 @@ describe('a screen whose code fails to arrive', () => {
     await page.getByTestId('home-feed').getByText('Top Songs', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+});
+
+/** Answers a request cannot use, by kind. */
+const UNUSABLE = {
+  'a failure': (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, message: 'Server error', response: '' }),
+    }),
+  'a page of HTML': (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Maintenance</html>' }),
+  'broken JSON': (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":' }),
+  'an empty body': (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  'a response of nothing': (route) => route.fulfill(envelope(null)),
+  'an empty response': (route) => route.fulfill(envelope({})),
+  'a response that is a text': (route) => route.fulfill(envelope('maintenance')),
+};
+
+/** A returning guest's page on home, with `path` of the API answered by `answer`. */
+async function openWithUnusable(path, answer) {
+  const page = await newPhonePage(stack.browser);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_LAUNCH_KEY);
+  const pattern = `**/api/v2/app/${path}`;
+  await page.route(pattern, answer);
+  await page.goto(stack.baseUrl);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 20000 });
+  return { page, errors, pattern };
+}
+
+/** The error text shows with "Try again", which, once the service answers, shows `shown`. */
+async function saysSoAndTriesAgain(page, pattern, shown, name) {
+  await page.getByText(ERROR_TEXT).first().waitFor({ timeout: 20000 });
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.first().waitFor();
+  await screenshot(page, `odd-answers-${name}`);
+  await page.unroute(pattern);
+  await retry.first().click();
+  await shown.waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText(ERROR_TEXT).count(), 0, `${name}: the error text goes`);
+}
+
+const SCREENS = [
+  {
+    name: 'the audio listing',
+    path: 'release',
+    open: (page) => navigateTo(page, 'ViewAllScreen', { type: 'Audio' }),
+    shown: (page) => page.getByTestId('view-all-grid'),
+  },
+  {
+    name: 'the video listing',
+    path: 'video',
+    open: (page) => navigateTo(page, 'ViewAllScreen', { type: 'Video' }),
+    shown: (page) => page.getByTestId('view-all-grid'),
+  },
+  {
+    name: 'search',
+    path: 'search',
+    open: (page) => page.getByRole('tab', { name: 'Search', exact: true }).click(),
+    shown: (page) => page.getByRole('tab', { name: 'Top Results' }),
+  },
+];
+
+describe('answers the listings and search cannot use', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} says so for each, with "Try again"`, async () => {
+      for (const [kind, answer] of Object.entries(UNUSABLE)) {
+        const { page, errors, pattern } = await openWithUnusable(screen.path, answer);
+        await screen.open(page);
+        const name = `${screen.name}-${kind}`.replace(/\W+/g, '-');
+        await saysSoAndTriesAgain(page, pattern, screen.shown(page), name);
+        assert.deepEqual(errors, [], `${screen.name}, ${kind}`);
+        await page.context().close();
+      }
+    });
+  }
+
+  test('a listing whose first page does not come in time says so', async () => {
+    // The service call gives up after 10 s.
+    const { page, pattern } = await openWithUnusable('movie', () => new Promise(() => {}));
+    await navigateTo(page, 'ViewAllScreen', { type: 'Movie' });
+    await saysSoAndTriesAgain(page, pattern, page.getByTestId('view-all-grid'), 'timeout');
+    await page.context().close();
+  });
+});
+
+describe('a home feed it cannot use', () => {
+  test('says so with "Try again" for each answer of the first or second half', async () => {
+    const feeds = {
+      'a response of nothing': envelope(null),
+      'an empty response': envelope({}),
+      'a response that is a text': envelope('maintenance'),
+      'lists of the wrong type': envelope({ slider: 5, trending: 'x', shorts: {} }),
+    };
+    for (const [path, label] of [
+      ['content/pre/content-type/Home', 'first half'],
+      ['content/post/content-type/Home', 'second half'],
+    ]) {
+      for (const [kind, answer] of Object.entries(feeds)) {
+        const { page, errors, pattern } = await openWithUnusable(path, (route) =>
+          route.fulfill(answer),
+        );
+        const name = `home-${label}-${kind}`.replace(/\W+/g, '-');
+        await saysSoAndTriesAgain(
+          page,
+          pattern,
+          page.getByText('Top Songs', { exact: true }),
+          name,
+        );
+        assert.deepEqual(errors, [], `${label}, ${kind}`);
+        await page.context().close();
+      }
+    }
   });
 });

@@ -170,6 +170,33 @@ describe('videos and movies', () => {
     await page.context().close();
   });
 
+  test('full screen in a window that stays portrait draws the whole picture, letterboxed', async () => {
+    const page = await newPhonePage(stack.browser);
+    await startSignedIn(page, stack.baseUrl, await signUp(stack.baseUrl));
+    await openFromHome(page, stack.baseUrl, video, { opened: true });
+    await waitUntil(async () => (await videoState(page))?.height > 0, 'no picture');
+    await showControls(page, video.name);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await waitUntil(
+      () => page.evaluate(() => document.fullscreenElement !== null),
+      'no full screen',
+    );
+    // Drawn in full screen: the video area fills the window.
+    await waitUntil(
+      async () => (await page.locator('[data-testid="video-area"]').boundingBox()).height >= 800,
+      'the video area does not fill the screen',
+    );
+    // The browser refuses the landscape lock: the window stays as it was.
+    const { width, height } = page.viewportSize();
+    assert.ok(height > width, 'the window is portrait');
+    const fit = await page.evaluate(
+      () => getComputedStyle(document.querySelector('video')).objectFit,
+    );
+    assert.equal(fit, 'contain', 'the picture is cut to fill a portrait screen');
+    await screenshot(page, 'video-full-screen-portrait');
+    await page.context().close();
+  });
+
   test('signed out, a video stops at 20 seconds and the sign-in card shows', async () => {
     // The demo API gives every third video the 30-second clip, video 1 among them.
     const first = (await post(stack.baseUrl, 'video/detail', { id: 1 })).response.data;
@@ -203,10 +230,11 @@ describe('videos and movies', () => {
       await openDetails(page, video.id, 'video', video.name);
       await page.getByText("This video can't be played right now.").waitFor();
       await showControls(page, video.name);
-      await page.getByRole('button', { name: `Pause ${video.name}` }).waitFor();
+      // A stream that failed stands still: its play button plays it again.
+      await page.getByRole('button', { name: `Play ${video.name}` }).waitFor();
       // The text stays readable: none of the controls' centre row lies over it.
       const text = await page.getByText("This video can't be played right now.").boundingBox();
-      for (const name of ['Back 10 seconds', `Pause ${video.name}`, 'Forward 10 seconds']) {
+      for (const name of ['Back 10 seconds', `Play ${video.name}`, 'Forward 10 seconds']) {
         const button = await page.getByRole('button', { name, exact: true }).boundingBox();
         const apart =
           button.y >= text.y + text.height ||

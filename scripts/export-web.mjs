@@ -26,6 +26,8 @@ const INPUTS = [
   'scripts/export-web.mjs',
   'scripts/web-fonts.mjs',
   'scripts/lib/compressedCopies.mjs',
+  'scripts/web-app',
+  'assets/web',
 ];
 /** Made by the build itself from the inputs above, so not an input of the hash. */
 const BUILT = new Set([builtFontsDir]);
@@ -92,6 +94,12 @@ export function exportWeb({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   deferSharedChunk(join(dist, 'index.html'));
+  // The manifest, icons and service worker (scripts/web-app/build.mjs).
+  const app = spawnSync(process.execPath, [join(root, 'scripts/web-app/build.mjs'), dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (app.status !== 0) throw new Error(`web app shell failed (exit ${app.status})`);
   // Last, once every file has its final bytes: the server sends these copies as they are.
   writeCompressedCopiesSync(dist);
   writeFileSync(stampFile, `${wanted}\n`);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { api, dispatch, navigateTo, signUp, startSignedIn } from './session.mjs';
-import { continueAsGuest, newPhonePage, screenshot } from './stack.mjs';
+import { continueAsGuest, docsScreenshot, newPhonePage, screenshot } from './stack.mjs';
 
 /** Rules that ask for landmarks: checked whatever their weight. */
 const LANDMARK_RULES = ['region', 'landmark-one-main', 'landmark-no-duplicate-main'];
@@ -92,6 +92,9 @@ export async function sweepSignedIn(stack, theme) {
     await navigateTo(page, name, params);
     await page.waitForTimeout(900);
     await expectAccessible(page, `${name} (${theme})`);
+    if (name === 'Home' || (name === 'MusicPlayer' && theme === 'dark')) {
+      await docsScreenshot(page, `${name === 'Home' ? 'home' : 'player'}-${theme}`);
+    }
     await navigateTo(page, 'Home');
   }
 

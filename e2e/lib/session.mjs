@@ -74,9 +74,10 @@ export async function signUp(baseUrl, number = `+92${freshNumber()}`) {
  * Makes the page start signed in as `account` (from `signUp`): before the app's first load
  * in this tab, the token goes where requests read it and the saved state says signed in;
  * the intro counts as answered; `theme` is the palette. Later reloads keep whatever the app
- * saved itself.
+ * saved itself. With `path` the page is opened on that address of the site (a content link)
+ * and not waited on.
  */
-export async function startSignedIn(page, baseUrl, account, { theme = 'dark' } = {}) {
+export async function startSignedIn(page, baseUrl, account, { theme = 'dark', path } = {}) {
   await page.addInitScript(
     ({ prefix, token, profile }) => {
       if (window.sessionStorage.getItem('seeded')) return;
@@ -93,6 +94,10 @@ export async function startSignedIn(page, baseUrl, account, { theme = 'dark' } =
     },
     { prefix: KEY_PREFIX, token: account.token, profile: account.profile },
   );
+  if (path !== undefined) {
+    await page.goto(`${baseUrl}${path}`);
+    return;
+  }
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
   if (theme !== 'dark') await dispatch(page, { type: 'home/toggleTheme', payload: theme });
@@ -128,9 +133,11 @@ function askApp(page, what, argument) {
           }
           const state = store.getState();
           if (what === 'library') return state.libraryReducer;
-          const { currentSong, currentQueue, currentAlbum } = state.musicReducer;
+          const { currentSong, currentQueue, currentAlbum, currentIndex } = state.musicReducer;
           return {
             song: currentSong?.id,
+            title: currentSong?.title,
+            index: currentIndex,
             queue: currentQueue.map((track) => track.id),
             album: currentAlbum,
           };
@@ -149,7 +156,10 @@ export const dispatch = (page, action) => askApp(page, 'dispatch', action);
 /** The running app's library state. */
 export const libraryState = (page) => askApp(page, 'library');
 
-/** The running app's stored song (its id), queue (ids) and album. */
+/**
+ * The running app's stored song (its id and title), its position in the queue, the queue
+ * (ids) and album.
+ */
 export const musicState = (page) => askApp(page, 'music');
 
 /** Opens a route through the navigation container, as a tap on a link to it would. */

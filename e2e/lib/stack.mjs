@@ -115,12 +115,17 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A page the size of a phone. */
-export async function newPhonePage(browser, { theme = 'dark' } = {}) {
+/**
+ * A page the size of a phone. `serviceWorkers: 'block'` keeps the app's service worker out,
+ * for a journey that intercepts requests the worker would answer itself (interception
+ * does not see those).
+ */
+export async function newPhonePage(browser, { theme = 'dark', serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     colorScheme: theme,
+    serviceWorkers,
   });
   const page = await context.newPage();
   return page;
@@ -155,6 +160,17 @@ export const songPlayButton = (page, name) =>
 export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+/**
+ * With DOCS_SCREENSHOTS=1, also the README's picture `name` (docs/screenshots/, committed),
+ * at the phone's own size; otherwise nothing, so that a test run leaves the tree as it was.
+ */
+export async function docsScreenshot(page, name) {
+  if (process.env.DOCS_SCREENSHOTS !== '1') return;
+  const folder = join(root, 'docs/screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`), scale: 'css' });
 }
 
 /** Runs axe on the page and returns the serious and critical violations. */

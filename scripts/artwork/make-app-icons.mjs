@@ -2,7 +2,9 @@
 // Draws the phone builds' icons and splash mark into assets/app: the store and home-screen
 // icon, Android's adaptive icon layers (background, foreground and the monochrome layer of
 // themed icons), the splash screen's mark and Android's white notification icon in each
-// screen density. Run with
+// screen density. It also draws the installed web app's icons into assets/web: the round
+// logo at 192 and 512 px, a maskable 512 px icon (full bleed, the mark inside the middle
+// circle every mask keeps) and the 180 px icon iOS puts on the home screen. Run with
 // `node scripts/artwork/make-app-icons.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,23 +14,24 @@ import { paintBrand, paintLogoDisc, paintMark } from './logo.mjs';
 import { Canvas, circle, clamp, encodePng } from './raster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const out = join(root, 'assets/app');
 
-function write(name, bytes) {
-  mkdirSync(dirname(join(out, name)), { recursive: true });
-  writeFileSync(join(out, name), bytes);
-  console.log(`assets/app/${name}  ${(bytes.length / 1024).toFixed(1)} KB`);
+function writeInto(folder, name, bytes) {
+  const path = join(root, folder, name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${folder}/${name}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
+const write = (name, bytes) => writeInto('assets/app', name, bytes);
 
 const SIZE = 1024;
 const MID = SIZE / 2;
 
 /** The full-bleed icon: iOS rounds its corners and wants no transparency. */
-function icon() {
-  const c = new Canvas(SIZE, SIZE);
-  const r = SIZE * 0.4;
+function icon(size = SIZE) {
+  const c = new Canvas(size, size);
+  const r = size * 0.4;
   paintBrand(c, null, r);
-  paintMark(c, { cx: MID, cy: MID, r, unit: SIZE * 0.84 });
+  paintMark(c, { cx: size / 2, cy: size / 2, r, unit: size * 0.84 });
   return c;
 }
 
@@ -56,9 +59,22 @@ function notificationIcon(px) {
 }
 const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
-function splashMark() {
-  const c = new Canvas(512, 512);
+function logoDisc(size) {
+  const c = new Canvas(size, size);
   paintLogoDisc(c);
+  return c;
+}
+
+/**
+ * A maskable web icon: the brand fills the square, and the mark stays inside the circle of
+ * 40 % radius that every launcher's mask leaves whole.
+ */
+function maskableIcon(size) {
+  const c = new Canvas(size, size);
+  // The outer ring, at 0.8 r, stays well inside that circle.
+  const r = size * 0.38;
+  paintBrand(c, null, r);
+  paintMark(c, { cx: size / 2, cy: size / 2, r, unit: size * 0.8 });
   return c;
 }
 
@@ -88,10 +104,16 @@ write('icon.png', encodePng(icon(), { opaque: true }));
 write('adaptive-background.png', encodePng(layers.background, { opaque: true }));
 write('adaptive-foreground.png', encodePng(layers.foreground));
 write('adaptive-monochrome.png', encodePng(layers.monochrome));
-write('splash-icon.png', encodePng(splashMark()));
+write('splash-icon.png', encodePng(logoDisc(512)));
 for (const [density, px] of Object.entries(NOTIFICATION_DENSITIES)) {
   write(`notification-icon/drawable-${density}.png`, encodePng(notificationIcon(px)));
 }
+
+const writeWeb = (name, bytes) => writeInto('assets/web', name, bytes);
+writeWeb('icon-192.png', encodePng(logoDisc(192)));
+writeWeb('icon-512.png', encodePng(logoDisc(512)));
+writeWeb('icon-maskable-512.png', encodePng(maskableIcon(512), { opaque: true }));
+writeWeb('apple-touch-icon.png', encodePng(icon(180), { opaque: true }));
 
 // `--preview DIR` also writes how a launcher shows the adaptive icon, coloured and themed.
 const preview = process.argv.indexOf('--preview');

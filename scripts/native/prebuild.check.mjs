@@ -27,7 +27,7 @@ const plist = require('@expo/plist').default;
 const { AndroidConfig } = require('@expo/config-plugins');
 
 const SITE = 'lirava.example';
-const LINKED = ['track', 'song', 'album', 'genre', 'video', 'movie'];
+const LINKED = ['track', 'song', 'album', 'genre', 'video', 'movie', 'short'];
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const [major, minor, patch] = version.split('.').map(Number);
 const BUILD_NUMBER = major * 10000 + minor * 100 + patch;

@@ -9,9 +9,11 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { codeKey } from './auth/codeKey';
 import { installAuthentication } from './auth/guard';
 import { CONTENT_TYPES } from './catalogue/content';
 import type { Config } from './config';
+import { codeLine, QuietRequestLog } from './consoleLines';
 import type { AppContext } from './context';
 import { openDatabase } from './db';
 import { readManifest } from './db/seed';
@@ -25,11 +27,12 @@ import {
 import { ApiError, failure } from './http/envelope';
 import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/errors';
+import { clientKey } from './http/clients';
 import { finiteNumbers } from './http/numbers';
 import { isTrustedOrigin } from './http/origin';
 import { installSecurityHeaders } from './http/security';
 import { unreadableAddress, unreadableRequest } from './http/unreadable';
-import { serveWebApp } from './http/webApp';
+import { isExportFile, serveWebApp } from './http/webApp';
 import { accountRoutes } from './routes/account';
 import { callerTuneRoutes } from './routes/callerTune';
 import { catalogueRoutes, songRoutes } from './routes/catalogue';
@@ -47,7 +50,7 @@ export interface ServerOptions {
   config: Config;
   /** Clock in milliseconds; defaults to Date.now. */
   now?: () => number;
-  /** Receives every one-time code; defaults to writing it to the server log. */
+  /** Receives every one-time code; defaults to printing it on the server's console. */
   deliverCode?: (destination: string, code: string) => void;
   logger?: FastifyServerOptions['logger'];
   /** Lets tests raise the per-client request limits of the sign-in paths. */
@@ -87,17 +90,14 @@ const CONTENT_LINK = new RegExp(`^/(${CONTENT_TYPES.join('|')})/[^/?]+(\\?|$)`);
 /** Paths of the API and of media and pictures: never answered with the app's page. */
 const API_OR_FILE = /^\/(api|media|storage)(\/|$)/;
 
-const mask = (d: string) =>
-  d.includes('@')
-    ? d.replace(/^(.).*(@.*)$/, '$1***$2')
-    : d.replace(/^(.{3}).*(.{4})$/, '$1******$2');
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
   const deadlines = deadlineOptions(options.deadlines ?? DEFAULT_DEADLINES);
   const app = Fastify({
     logger: options.logger ?? false,
+    // Requests are logged, when asked for, one short line each (logRequests).
+    logController: new QuietRequestLog(),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     ajv: { plugins: [finiteNumbers] },
@@ -122,10 +122,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     manifest,
     now,
     authRequestsPerMinute: options.authRequestsPerMinute ?? 0,
+    codeKey: codeKey(config.otpSecret, config.dataDir),
     deliverCode:
       options.deliverCode ??
-      ((destination, code) =>
-        app.log.info(`One-time code for ${mask(destination)}: ${code} (valid 5 minutes)`)),
+      // A plain line of its own, whatever the log level: the developer types the code in.
+      ((destination, code) => console.log(codeLine(destination, code))),
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
@@ -143,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const opensApp = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !API_OR_FILE.test(request.raw.url ?? '/') &&
+    !isExportFile(request.raw.url ?? '/') &&
     fs.existsSync(indexFile);
   // Content links such as /track/my-song-42 open the app, which routes them itself.
   const sendApp = async (reply: FastifyReply) =>
@@ -163,11 +165,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
 
+  // A developer whose page is refused learns why on this console, once per origin (and for a
+  // bounded number of them: anyone can send any origin).
+  const refusedOrigins = new Set<string>();
+  const noteRefusedOrigin = (origin: string) => {
+    if (refusedOrigins.has(origin) || refusedOrigins.size >= 20) return;
+    refusedOrigins.add(origin);
+    app.log.warn(
+      `Refused browser calls from ${JSON.stringify(origin)}: add it to CORS_ORIGINS to allow them`,
+    );
+  };
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;
+      const trusted = isTrustedOrigin(origin, req, config);
+      if (!trusted && origin !== undefined) noteRefusedOrigin(origin);
       callback(null, {
-        origin: isTrustedOrigin(origin, req, config) ? origin : false,
+        origin: trusted ? origin : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
         exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
@@ -181,6 +195,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
 
   const tooMany = () => new ApiError(429, 'Too many requests. Please wait a moment and try again.');
+  // Every request limit counts per client: an IPv6 client by its /64.
+  const byClient = (request: FastifyRequest) => clientKey(request.ip);
   await app.register(
     async (api) => {
       await api.register(rateLimit, {
@@ -189,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
       for (const routes of [
@@ -217,6 +234,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         timeWindow: '1 minute',
         hook: 'preHandler',
         errorResponseBuilder: tooMany,
+        keyGenerator: byClient,
       });
       await api.register(songRoutes);
     },
@@ -232,6 +250,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timeWindow: '1 minute',
       hook: 'onRequest',
       errorResponseBuilder: tooMany,
+      keyGenerator: byClient,
     });
     await files.register(mediaRoutes);
   });
@@ -241,7 +260,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/';
-    const isApiOrFile = API_OR_FILE.test(url);
+    const isApiOrFile = API_OR_FILE.test(url) || isExportFile(url);
     if (opensApp(request)) return sendApp(reply);
     if (url === '/' && !hasWebApp) {
       return reply

@@ -18,8 +18,15 @@ export interface Config {
   minAppVersion: string | null;
   /** A fixed four-digit code for every one-time code (demos and tests), or null. */
   demoOtp: string | null;
+  /** The key one-time codes are hashed with, or null to make one in the data folder. */
+  otpSecret: string | null;
   /** Origins allowed to call the API from a browser. */
   corsOrigins: string[];
+  /**
+   * Also pages served from this machine (`http://localhost:…`, `http://127.0.0.1:…`), on any
+   * port: the Expo dev server's, wherever it runs. Only while `CORS_ORIGINS` is not set.
+   */
+  localOrigins: boolean;
   /** Public address (scheme, host, port) used in media addresses, or null to use the request's own. */
   publicUrl: string | null;
   /**
@@ -81,6 +88,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError('DEMO_OTP must be exactly four digits');
   }
 
+  const otpSecret = env.OTP_SECRET?.trim() || null;
+  if (otpSecret !== null && otpSecret.length < 32) {
+    throw new ConfigError('OTP_SECRET must be at least 32 characters long');
+  }
+
   const publicUrl = env.PUBLIC_URL?.trim()
     ? parseOrigin(env.PUBLIC_URL.trim(), 'PUBLIC_URL')
     : null;
@@ -101,7 +113,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaDir: path.join(SERVER_ROOT, 'fixtures', 'media'),
     minAppVersion,
     demoOtp,
+    otpSecret,
     corsOrigins,
+    localOrigins: !env.CORS_ORIGINS?.trim(),
     publicUrl,
     googleSignIn: Boolean(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim()),
   };

@@ -9,6 +9,8 @@ export interface AppContext {
   manifest: MediaManifest;
   /** Milliseconds since the epoch; tests move it forward to expire codes and tokens. */
   now: () => number;
+  /** The key one-time codes are hashed with; never in the database. */
+  codeKey: Buffer;
   /** Hands a one-time code to its recipient. The demo writes it to the server log. */
   deliverCode: (destination: string, code: string) => void;
   /** Raises the per-client limits of the sign-in paths (tests send many requests from one address). */

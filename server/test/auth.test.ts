@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { freshNumber, signInWithCode, startServer, type Answer, type TestServer } from './helpers';
+import { WRONG_PASSWORDS_PER_ADDRESS } from '../src/routes/account';
 
 let server: TestServer;
 before(async () => {
@@ -454,19 +455,115 @@ describe('guessing passwords and codes', () => {
       }
       assert.deepEqual(sprayed, [...Array(10).fill(422), 429], 'one client, many addresses');
 
+      // Guesses at one address from many clients meet a ceiling of their own, higher than
+      // one client's share.
       const target = `target.${process.pid}@example.com`;
       const spread: number[] = [];
-      for (let i = 0; i < 11; i++)
-        spread.push((await login(strict, target, `10.0.0.${i + 1}`)).statusCode);
-      assert.deepEqual(spread, [...Array(10).fill(422), 429], 'many clients, one address');
+      for (let i = 0; i <= WRONG_PASSWORDS_PER_ADDRESS; i++)
+        spread.push((await login(strict, target, `10.0.${i >> 8}.${(i & 255) + 1}`)).statusCode);
+      assert.deepEqual(
+        spread,
+        [...Array(WRONG_PASSWORDS_PER_ADDRESS).fill(422), 429],
+        'many clients, one address',
+      );
       const other = await login(strict, `other.${process.pid}@example.com`, '10.0.1.1');
       assert.equal(other.statusCode, 422, 'other addresses and clients go on');
-      assert.equal((await login(strict, target, '10.0.1.2')).statusCode, 429);
+      assert.equal((await login(strict, target, '10.0.9.2')).statusCode, 429);
 
       strict.advance(61 * 1000);
       assert.equal((await login(strict, target, '10.0.0.1')).statusCode, 422, 'a minute later');
     } finally {
       await strict.close();
+    }
+  });
+
+  it('keeps no owner out: wrong passwords from elsewhere count against that client only', async () => {
+    const strict = await startServer({}, undefined, { authRequestsPerMinute: 0 });
+    try {
+      const email = `owner.${process.pid}@example.com`;
+      const password = 'the right one';
+      await strict.call('POST', 'subscriber/verify-details', {
+        value: email,
+        type: 'EMAIL',
+        password,
+      });
+      const signedUp = await strict.call('POST', 'subscriber/otp-verify', {
+        value: email,
+        type: 'EMAIL',
+        otp: strict.codes.get(email),
+        password,
+        password_confirmation: password,
+      });
+      assert.equal(signedUp.status, 200);
+      const guesses: number[] = [];
+      for (let i = 0; i < 11; i++)
+        guesses.push((await login(strict, email, '10.6.6.6')).statusCode);
+      assert.deepEqual(guesses, [...Array(10).fill(422), 429], 'the guessing client is stopped');
+      const owner = await strict.app.inject({
+        method: 'POST',
+        url: '/api/v2/app/subscriber/email-login',
+        payload: { email, password },
+        remoteAddress: '10.7.7.7',
+      });
+      assert.equal(owner.statusCode, 200, 'the owner signs in from their own client');
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('counts an IPv6 client by its /64, however many of its addresses it uses', async () => {
+    const strict = await startServer({}, undefined, { authRequestsPerMinute: 0 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        const address = `2001:db8:5:6:${(i + 1).toString(16)}::${i + 7}`;
+        statuses.push(
+          (await login(strict, `v6.${i}.${process.pid}@example.com`, address)).statusCode,
+        );
+      }
+      assert.deepEqual(statuses, [...Array(10).fill(422), 429]);
+      const next = await login(strict, `v6.next.${process.pid}@example.com`, '2001:db8:5:7::1');
+      assert.equal(next.statusCode, 422, 'the next /64 is another client');
+      const mapped = await login(strict, `v4.${process.pid}@example.com`, '::ffff:10.5.5.5');
+      assert.equal(mapped.statusCode, 422);
+    } finally {
+      await strict.close();
+    }
+    // The request limits count the same way.
+    const files = await startServer({}, undefined, { fileRequestsPerMinute: 3 });
+    try {
+      const picture = (remoteAddress: string) =>
+        files.app.inject({ method: 'GET', url: '/storage/track/Listing/1.png', remoteAddress });
+      const statuses: number[] = [];
+      for (let i = 1; i <= 4; i++) statuses.push((await picture(`2001:db8:9:9::${i}`)).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.equal((await picture('2001:db8:9:a::1')).statusCode, 200);
+    } finally {
+      await files.close();
+    }
+  });
+
+  it('gives each client a fair share of password hashing: a burst from one leaves room for others', async () => {
+    const own = await startServer();
+    try {
+      const signIn = (remoteAddress: string, i: number) =>
+        own.app.inject({
+          method: 'POST',
+          url: '/api/v2/app/subscriber/email-login',
+          payload: { email: `fair${i}.${process.pid}@example.com`, password: 'guessed password' },
+          remoteAddress,
+        });
+      const burst = Array.from({ length: 30 }, (_, i) => signIn('10.8.0.1', i));
+      const others = ['10.8.0.2', '10.8.0.3', '2001:db8:8::1'].map((address, i) =>
+        signIn(address, 100 + i),
+      );
+      const burstStatuses = (await Promise.all(burst)).map((a) => a.statusCode);
+      const otherStatuses = (await Promise.all(others)).map((a) => a.statusCode);
+      assert.deepEqual(otherStatuses, [422, 422, 422], 'the other clients are all checked');
+      assert.ok(burstStatuses.filter((s) => s === 429).length >= 25, burstStatuses.join(' '));
+      assert.ok(burstStatuses.includes(422), 'the burst gets its share');
+    } finally {
+      await own.close();
     }
   });
 

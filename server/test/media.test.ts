@@ -282,6 +282,12 @@ describe('web app and unknown paths', () => {
       ['POST', '/api/v2/app/no-such-path', 404, /"success":false/],
       ['GET', '/api/v1/app/other', 404, /"success":false/],
       ['GET', '/media/video/missing.m3u8', 404, /"success":false/],
+      // The export's own files that are missing are missing, not the app's page.
+      ['GET', '/_expo/static/js/web/Gone-0123456789abcdef.js', 404, /not found/],
+      ['GET', '/assets/fonts/Gone.0123456789abcdef.ttf', 404, /not found/],
+      ['GET', '/sw.js', 404, /not found/],
+      ['GET', '/manifest.webmanifest', 404, /not found/],
+      ['GET', '/sw.json', 200, /Lirava app/],
       ['DELETE', '/track/my-song-42', 404, /"success":false/],
     ];
     for (const [method, url, status, body] of cases) {

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppModal from '@/components/AppModal';
+import OfflineBanner from '@/components/OfflineBanner';
 import Toast from '@/components/Toast';
 import { notifications } from '@/platform/notifications';
 import { playback } from '@/platform/playback';
 import { peristedStore, store } from '@/store';
 
 import GestureRoot from './GestureRoot';
+import { useKeyboardShortcuts } from './keyboard/useKeyboardShortcuts';
 import StackNavigator from './navigation/StackNavigator';
 import { persistRestored } from './persistRestored';
 import { setUpPlayer } from './playerSetup';
@@ -25,6 +28,7 @@ const ignoreNotificationEvent = () => undefined;
 
 export default function App(props: LaunchProps) {
   const [isPlayerReady, setIsPlayerReady] = useState(false);
+  useKeyboardShortcuts();
 
   useEffect(() => {
     requestUserPermission();
@@ -47,7 +51,10 @@ export default function App(props: LaunchProps) {
       <PersistGate loading={null} persistor={peristedStore}>
         <GestureRoot>
           <SafeAreaProvider>
-            <StackNavigator {...props} />
+            <View style={styles.column}>
+              <OfflineBanner />
+              <StackNavigator {...props} />
+            </View>
             <Toast />
             <AppModal />
           </SafeAreaProvider>
@@ -56,3 +63,5 @@ export default function App(props: LaunchProps) {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

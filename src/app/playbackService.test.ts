@@ -11,7 +11,7 @@ async function startService() {
   const store = freshStore();
   const player = doubles.player;
   await player.setupPlayer();
-  await createPlaybackService(player, store.dispatch)();
+  await createPlaybackService(player, store)();
   return { store, player };
 }
 

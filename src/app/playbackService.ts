@@ -1,31 +1,22 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { describeError, logger } from '@/handles';
+import { followPlayer, type HolderStore } from '@/helpers/nowPlaying';
 import type { PlaybackService, PlaybackServiceTask } from '@/platform/playback/types';
-import { setCurrentSong } from '@/store/musicSlice';
-
-type Dispatch = (action: UnknownAction) => unknown;
 
 const ignore = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
 
 /**
  * The task the playback service runs when it starts: it answers the media notification,
- * lock screen and headset. It sends no play logs.
+ * lock screen and headset, and starts the holder of "now playing", which follows every
+ * change of the player into the store (the remote controls' skips included) even when no
+ * screen is shown.
  */
 export function createPlaybackService(
   player: PlaybackService,
-  dispatch: Dispatch,
+  store: HolderStore,
 ): PlaybackServiceTask {
-  const skipAndFollow = async (skip: () => Promise<void>) => {
-    await skip();
-    const queue = await player.getQueue();
-    const index = await player.getActiveTrackIndex();
-    const track = index === undefined ? undefined : queue[index];
-    if (track) dispatch(setCurrentSong(track));
-  };
-
   return async () => {
     try {
+      followPlayer(player, store);
       player.addEventListener('remote-play', () => void player.play().catch(ignore('remote play')));
       player.addEventListener(
         'remote-pause',
@@ -33,11 +24,11 @@ export function createPlaybackService(
       );
       player.addEventListener(
         'remote-next',
-        () => void skipAndFollow(() => player.skipToNext()).catch(ignore('remote next')),
+        () => void player.skipToNext().catch(ignore('remote next')),
       );
       player.addEventListener(
         'remote-previous',
-        () => void skipAndFollow(() => player.skipToPrevious()).catch(ignore('remote previous')),
+        () => void player.skipToPrevious().catch(ignore('remote previous')),
       );
       // The current song, queue and album stay, so the mini player keeps the last song.
       player.addEventListener(

@@ -1,10 +1,9 @@
 import { describeError, logger } from '@/handles';
+import { loadSnapshot } from '@/helpers/nowPlaying';
 import type { PlaybackService } from '@/platform/playback/types';
 import type { MusicState } from '@/store/musicSlice';
 
 import { PLAYER_OPTIONS } from './playerOptions';
-
-const isEmptyRecord = (value: object | undefined) => !value || Object.keys(value).length === 0;
 
 export interface PlayerSetupDeps {
   player: PlaybackService;
@@ -24,9 +23,7 @@ export async function setUpPlayer({ player, restored, readMusic, onReady }: Play
     await player.updateOptions(PLAYER_OPTIONS);
     onReady();
     await restored;
-    const { currentSong, currentQueue } = readMusic();
-    if (currentSong && !isEmptyRecord(currentSong)) await player.load(currentSong);
-    if (Array.isArray(currentQueue) && currentQueue.length > 0) await player.setQueue(currentQueue);
+    await loadSnapshot(player, readMusic());
   } catch (error) {
     logger.warn('player set-up failed', describeError(error));
   }

@@ -4,7 +4,7 @@
  * notification libraries, whose native side is absent here, as it is in a build made
  * without Firebase set up. Google Sign-In, which every build links, stands in as present.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -51,6 +51,10 @@ it('the Firebase libraries really are unusable here', () => {
 
 it('registers the root and draws home without Firebase or local notifications', async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
+  const iconPreload = jest.spyOn(
+    jest.requireActual<typeof import('@/components/iconFonts')>('@/components/iconFonts'),
+    'preloadIconFamilies',
+  );
   const { startApp } = jest.requireActual<typeof import('./startup')>('./startup');
   expect(() => startApp()).not.toThrow();
 
@@ -66,5 +70,8 @@ it('registers the root and draws home without Firebase or local notifications', 
   expect(await screen.findByText('Morning Tide', {}, { timeout: 10000 })).toBeOnTheScreen();
   // The first-launch intro follows, as on any first start.
   expect(await screen.findByRole('button', { name: 'Continue as Guest' })).toBeOnTheScreen();
-  await act(async () => {});
+  // Once home is up the app fetches the rest of its code and, last, the icon fonts: that
+  // ends here, not after the test, when modules can no longer be loaded.
+  await waitFor(() => expect(iconPreload).toHaveBeenCalled(), { timeout: 10000 });
+  await act(() => iconPreload.mock.results[0]?.value);
 }, 30000);

@@ -2,6 +2,7 @@ import { Platform, UIManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
 import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
+import { appShell } from '@/platform/appShell';
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
 import { peristedStore, store } from '@/store';
@@ -14,6 +15,8 @@ import { createPlaybackService } from './playbackService';
 import { createChannel, registerPushHandlers } from './pushNotifications';
 import { registerRoot } from './registerRoot';
 import { runSharedChunkBeforeLazyCode } from './sharedChunk';
+import { guardAgainstStalePage } from './staleShell';
+import { followThemeColour } from './themeColour';
 
 export const APP_NAME = 'LiravaApp';
 
@@ -24,6 +27,7 @@ export const APP_NAME = 'LiravaApp';
  */
 export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
+  attempt('stale page', guardAgainstStalePage);
   attempt('store services', () =>
     bindStoreToServices(store, () => void store.dispatch(onLogout({ sessionEnded: true }))),
   );
@@ -40,7 +44,9 @@ export function startApp(): void {
   attempt('notification channel', createChannel);
   registerPushHandlers();
   registerRoot(APP_NAME, HeadlessCheck);
+  attempt('offline shell', () => appShell.start());
+  attempt('browser colours', () => followThemeColour(store));
   attempt('playback service', () =>
-    playback.registerPlaybackService(() => createPlaybackService(playback, store.dispatch)),
+    playback.registerPlaybackService(() => createPlaybackService(playback, store)),
   );
 }

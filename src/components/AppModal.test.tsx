@@ -59,6 +59,7 @@ describe('AppModal', () => {
     ['Delete', 'Delete account'],
     ['CallerTune', 'Caller tune'],
     ['ClearQueueModal', 'Clear Queue List'],
+    ['KeyboardShortcuts', 'Keyboard shortcuts'],
   ])('key %s shows its card, named "%s"', async (key, label) => {
     await renderWithStore(<AppModal />);
     await show(key);

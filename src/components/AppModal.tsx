@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/store';
@@ -7,7 +7,7 @@ import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
 import { lazyComponent, type LazyComponent } from './lazyComponent';
 import ModalPresentation from './modals/ModalPresentation';
-import { ModalRef, type ModalKey } from '@/handles';
+import { ModalRef, Overlays, type ModalKey } from '@/handles';
 
 /** Each card is a chunk of its own, fetched when first shown or ahead of that. */
 const AppLaunchModal = lazyComponent(() => import('./modals/AppLaunchModal'));
@@ -15,6 +15,7 @@ const AppUpdateModal = lazyComponent(() => import('./modals/AppUpdateModal'));
 const CallerTuneModal = lazyComponent(() => import('./modals/CallerTuneModal'));
 const ClearQueueModal = lazyComponent(() => import('./modals/ClearQueueModal'));
 const DeleteModal = lazyComponent(() => import('./modals/DeleteModal'));
+const KeyboardShortcutsModal = lazyComponent(() => import('./modals/KeyboardShortcutsModal'));
 const LoginModal = lazyComponent(() => import('./modals/LoginModal'));
 const LogoutModal = lazyComponent(() => import('./modals/LogoutModal'));
 const MessageModal = lazyComponent(() => import('./modals/MessageModal'));
@@ -33,6 +34,7 @@ const CARDS: Record<ModalKey, { label: string; Card: LazyComponent<object> }> = 
   CallerTune: { label: 'Caller tune', Card: CallerTuneModal },
   MessageModal: { label: 'Account Deletion Notice', Card: MessageModal },
   ClearQueueModal: { label: 'Clear Queue List', Card: ClearQueueModal },
+  KeyboardShortcuts: { label: 'Keyboard shortcuts', Card: KeyboardShortcutsModal },
 };
 
 const entryFor = (key: string | undefined) =>
@@ -87,10 +89,13 @@ export default function AppModal() {
   const { label, card } = useMemo(() => cardFor(key), [key]);
   const close = () => setVisible(false);
 
-  const onBackdrop = () => {
+  // A tap beside the card, and Escape in a browser.
+  const onBackdrop = useCallback(() => {
     if (store.getState().homeReducer.isAppUpdate) return;
     setVisible(false);
-  };
+  }, [store]);
+
+  useEffect(() => (visible ? Overlays.opened(onBackdrop) : undefined), [visible, onBackdrop]);
 
   return (
     <ModalPresentation visible={visible && fontsReady} label={label}>

@@ -7,7 +7,7 @@ import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import type { ContentItem } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
-import { setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+import { setCurrentQueue } from '@/store/musicSlice';
 import { ms } from '@/theme/metrics';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
@@ -304,15 +304,18 @@ describe('the actions', () => {
   /** The player holds these tracks, the first playing; the stored queue is the same. */
   async function playing(tracks: ContentItem[]): Promise<PlayerTrack[]> {
     const queue = tracks.map((t) => ({ ...t, title: t.name }) as PlayerTrack);
-    await doubles.player.setQueue(queue);
-    await doubles.player.play();
+    // The holder of "now playing" takes the player's changes into the store, which the sheet reads.
+    await act(async () => {
+      await doubles.player.setQueue(queue);
+      await doubles.player.play();
+    });
     return queue;
   }
 
   describe('Add To Queue', () => {
     it('appends a track to the player and to the stored queue, in the same order', async () => {
-      const queue = await playing([track(1), track(3)]);
-      const { store } = await renderSheet({ item: track(2), queue });
+      const { store } = await renderSheet({ item: track(2) });
+      await playing([track(1), track(3)]);
       await present();
       await press('Add To Queue');
       await waitFor(() => expect(panel()).toBeNull());
@@ -323,8 +326,8 @@ describe('the actions', () => {
     });
 
     it('leaves both queues alone when the player refuses the track', async () => {
-      const queue = await playing([track(1)]);
-      const { store } = await renderSheet({ item: track(2), queue });
+      const { store } = await renderSheet({ item: track(2) });
+      await playing([track(1)]);
       doubles.player.control.failNext('add');
       await present();
       await press('Add To Queue');
@@ -353,8 +356,8 @@ describe('the actions', () => {
           status: 200,
           body: { success: true, response: { tracks: [track(21), track(22)] } },
         });
-        const queue = await playing([track(1)]);
-        const { store } = await renderSheet({ item, queue });
+        const { store } = await renderSheet({ item });
+        await playing([track(1)]);
         await present();
         await press('Add To Queue');
         await waitFor(async () => expect(await playerQueueIds()).toEqual([1, 21, 22]));
@@ -365,13 +368,39 @@ describe('the actions', () => {
       },
     );
 
+    it('leaves both queues alone, and nothing unhandled, when the player refuses a collection', async () => {
+      api.answers.set('POST /api/v2/app/content/queue', {
+        status: 200,
+        body: { success: true, response: { tracks: [track(21), track(22)] } },
+      });
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const { store } = await renderSheet({ item: { id: 7, content_type: 'album' } });
+        await playing([track(1)]);
+        doubles.player.control.failNext('add');
+        await present();
+        await press('Add To Queue');
+        await waitFor(() => expect(requestsTo('content/queue')).toHaveLength(1));
+        await waitFor(() => expect(panel()).toBeNull());
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(doubles.player.control.calls()).toContain('add');
+        expect(await playerQueueIds()).toEqual([1]);
+        expect(store.getState().musicReducer.currentQueue.map((t) => t.id)).toEqual([1]);
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    });
+
     it.each<[string, { status: number; body?: unknown }]>([
       ['fails', { status: 500, body: { success: false, message: 'Down' } }],
       ['has no tracks', { status: 200, body: { success: true, response: { tracks: [] } } }],
     ])('changes nothing when the collection request %s', async (_c, answer) => {
       api.answers.set('POST /api/v2/app/content/queue', answer);
-      const queue = await playing([track(1)]);
-      const { store } = await renderSheet({ item: { id: 7, content_type: 'genre' }, queue });
+      const { store } = await renderSheet({ item: { id: 7, content_type: 'genre' } });
+      await playing([track(1)]);
       await present();
       await press('Add To Queue');
       await waitFor(() => expect(requestsTo('content/queue')).toHaveLength(1));
@@ -384,10 +413,11 @@ describe('the actions', () => {
 
   describe('Remove From Queue', () => {
     it('takes the playing track out of both queues and logs its pause once', async () => {
-      const queue = await playing([track(1), track(2), track(3)]);
-      await doubles.player.skipToNext();
-      const { store } = await renderSheet({ item: track(2), queue, signed: true });
-      store.dispatch(setCurrentSong(queue[1]));
+      const { store } = await renderSheet({ item: track(2), signed: true });
+      await playing([track(1), track(2), track(3)]);
+      await act(() => doubles.player.skipToNext());
+      await playLogs(3);
+      api.reset();
       await present();
       await press('Remove From Queue');
       await waitFor(() => expect(panel()).toBeNull());
@@ -395,15 +425,30 @@ describe('the actions', () => {
       const music = store.getState().musicReducer;
       expect(music.currentQueue.map((t) => t.id)).toEqual([1, 3]);
       expect(music.currentSong?.id).toBe(3);
-      expect(await playLogs(1)).toEqual([
+      // The next track plays on in its place, and that is logged too.
+      expect(await playLogs(2)).toEqual([
         { content_type: 'track', content_id: 2, trigger: 'pause' },
+        { content_type: 'track', content_id: 3, trigger: 'play' },
       ]);
     });
 
+    it('takes out the entry the sheet was opened for when the queue holds the track twice', async () => {
+      const { store } = await renderSheet({ item: track(5) });
+      const entries = [track(5), track(6), track(5)].map((t, n) => ({ ...t, queueId: `q${n}` }));
+      await act(() => doubles.player.setQueue(entries as PlayerTrack[]));
+      // The sheet of the second entry of track 5, opened from its row in the queue.
+      await act(() => store.dispatch(setSheetItem(entries[2]!)));
+      await present();
+      await press('Remove From Queue');
+      await waitFor(() => expect(panel()).toBeNull());
+      const left = (await doubles.player.getQueue()).map((t) => t.queueId);
+      expect(left).toEqual(['q0', 'q1']);
+      expect(store.getState().musicReducer.currentQueue.map((t) => t.queueId)).toEqual(left);
+    });
+
     it('clears the current song and resets the player when the last track goes', async () => {
-      const queue = await playing([track(1)]);
-      const { store } = await renderSheet({ item: track(1), queue });
-      store.dispatch(setCurrentSong(queue[0]));
+      const { store } = await renderSheet({ item: track(1) });
+      await playing([track(1)]);
       await present();
       await press('Remove From Queue');
       await waitFor(() => expect(panel()).toBeNull());
@@ -416,7 +461,7 @@ describe('the actions', () => {
       expect(await playLogs(0)).toEqual([]);
     });
 
-    it('takes a track the player no longer holds out of the stored queue', async () => {
+    it('after a stop from the lock screen, puts the rest of the stored queue back into the player', async () => {
       const { store } = await renderSheet({
         item: track(1),
         queue: [{ id: 1 }, { id: 2 }],
@@ -426,6 +471,7 @@ describe('the actions', () => {
       await press('Remove From Queue');
       await waitFor(() => expect(panel()).toBeNull());
       expect(store.getState().musicReducer.currentQueue.map((t) => t.id)).toEqual([2]);
+      expect(await playerQueueIds()).toEqual([2]);
       expect(await playLogs(0)).toEqual([]);
     });
   });

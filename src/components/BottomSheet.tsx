@@ -3,7 +3,7 @@ import { ScrollView, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, logger, SheetRef } from '@/handles';
-import { useActiveTrack, useIsPlaying } from '@/platform/playback';
+import { useQueue } from '@/helpers/nowPlaying';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 
@@ -49,9 +49,7 @@ export default function BottomSheet({ type }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.homeReducer.sheetItem);
-  const queue = useAppSelector((state) => state.musicReducer.currentQueue);
-  const playing = useIsPlaying();
-  const activeTrack = useActiveTrack();
+  const { queue } = useQueue();
 
   const [hideDetails, setHideDetails] = useState(false);
   const [height, setHeight] = useState(DEFAULT_SHEET_HEIGHT);
@@ -103,7 +101,7 @@ export default function BottomSheet({ type }: BottomSheetProps) {
   const onPress: Record<SheetEntryKey, () => void> = {
     share: () => run(dispatch(shareItem(action, later))),
     download: () => run(dispatch(downloadItem(action))),
-    removeFromQueue: () => run(dispatch(removeFromQueue(action, { playing, activeTrack }))),
+    removeFromQueue: () => run(dispatch(removeFromQueue(action))),
     addToQueue: () => run(dispatch(addToQueue(action))),
     viewDetails: () => run(dispatch(viewDetails(action))),
     addToPlaylist: () => run(dispatch(addToPlaylist(action))),

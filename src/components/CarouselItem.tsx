@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { NavigationRef } from '@/handles';
+import { pictureAddress } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
@@ -37,7 +38,8 @@ function CarouselItem({ item, index, x, size, gap, ratio, onPress }: CarouselIte
     };
   });
 
-  if (!item.image) return <View style={{ width: gap }} />;
+  const picture = pictureAddress(item.image);
+  if (!picture) return <View style={{ width: gap }} />;
 
   const press = () => {
     if (onPress) onPress(item.id);
@@ -53,7 +55,7 @@ function CarouselItem({ item, index, x, size, gap, ratio, onPress }: CarouselIte
       style={{ width: size }}
     >
       <Animated.View style={[styles.frame, { width: size, aspectRatio: ratio }, style]}>
-        <RemoteImage uri={item.image} style={styles.image} />
+        <RemoteImage uri={picture} style={styles.image} />
       </Animated.View>
     </Pressable>
   );

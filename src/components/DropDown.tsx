@@ -1,8 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Overlays } from '@/handles';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -97,13 +98,16 @@ function DropDown<T extends DropDownOption>({
     height.set(withTiming(target, { duration: OPEN_MS }));
   };
 
-  const closeList = () => {
+  const closeList = useCallback(() => {
     height.set(
       withTiming(0, { duration: OPEN_MS }, (finished) => {
         if (finished) scheduleOnRN(setOpen, false);
       }),
     );
-  };
+  }, [height]);
+
+  // An open list is an overlay: the keyboard's shortcuts wait, and Escape closes it.
+  useEffect(() => (open ? Overlays.opened(closeList) : undefined), [open, closeList]);
 
   const choose = (option: T) => {
     onSelect?.(option);

@@ -66,11 +66,14 @@ export default function FeedRefreshControl({
       distance = Math.max(0, y - startY);
       setPulled(Math.min(distance, MAX_PULL));
     };
-    const end = () => {
-      if (startY !== undefined && distance >= PULL_DISTANCE) latestOnRefresh.current?.();
+    const cancel = () => {
       startY = undefined;
       distance = 0;
       setPulled(0);
+    };
+    const end = () => {
+      if (startY !== undefined && distance >= PULL_DISTANCE) latestOnRefresh.current?.();
+      cancel();
     };
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -90,14 +93,19 @@ export default function FeedRefreshControl({
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') end();
     };
+    // The browser took the drag over (a picture dragged out of the page): no refresh.
+    const onPointerCancel = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') cancel();
+    };
     const listeners: [string, (event: never) => void][] = [
       ['touchstart', onTouchStart],
       ['touchmove', onTouchMove],
       ['touchend', end],
-      ['touchcancel', end],
+      ['touchcancel', cancel],
       ['pointerdown', onPointerDown],
       ['pointermove', onPointerMove],
       ['pointerup', onPointerUp],
+      ['pointercancel', onPointerCancel],
     ];
     for (const [name, listener] of listeners) {
       node.addEventListener(name, listener as EventListener, { passive: true });
@@ -120,6 +128,7 @@ export default function FeedRefreshControl({
       {shown ? (
         <View
           pointerEvents="none"
+          testID="pull-indicator"
           style={[
             styles.indicator,
             {

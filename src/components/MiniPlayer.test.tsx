@@ -84,12 +84,14 @@ describe('what the mini player shows', () => {
     expect(screen.getByText('Band 1')).toBeOnTheScreen();
   });
 
-  it('prefers the active track and falls back field by field to the stored song', async () => {
-    await renderWithStore(<MiniPlayer />, { store: withSong(track(1)) });
+  it('shows the active track, which the stored song follows', async () => {
+    const store = withSong(track(1));
+    await renderWithStore(<MiniPlayer />, { store });
     await load(track(2, { artist: '' }));
     expect(screen.getByText('Song 2')).toBeOnTheScreen();
-    expect(screen.getByText('Band 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Band 1')).toBeNull();
     expect(screen.queryByText('Song 1')).toBeNull();
+    expect(store.getState().musicReducer.currentSong?.id).toBe(2);
   });
 
   it('appears as soon as the player has a track, with no stored song', async () => {

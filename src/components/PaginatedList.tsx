@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,9 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { guardedRows } from './ErrorBoundary';
+import PagedFlashList from './paging/PagedFlashList';
+import PageEnd from './paging/PageEnd';
+import type { Pages } from './paging/usePages';
 
 export interface PaginatedListProps<T> {
   data: readonly T[];
@@ -13,6 +16,8 @@ export interface PaginatedListProps<T> {
   renderItem: ListRenderItem<T>;
   /** Asks for the next page; settles when the request is over, whatever its outcome. */
   onFetchMore: () => Promise<unknown> | unknown;
+  /** The pages behind the list: its end then shows their indicator, or "Try again". */
+  pages?: Pages;
   numColumns?: number;
   /**
    * A size hint from the callers. The list measures its rows itself, so the hint is kept
@@ -34,17 +39,19 @@ export default function PaginatedList<T>({
   data,
   renderItem,
   onFetchMore,
+  pages,
   numColumns = 1,
   threshHold = 0.5,
 }: PaginatedListProps<T>) {
   const { colors } = useAppTheme();
-  const laidOut = useRef(false);
   const fetching = useRef(false);
   const [showFetching, setShowFetching] = useState(false);
   const guarded = useMemo(() => guardedRows(renderItem), [renderItem]);
 
   const onEndReached = useCallback(() => {
-    if (!laidOut.current || fetching.current) return;
+    // The pages ask one at a time themselves, and know when the page has been taken in.
+    if (pages) return void onFetchMore();
+    if (fetching.current) return;
     fetching.current = true;
     setShowFetching(true);
     const done = () => {
@@ -59,25 +66,25 @@ export default function PaginatedList<T>({
       return;
     }
     Promise.resolve(completion).then(done, done);
-  }, [onFetchMore]);
+  }, [onFetchMore, pages]);
 
-  const footer = showFetching ? (
+  const footer = pages ? (
+    <PageEnd pages={pages} />
+  ) : showFetching ? (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
     </View>
   ) : null;
 
   return (
-    <FlashList
+    <PagedFlashList
       data={data}
       renderItem={guarded}
       keyExtractor={keyByPosition}
       numColumns={numColumns}
       nestedScrollEnabled
-      onLayout={() => {
-        laidOut.current = true;
-      }}
       onEndReached={onEndReached}
+      earlyEnds="ignore"
       onEndReachedThreshold={threshHold}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}

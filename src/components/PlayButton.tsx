@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import type { IconKey } from '@/assets';
 import { describeError, logger } from '@/handles';
-import { pressPlayButton } from '@/helpers/playActions';
+import { pressPlayButton, standsForActive } from '@/helpers/playActions';
 import { playback, usePlaybackSelector } from '@/platform/playback';
 import { useAppDispatch } from '@/store';
 import { ms } from '@/theme/metrics';
@@ -15,6 +15,11 @@ import { named } from './labels';
 export interface PlayButtonProps {
   /** The id the button stands for; a press toggles playback while it is the active track. */
   songId?: number;
+  /**
+   * The queue entry the button stands for (a row of the full player's queue, which may
+   * hold the same track twice): compared with the active entry in place of `songId`.
+   */
+  entryId?: string;
   /** What a press does when `songId` is not the active track. */
   onPress?: () => void;
   /** Collection mode: the button stands for a whole list and always shows `pause`. */
@@ -48,6 +53,7 @@ export function playButtonIcon({
 /** A round button in the primary colour that plays, pauses or starts its own action. */
 function PlayButton({
   songId,
+  entryId,
   onPress,
   isAlbumPlaying = false,
   style,
@@ -59,7 +65,7 @@ function PlayButton({
   // Only whether this button's own track plays: a track change redraws the two buttons it
   // concerns, not every button in the lists.
   const ownTrackPlaying = usePlaybackSelector(
-    ({ playing, activeTrack }) => playing && activeTrack?.id === songId,
+    ({ playing, activeTrack }) => playing && standsForActive(activeTrack, songId, entryId),
   );
   const icon = playButtonIcon({
     songId,
@@ -75,6 +81,7 @@ function PlayButton({
         dispatch(
           pressPlayButton({
             songId,
+            entryId,
             activeTrack,
             playing: ownTrackPlaying,
             isAlbumPlaying,
@@ -83,7 +90,7 @@ function PlayButton({
         ),
       )
       .catch((error: unknown) => logger.debug('play button failed', describeError(error)));
-  }, [dispatch, songId, ownTrackPlaying, isAlbumPlaying, onPress]);
+  }, [dispatch, songId, entryId, ownTrackPlaying, isAlbumPlaying, onPress]);
 
   return (
     <Pressable

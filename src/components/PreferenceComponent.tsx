@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeInDown, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationRef, type RouteName } from '@/handles';
+import { pictureAddress } from '@/services';
 import { preferenceSelectAction, type PreferenceType } from '@/services/catalog';
 import type { NamedRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
@@ -162,7 +163,7 @@ const ChoiceTile = memo(function ChoiceTile({
 }) {
   const { colors } = useAppTheme();
   const name = typeof choice.name === 'string' ? choice.name : '';
-  const image = typeof choice.image === 'string' ? choice.image : undefined;
+  const image = pictureAddress(choice.image);
   return (
     <Animated.View entering={FadeInDown.delay(index * 200)} style={styles.tileSlot}>
       <Pressable

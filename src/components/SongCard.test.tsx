@@ -103,8 +103,9 @@ describe('SongCard', () => {
     ['from a list replaces the stored queue with the track', false, [5]],
     ['from the queue list leaves the stored queue as it is', true, [4, 5, 6]],
   ])('playing %s', async (_case, isFromQueue, queue) => {
+    const queue4to6 = [track(4), track(5), track(6)].map(getModifiedTrack);
     const store = freshStore({
-      musicReducer: { currentQueue: [track(4), track(5), track(6)], currentSong: track(4) },
+      musicReducer: { currentQueue: queue4to6, currentSong: queue4to6[0] },
     });
     await renderWithStore(<SongCard song={track(5)} isFromQueue={isFromQueue} />, { store });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Play Song 5' }));

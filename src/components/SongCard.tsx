@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isLikedIn, playSong, toggleSongLike } from '@/helpers/playActions';
 import type { PlayerTrack } from '@/platform/playback/types';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem, NamedRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -64,7 +64,7 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
 
   return (
     <View style={[styles.card, index === 0 && styles.first]}>
-      <RemoteImage uri={item.image || item.thumbnail?.Main} style={styles.image} />
+      <RemoteImage uri={pictureOf(item)} style={styles.image} />
       <View style={styles.text}>
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {item.name}
@@ -74,7 +74,12 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
         </AppText>
       </View>
       <View style={styles.controls}>
-        <PlayButton songId={item.id} onPress={play} name={name} />
+        <PlayButton
+          songId={item.id}
+          entryId={isFromQueue ? (song as PlayerTrack).queueId : undefined}
+          onPress={play}
+          name={name}
+        />
         <LikeButton isLiked={liked} onPress={like} accessibilityLabel={named('Like', name)} />
         <MenuIcon onPress={openMenu} accessibilityLabel={optionsLabel(name)} />
       </View>

@@ -1,11 +1,14 @@
 import type { ImageContentFit, ImageProps, ImageStyle } from 'expo-image';
 import { useCallback, useState } from 'react';
 
-import { Images } from '@/assets';
 import type { StyleProp } from 'react-native';
 
+import { Images } from '@/assets';
+import { pictureAddress } from '@/services';
+
 export interface RemoteImageProps {
-  uri?: string | null;
+  /** A picture address; anything that is not one (answers are not trusted) draws the placeholder. */
+  uri?: unknown;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   accessibilityLabel?: string;
@@ -35,7 +38,7 @@ export function rememberLoaded(uri: string): void {
  * no placeholder, no fade), and the handler that notes it has loaded.
  */
 export function useRemotePicture(given: unknown) {
-  const uri = typeof given === 'string' ? given : undefined;
+  const uri = pictureAddress(given);
   // Decided once per address, so that a picture does not change how it is drawn midway.
   const decide = () => ({ uri, ready: uri !== undefined && hasLoaded(uri) });
   const [decided, setDecided] = useState(decide);

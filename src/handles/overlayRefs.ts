@@ -13,7 +13,9 @@ export type ModalKey =
   | 'Delete'
   | 'CallerTune'
   | 'MessageModal'
-  | 'ClearQueueModal';
+  | 'ClearQueueModal'
+  /** The browser's list of keyboard shortcuts. */
+  | 'KeyboardShortcuts';
 
 export interface ToastOptions {
   title?: string;

@@ -17,6 +17,7 @@ async function renderNavigation() {
         <Stack.Screen name="HomeScreen" component={Screen} />
         <Stack.Screen name="TrackDetails" component={Screen} />
         <Stack.Screen name="VideoDetails" component={Screen} />
+        <Stack.Screen name="ShortsScreen" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -38,6 +39,10 @@ describe('handlingDeepLinking', () => {
     ['genre/lo-fi-8?ref=share', 'TrackDetails', { id: 8, contentType: 'genre' }],
     ['video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
     ['movie/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
+    ['video/player/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+    ['movie/view/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
+    ['short/9', 'ShortsScreen', { id: 9 }],
+    ['short/beach-run-9', 'ShortsScreen', { id: 9 }],
   ])('opens %s', async (path, name, params) => {
     await act(async () => handlingDeepLinking(`${site}${path}`));
     expect(current()).toEqual({ name, params });
@@ -49,6 +54,8 @@ describe('handlingDeepLinking', () => {
     ['lirava:///song/12', 'TrackDetails', { id: 12, contentType: 'song' }],
     ['LIRAVA://movie/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
     ['lirava://video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+    ['lirava://video/player/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+    ['lirava://short/9', 'ShortsScreen', { id: 9 }],
   ])('opens the app link %s', async (address, name, params) => {
     await act(async () => handlingDeepLinking(address));
     expect(current()).toEqual({ name, params });

@@ -40,8 +40,9 @@ function linkParts(address: string): { contentType?: string; lastPiece?: string 
 
 /**
  * Opens the details of a content link such as `https://site/track/my-song-42` or
- * `lirava://track/my-song-42`. Links without a content type or id, or of a type without
- * details, are ignored.
+ * `lirava://track/my-song-42`, and the shorts feed at the short of a link such as
+ * `https://site/short/9` (the address the share sheet sends for a short). Links without a
+ * content type or id, or of a type without a screen, are ignored.
  */
 export function handlingDeepLinking(address?: string | null): void {
   if (!address || typeof address !== 'string') return;
@@ -55,5 +56,7 @@ export function handlingDeepLinking(address?: string | null): void {
     });
   } else if (VIDEO_DETAILS.includes(contentType)) {
     NavigationRef.navigate('VideoDetails', { type: contentType as 'video' | 'movie', id });
+  } else if (contentType === 'short') {
+    NavigationRef.navigate('ShortsScreen', { id });
   }
 }

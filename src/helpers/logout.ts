@@ -1,6 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
+import { appShell } from '@/platform/appShell';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
 import { readAccessToken, removeAccessToken } from '@/services/accessToken';
@@ -25,13 +26,15 @@ async function removeStoredSignIn(): Promise<void> {
 
 /**
  * Signs the user out: stored user and token removed, sign-in state and likes cleared,
- * Google session ended, modal closed, history reset to home. Does nothing before the
- * navigation container is ready. A storage failure does not keep the user signed in: the
- * token is given up for the session anyway. Once all that is done, the service is asked to
- * end the session too, so that the token stops working there as well; that request is not
- * waited for and its outcome (a 401 included, so that nothing cascades) is ignored. Where the
- * service has ended the session already (the account was deleted, or it answered 401),
- * `sessionEnded` leaves that request out.
+ * Google session ended, the browser's offline copy of the app emptied (it holds nothing of
+ * the user's, but a shared computer should keep nothing of the session), modal closed,
+ * history reset to home. Does nothing before the navigation container is ready. A storage
+ * failure does not keep the user signed in: the token is given up for the session anyway.
+ * Once all that is done, the service is asked to end the session too, so that the token
+ * stops working there as well; that request is not waited for and its outcome (a 401
+ * included, so that nothing cascades) is ignored. Where the service has ended the session
+ * already (the account was deleted, or it answered 401), `sessionEnded` leaves that request
+ * out.
  */
 export const onLogout =
   ({ sessionEnded = false }: { sessionEnded?: boolean } = {}): ThunkAction<
@@ -52,6 +55,7 @@ export const onLogout =
         .signOutGoogle()
         .catch((error) => logger.warn('Google sign-out failed', describeError(error)));
     }
+    void appShell.clearCaches();
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
     if (token && !sessionEnded) endServiceSession(token);

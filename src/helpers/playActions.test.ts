@@ -8,7 +8,7 @@ import {
   playList,
   playSong,
   pressPlayButton,
-  TOP_SONGS_ALBUM,
+  TOP_SONGS,
   toggleList,
   toggleSongLike,
 } from './playActions';
@@ -93,7 +93,7 @@ describe('playing a song card', () => {
 });
 
 describe('the play button', () => {
-  const active = { id: 7, content_type: 'song' };
+  const active = { id: 7, content_type: 'song', url: 'http://127.0.0.1/7.wav' };
 
   it.each([
     ['playing its track: pauses and logs a pause', true, false, 'pause', ['pause']],
@@ -101,7 +101,15 @@ describe('the play button', () => {
     ['playing, in collection mode: pauses without a log', true, true, 'pause', []],
   ] as const)('on %s', async (_case, playing, isAlbumPlaying, call, triggers) => {
     const onPress = jest.fn();
-    await freshStore(signedIn()).dispatch(
+    const store = freshStore(signedIn());
+    await doubles.player.load(active);
+    if (playing) {
+      await doubles.player.play();
+      // The start itself was logged then; the case is about the press.
+      await playLogs(1);
+      api.reset();
+    }
+    await store.dispatch(
       pressPlayButton({ songId: 7, activeTrack: active, playing, isAlbumPlaying, onPress }),
     );
     expect(doubles.player.control.calls()).toContain(call);
@@ -136,7 +144,7 @@ describe('play-all of a list', () => {
   it('starts the list from its first track with the list as both queues', async () => {
     const store = freshStore();
     await doubles.player.setQueue([{ id: 99, url: 'old' }]);
-    await store.dispatch(playList(list, 'Road Trip'));
+    await store.dispatch(playList(list, { key: 'playlist:7', name: 'Road Trip' }));
     expect((await doubles.player.getQueue()).map((t) => t.id)).toEqual([11, 12, 13]);
     expect(await doubles.player.getActiveTrackIndex()).toBe(0);
     expect(doubles.player.control.calls()).toEqual(expect.arrayContaining(['reset', 'play']));
@@ -148,20 +156,20 @@ describe('play-all of a list', () => {
 
   it('pauses while its list plays, and starts it again from the top otherwise', async () => {
     const store = freshStore();
-    await store.dispatch(toggleList(list, TOP_SONGS_ALBUM, false));
+    await store.dispatch(toggleList(list, TOP_SONGS, false));
     await doubles.player.skipToNext();
-    await store.dispatch(toggleList(list, TOP_SONGS_ALBUM, true));
+    await store.dispatch(toggleList(list, TOP_SONGS, true));
     expect(doubles.player.control.calls().filter((c) => c === 'pause')).toHaveLength(1);
     expect(await doubles.player.getActiveTrackIndex()).toBe(1);
 
-    await store.dispatch(toggleList(list, TOP_SONGS_ALBUM, false));
+    await store.dispatch(toggleList(list, TOP_SONGS, false));
     expect(await doubles.player.getActiveTrackIndex()).toBe(0);
     expect(store.getState().musicReducer.currentSong?.id).toBe(11);
   });
 
   it('does nothing for an empty list', async () => {
     const store = freshStore();
-    await store.dispatch(toggleList([], TOP_SONGS_ALBUM, false));
+    await store.dispatch(toggleList([], TOP_SONGS, false));
     expect(doubles.player.control.calls()).not.toContain('reset');
     expect(store.getState().musicReducer.currentAlbum).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import type { PlayerTrack } from '@/platform/playback/types';
+import { pictureOf } from '@/services/answers';
 import type { ContentItem, NamedRecord } from '@/services/types';
 
 function artistName(item: ContentItem): string | undefined {
@@ -16,7 +17,7 @@ export function getModifiedTrack(item: ContentItem): PlayerTrack {
     title: source.name,
     artist: artistName(source),
     date: source.release_date ?? new Date().toISOString(),
-    artwork: source.image ?? source.thumbnail?.Main,
+    artwork: pictureOf(source),
     duration: source.duration,
     id: source.id,
     isLiked: source.is_like,

@@ -20,6 +20,19 @@ export const listOrAbsent = <T extends object = Record<string, unknown>>(
   value: unknown,
 ): T[] | undefined => (Array.isArray(value) ? listOf<T>(value) : undefined);
 
+/** What a request fails with when its answer is not the kind of record it asks for. */
+export const ODD_ANSWER = { success: false, message: 'The answer could not be read.' } as const;
+
+/**
+ * The payload of an answer that must be a record holding at least one of `lists` as a list
+ * (a feed, a search result). Anything else (nothing, a text, a record without any of them)
+ * is no answer of that kind: it fails, as a request that got no answer does.
+ */
+export function recordWithLists(response: unknown, lists: readonly string[]) {
+  if (isRecord(response) && lists.some((key) => Array.isArray(response[key]))) return response;
+  throw ODD_ANSWER;
+}
+
 /** A record from an answer whose list fields keep only their record entries. */
 export function withCheckedLists(value: unknown): Record<string, unknown> {
   const record = asRecord(value);
@@ -54,6 +67,28 @@ export const textOf = (value: unknown): string | undefined => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 };
+
+/** A picture address from an answer: a text that is not empty. A number, a record or a flag is no picture. */
+export const pictureAddress = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The address of a `thumbnail`: the text itself (videos, shorts), or the `Main` of its sizes. */
+export const thumbnailPicture = (thumbnail: unknown): string | undefined =>
+  pictureAddress(thumbnail) ?? pictureAddress(asRecord(thumbnail).Main);
+
+/**
+ * The one reader of an item's picture: its `image`, else its `thumbnail` (or, with `first`
+ * "thumbnail", the other way round), each only when it is an address.
+ */
+export function pictureOf(
+  item: unknown,
+  first: 'image' | 'thumbnail' = 'image',
+): string | undefined {
+  const record = asRecord(item);
+  const image = pictureAddress(record.image);
+  const thumbnail = thumbnailPicture(record.thumbnail);
+  return first === 'image' ? (image ?? thumbnail) : (thumbnail ?? image);
+}
 
 /** The body of every answer of the service. */
 export interface Envelope<T = unknown> {

@@ -33,6 +33,7 @@ import {
   subscriberLogs,
   UnsupportedContentTypeError,
 } from './catalog';
+import { ODD_ANSWER } from './answers';
 import { bindServiceCall } from './serviceCall';
 
 let api: RecordingApi;
@@ -67,7 +68,10 @@ const query = { page: 2, limit: 15, sort: 'A to Z', languages: [1], tags: [] };
 
 const v2 = (path: string) => `/api/v2/app/${path}`;
 
-/** Name, call, method, path, body, and what it resolves with (taken from the answer). */
+/**
+ * Name, call, method, path, body, and what it resolves with (taken from the answer); last,
+ * for a request that reads a record of its own kind, the response it is answered with.
+ */
 type Case = readonly [
   string,
   () => Promise<unknown>,
@@ -75,7 +79,10 @@ type Case = readonly [
   string,
   unknown,
   (answer: Answer) => unknown,
+  Record<string, unknown>?,
 ];
+
+const feedResponse = { at: 'feed', trending: [{ id: 1 }], sections: [{ id: 2 }], tabs: ['All'] };
 
 const cases: Case[] = [
   [
@@ -85,6 +92,7 @@ const cases: Case[] = [
     v2('content/pre/content-type/Home'),
     { language: 'ur' },
     (a: Answer) => ({ payload: a.response }),
+    feedResponse,
   ],
   [
     'getPostHomeData',
@@ -93,6 +101,7 @@ const cases: Case[] = [
     v2('content/post/content-type/Home'),
     { language: '' },
     (a: Answer) => ({ payload: a.response }),
+    feedResponse,
   ],
   [
     'getSearchScreenLayout',
@@ -101,6 +110,7 @@ const cases: Case[] = [
     v2('search'),
     { search: 'sun' },
     response,
+    feedResponse,
   ],
   [
     'getLanguages with a url',
@@ -312,14 +322,65 @@ const cases: Case[] = [
   ],
 ];
 
-describe.each(cases)('%s', (_name, call, method, path, body, result) => {
-  it(`sends ${method} ${path} and resolves with its part of the answer`, async () => {
-    const resolved = await call();
-    const sent = api.last();
-    expect(api.requests).toHaveLength(1);
-    expect(sent).toMatchObject({ method, path });
-    expect(sent.body).toEqual(body);
-    expect(resolved).toEqual(result(echoAnswer(api.requests[0]!)));
+describe.each(cases as unknown as readonly Required<Case>[])(
+  '%s',
+  (_name, call, method, path, body, result, served) => {
+    it(`sends ${method} ${path} and resolves with its part of the answer`, async () => {
+      const answer = served && { success: true, message: 'ok', response: served };
+      if (answer) api.answers.set(`${method.toUpperCase()} ${path}`, { status: 200, body: answer });
+      const resolved = await call();
+      const sent = api.last();
+      expect(api.requests).toHaveLength(1);
+      expect(sent).toMatchObject({ method, path });
+      expect(sent.body).toEqual(body);
+      expect(resolved).toEqual(result((answer as Answer) ?? echoAnswer(api.requests[0]!)));
+    });
+  },
+);
+
+describe('answers that are not a feed or a search result', () => {
+  const requests = [
+    ['getPreHomeData', v2('content/pre/content-type/Home'), () => getPreHomeData({ payload: {} })],
+    [
+      'getPostHomeData',
+      v2('content/post/content-type/Home'),
+      () => getPostHomeData({ payload: {} }),
+    ],
+    [
+      'getSearchScreenLayout',
+      v2('search'),
+      () => getSearchScreenLayout({ payload: { search: '' } }),
+    ],
+  ] as const;
+  const odd: [string, unknown][] = [
+    ['nothing', null],
+    ['an empty record', {}],
+    ['a text', 'maintenance'],
+    [
+      'lists of the wrong type',
+      { slider: 5, trending: 'x', shorts: {}, sections: 'x', tabs: 3, tracks: {}, videos: 'x' },
+    ],
+  ];
+
+  it.each(
+    requests.flatMap(([name, path, call]) =>
+      odd.map(([what, value]) => [name, what, path, call, value] as const),
+    ),
+  )('%s fails on %s', async (_name, _what, path, call, value) => {
+    api.answers.set(`POST ${path}`, {
+      status: 200,
+      body: { success: true, message: 'ok', response: value },
+    });
+    await expect(run(call())).rejects.toEqual(ODD_ANSWER);
+  });
+
+  it('a feed with one list of the wrong type is still a feed', async () => {
+    const pre = { trending: [{ id: 1 }], shorts: 'not a list' };
+    api.answers.set(`POST ${v2('content/pre/content-type/Home')}`, {
+      status: 200,
+      body: { success: true, message: 'ok', response: pre },
+    });
+    await expect(run(getPreHomeData({ payload: {} }))).resolves.toEqual({ payload: pre });
   });
 });
 

@@ -3,6 +3,7 @@ import { create, isAxiosError } from 'axios';
 import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
+import { recordWithLists } from './answers';
 import { API_HOST, ENVIRONMENT, environments } from './config';
 import {
   checkedAnswer,
@@ -27,29 +28,40 @@ import type {
 type FeedArgs = { payload: { language?: string } };
 type ListAnswer<T> = { data?: T[] } | undefined;
 
+/** The upper half of the home feed; an answer holding none of its lists fails. */
 export const getPreHomeData = storeRequest('getPreHomeData', async ({ payload }: FeedArgs) => {
   const { data } = await serviceCall<LayoutRecord>(
     'post',
     'content/pre/content-type/Home',
     payload,
   );
-  return { payload: data?.response };
+  const feed = recordWithLists(data?.response, [
+    'section_languages',
+    'shorts',
+    'slider',
+    'trending',
+  ]);
+  return { payload: feed as LayoutRecord };
 });
 
+/** The home feed's sections; an answer whose `sections` is not a list fails. */
 export const getPostHomeData = storeRequest('getPostHomeData', async ({ payload }: FeedArgs) => {
   const { data } = await serviceCall<LayoutRecord>(
     'post',
     'content/post/content-type/Home',
     payload,
   );
-  return { payload: data?.response };
+  return { payload: recordWithLists(data?.response, ['sections']) as LayoutRecord };
 });
 
+const SEARCH_LISTS = ['tabs', 'tracks', 'artists', 'albums', 'videos', 'movies'];
+
+/** The search result; an answer that holds none of its lists fails. */
 export const getSearchScreenLayout = storeRequest(
   'getSearchScreenLayout',
   async ({ payload }: { payload: { search: string } }) => {
     const { data } = await serviceCall<SearchLayout>('post', 'search', payload);
-    return data?.response;
+    return recordWithLists(data?.response, SEARCH_LISTS) as SearchLayout;
   },
 );
 

@@ -46,14 +46,23 @@ export const addShareContent = storeRequest(
 
 // ---- Library and playlists ------------------------------------------------------------
 
-/** One page of at most 50 entries per list; no further pages are read. */
-export const getLibraryData = storeRequest('getLibraryData', async () => {
+/** Entries per list in one page of the library. */
+export const LIBRARY_PAGE_SIZE = 50;
+
+const libraryPage = async (page: number) => {
   const { data } = await serviceCall<{ data?: LibraryRecord }>(
     'get',
-    'content/my-library?page=1&limit=50',
+    `content/my-library?page=${page}&limit=${LIBRARY_PAGE_SIZE}`,
   );
   return data?.response?.data;
-});
+};
+
+/** The first page of every list: at most 50 entries each (a list's later pages: `getLibraryPage`). */
+export const getLibraryData = storeRequest('getLibraryData', () => libraryPage(1));
+
+/** A later page of the library, every list's entries of that page. */
+export const getLibraryPage = (page: number): Promise<LibraryRecord | undefined> =>
+  libraryPage(page);
 
 /** Always a playlist of tracks. */
 export const createPlaylist = storeRequest(

@@ -6,6 +6,14 @@ export { ModalRef, ShareRef, SheetRef, ToastRef } from '@/handles';
 export { Contants } from '@/helpers/Contants';
 export { Helpers } from '@/helpers/Helpers';
 export { Validations } from '@/helpers/Validations';
-export { asRecord, isRecord, listOf, textOf } from './answers';
+export {
+  asRecord,
+  isRecord,
+  listOf,
+  pictureAddress,
+  pictureOf,
+  textOf,
+  thumbnailPicture,
+} from './answers';
 export { liveUrl } from './config';
 export { serviceCall } from './serviceCall';

@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { logger, ModalRef } from '@/handles';
+import { connectivity } from '@/platform/connectivity';
 
 import { readAccessToken } from './accessToken';
 import { isEnvelope, type Envelope } from './answers';
@@ -67,13 +68,22 @@ export function checkedAnswer<T extends AxiosResponse>(response: T): T | Promise
   return Promise.reject(undefined);
 }
 
+/** Whether a failure says anything of the network: an answer does, no network does, a time-out does not. */
+function reportReach(error: unknown): void {
+  if (!isAxiosError(error)) return;
+  if (error.response) connectivity.report(true);
+  else if (error.code === 'ERR_NETWORK') connectivity.report(false);
+}
+
 client.interceptors.response.use(
   (response) => {
+    connectivity.report(true);
     const checked = checkedAnswer(response);
     if (checked !== response) bindings?.setIsAppUpdate(false);
     return checked;
   },
   (error: unknown) => {
+    reportReach(error);
     const status = isAxiosError(error) ? error.response?.status : undefined;
     if (status === 401) {
       bindings?.logout();

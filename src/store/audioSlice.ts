@@ -5,10 +5,10 @@ import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
 import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
+import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
-export interface AudioState {
+export interface AudioState extends LoaderState {
   layoutData: LayoutRecord;
-  layoutLoader: boolean;
   data: ContentItem[];
   languages_filter: NamedRecord[];
   sortby_filter: readonly SortFilter[];
@@ -19,6 +19,7 @@ export interface AudioState {
 export const audioInitialState: AudioState = {
   layoutData: emptyLayout(),
   layoutLoader: false,
+  loaderRequests: [],
   data: [],
   languages_filter: [],
   sortby_filter: SORT_FILTERS,
@@ -32,21 +33,21 @@ const audioSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(getAudioScreenData.pending, (state) => {
-        state.layoutLoader = true;
+      .addCase(getAudioScreenData.pending, (state, action) => {
+        holdLoader(state, action.meta.requestId);
         state.isError = false;
       })
       .addCase(getAudioScreenData.fulfilled, (state, action) => {
         state.layoutData = layoutOf(action.payload);
-        state.layoutLoader = false;
+        releaseLoader(state, action.meta.requestId);
         state.isError = false;
       })
-      .addCase(getAudioScreenData.rejected, (state) => {
-        state.layoutLoader = false;
+      .addCase(getAudioScreenData.rejected, (state, action) => {
+        releaseLoader(state, action.meta.requestId);
         state.isError = true;
       })
       .addCase(getAudioAll.pending, (state, action) => {
-        if (!isLaterPage(action.meta.arg)) state.layoutLoader = true;
+        if (!isLaterPage(action.meta.arg)) holdLoader(state, action.meta.requestId);
       })
       .addCase(getAudioAll.fulfilled, (state, action) => {
         const page = asRecord(asRecord(action.payload).data);
@@ -58,11 +59,10 @@ const audioSlice = createSlice({
           state.languages_filter = listOf<NamedRecord>(page.languages);
           state.tags_filter = listOf<NamedRecord>(page.tags);
         }
-        state.layoutLoader = false;
+        releaseLoader(state, action.meta.requestId);
       })
       .addCase(getAudioAll.rejected, (state, action) => {
-        // A page dropped for a newer first page leaves that page's loader on.
-        if (!action.meta.aborted) state.layoutLoader = false;
+        releaseLoader(state, action.meta.requestId);
       });
   },
 });

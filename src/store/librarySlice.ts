@@ -117,6 +117,22 @@ const librarySlice = createSlice({
       restoreEntry(state.libraryData, action.payload);
     },
     /**
+     * A later page of one list: its entries join the list (those whose id it holds already
+     * are left out) and its paging fields replace the list's.
+     */
+    appendLibraryPage: (
+      state,
+      action: PayloadAction<{ group: Group; list: string; page: PageRecord }>,
+    ) => {
+      const { group, list, page } = action.payload;
+      const record = listRecord(state.libraryData, group, list);
+      if (!record || !isRecord(page)) return;
+      const rows = listOf<ContentItem>(record.data);
+      const held = new Set(rows.map((row) => row?.id));
+      const added = listOf<ContentItem>(page.data).filter((row) => !held.has(row.id));
+      Object.assign(record, { ...page, data: [...rows, ...added] });
+    },
+    /**
      * A playlist the service answered for (after a track was added): its row takes the
      * answer's track count and picture, so the library follows without a reload.
      */
@@ -179,6 +195,7 @@ export const {
   removeMovieDownloadItem,
   removeMovieHistoryItem,
   restoreLibraryItem,
+  appendLibraryPage,
   updateAudioPlaylistItem,
 } = librarySlice.actions;
 export default librarySlice.reducer;

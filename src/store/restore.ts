@@ -57,6 +57,8 @@ const anyList: FieldRule = (saved, initial) => (Array.isArray(saved) ? saved : i
 /** A record, or nothing: fields that are absent at first. */
 const optionalRecord: FieldRule = (saved) => (isRecord(saved) ? saved : undefined);
 const optionalText: FieldRule = (saved) => (typeof saved === 'string' ? saved : undefined);
+const optionalPosition: FieldRule = (saved) =>
+  typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : undefined;
 
 /** A feed or tab layout: its lists, and the lists of its sections, keep their records. */
 const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved) : initial);
@@ -64,6 +66,13 @@ const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved)
 /** "auto", or a picture height. */
 const resolution: FieldRule = (saved, initial) =>
   saved === 'auto' || (typeof saved === 'number' && Number.isFinite(saved)) ? saved : initial;
+
+/**
+ * What holds only while the app runs (a loader, an error of the last request): never taken
+ * from a saved tree, or a request of the last run that never ended would leave its loader on.
+ */
+const transient: FieldRule = (_saved, initial) => initial;
+const TRANSIENT_LOADS = { layoutLoader: transient, loaderRequests: transient, isError: transient };
 
 /** The library's groups and lists, each list's entries records only. */
 const library: FieldRule = (saved, initial) => libraryOf(restoreValue(saved, initial));
@@ -81,17 +90,22 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       theme: oneOf('dark', 'light'),
       sliderData: anyList,
       homeData: layout,
+      isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? withCheckedLists(saved) : initial),
     },
   },
   authReducer: { initial: authInitialState },
   likesReducer: { initial: likesInitialState },
-  audioReducer: { initial: audioInitialState, rules: { layoutData: layout } },
+  audioReducer: {
+    initial: audioInitialState,
+    rules: { layoutData: layout, ...TRANSIENT_LOADS },
+  },
   videoReducer: {
     initial: videoInitialState,
     rules: {
       videoLayoutData: layout,
       movieLayoutData: layout,
+      ...TRANSIENT_LOADS,
       resolution,
       videoResolutions: (saved, initial) =>
         Array.isArray(saved)
@@ -101,9 +115,17 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
   },
   musicReducer: {
     initial: musicInitialState,
-    rules: { currentSong: optionalRecord, currentAlbum: optionalText },
+    rules: {
+      currentSong: optionalRecord,
+      currentIndex: optionalPosition,
+      currentAlbum: optionalText,
+      currentListKey: optionalText,
+    },
   },
-  libraryReducer: { initial: libraryInitialState, rules: { libraryData: library } },
+  libraryReducer: {
+    initial: libraryInitialState,
+    rules: { libraryData: library, libraryLoader: transient },
+  },
 };
 
 /** One saved slice, checked field by field; anything but a record gives the initial slice. */

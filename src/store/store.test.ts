@@ -68,6 +68,26 @@ describe('the application store', () => {
     expect(state.libraryReducer).toEqual(initialState.libraryReducer);
   });
 
+  it('takes no loader or error of the last run from the saved tree', async () => {
+    const held = { layoutLoader: true, loaderRequests: ['r1'], isError: true };
+    const storage = createMemoryKeyValue({
+      [`persist:${PERSIST_KEY}`]: savedTree({
+        homeReducer: { isNetworkError: true, isAppUpdate: true, theme: 'light' },
+        audioReducer: { ...held, data: [{ id: 3 }] },
+        videoReducer: { ...held, videoData: [{ id: 4 }], speed: 1.5 },
+        libraryReducer: { libraryLoader: true },
+      }),
+    });
+    const { store } = await startStore(storage);
+    const { homeReducer, audioReducer, videoReducer, libraryReducer } = store.getState();
+    // The lists and choices are kept; what said a request was running or had failed is not.
+    expect(homeReducer).toMatchObject({ isNetworkError: false, isAppUpdate: true, theme: 'light' });
+    expect(audioReducer).toMatchObject({ data: [{ id: 3 }], layoutLoader: false, isError: false });
+    expect(videoReducer).toMatchObject({ videoData: [{ id: 4 }], speed: 1.5, isError: false });
+    expect([audioReducer.loaderRequests, videoReducer.loaderRequests]).toEqual([[], []]);
+    expect([videoReducer.layoutLoader, libraryReducer.libraryLoader]).toEqual([false, false]);
+  });
+
   it.each([
     [
       'a likes slice without its list',

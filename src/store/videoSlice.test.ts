@@ -112,3 +112,55 @@ describe('player settings', () => {
     expect(reducer(state, setIsMute(true)).isMute).toBe(false);
   });
 });
+
+describe('the shared loader', () => {
+  const list = { payload: { page: 1 } };
+  const aborted = (request: typeof getAllVideo, id: string, arg: PagedArgs) =>
+    request.rejected(null, id, arg, undefined, { aborted: true, condition: false } as never);
+
+  it.each([
+    // [what, steps, loader after each step]
+    [
+      'a first page aborted for a newer one of the same list',
+      [
+        getAllVideo.pending('a', list),
+        aborted(getAllVideo, 'a', list),
+        getAllVideo.pending('b', list),
+      ],
+      [true, false, true],
+    ],
+    [
+      'a first page aborted after the newer one started',
+      [
+        getAllMovies.pending('a', list),
+        getAllMovies.pending('b', list),
+        aborted(getAllMovies, 'a', list),
+        getAllMovies.fulfilled(page([1]), 'b', list),
+      ],
+      [true, true, true, false],
+    ],
+    [
+      'a first page aborted for a listing of the other slice',
+      [getAllVideo.pending('a', list), aborted(getAllVideo, 'a', list)],
+      [true, false],
+    ],
+    [
+      'a layout answered while a first page still loads',
+      [
+        getVideoScreenLayout.pending('l', layoutArg),
+        getAllMovies.pending('m', list),
+        getVideoScreenLayout.fulfilled({}, 'l', layoutArg),
+        getAllMovies.rejected(null, 'm', list),
+      ],
+      [true, true, true, false],
+    ],
+  ] as const)('%s: on while a request holds it, off with the last', (_case, steps, loader) => {
+    let state = videoInitialState;
+    const seen = steps.map((action) => {
+      state = reducer(state, action);
+      return state.layoutLoader;
+    });
+    expect(seen).toEqual(loader);
+    expect(state.loaderRequests).toEqual(loader.at(-1) ? ['b'] : []);
+  });
+});

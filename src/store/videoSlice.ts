@@ -11,6 +11,7 @@ import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
 
 import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
+import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
 /** "auto" lets the player choose; a number pins that picture height. */
 export type Resolution = 'auto' | number;
@@ -20,10 +21,9 @@ export interface ShortsState {
   [field: string]: unknown;
 }
 
-export interface VideoState {
+export interface VideoState extends LoaderState {
   videoLayoutData: LayoutRecord;
   movieLayoutData: LayoutRecord;
-  layoutLoader: boolean;
   videoData: ContentItem[];
   movieData: ContentItem[];
   languages_filter: NamedRecord[];
@@ -42,6 +42,7 @@ export const videoInitialState: VideoState = {
   videoLayoutData: emptyLayout(),
   movieLayoutData: emptyLayout(),
   layoutLoader: false,
+  loaderRequests: [],
   videoData: [],
   movieData: [],
   languages_filter: [],
@@ -59,39 +60,42 @@ export const videoInitialState: VideoState = {
 type ListKey = 'videoData' | 'movieData';
 type LayoutKey = 'videoLayoutData' | 'movieLayoutData';
 
+type Meta = { meta: { arg: unknown; requestId: string } };
+
 /** A page of the video or movie list: later pages append, a first page brings its filters. */
-function receivePage(state: VideoState, key: ListKey, payload: unknown, arg: unknown) {
-  const page = asRecord(asRecord(payload).data);
+function receivePage(state: VideoState, key: ListKey, action: { payload: unknown } & Meta) {
+  const page = asRecord(asRecord(action.payload).data);
   const entries = listOf<ContentItem>(page.data);
-  if (isLaterPage(arg)) {
+  if (isLaterPage(action.meta.arg)) {
     state[key] = appendedPage(state[key], entries);
   } else {
     state[key] = entries;
     state.languages_filter = listOf<NamedRecord>(page.languages);
     state.tags_filter = listOf<NamedRecord>(page.tags);
   }
-  state.layoutLoader = false;
+  releaseLoader(state, action.meta.requestId);
 }
 
-const layoutStarted = (state: VideoState) => {
-  state.layoutLoader = true;
+const layoutStarted = (state: VideoState, action: Meta) => {
+  holdLoader(state, action.meta.requestId);
   state.isError = false;
 };
-const layoutFailed = (state: VideoState) => {
-  state.layoutLoader = false;
+const layoutFailed = (state: VideoState, action: Meta) => {
+  releaseLoader(state, action.meta.requestId);
   state.isError = true;
 };
-const layoutReceived = (key: LayoutKey) => (state: VideoState, action: { payload: unknown }) => {
-  state[key] = layoutOf(action.payload);
-  state.layoutLoader = false;
-  state.isError = false;
+const layoutReceived =
+  (key: LayoutKey) => (state: VideoState, action: { payload: unknown } & Meta) => {
+    state[key] = layoutOf(action.payload);
+    releaseLoader(state, action.meta.requestId);
+    state.isError = false;
+  };
+const listStarted = (state: VideoState, action: Meta) => {
+  if (!isLaterPage(action.meta.arg)) holdLoader(state, action.meta.requestId);
 };
-const listStarted = (state: VideoState, action: { meta: { arg: unknown } }) => {
-  if (!isLaterPage(action.meta.arg)) state.layoutLoader = true;
-};
-/** A page dropped for a newer first page leaves that page's loader on. */
-const listFailed = (state: VideoState, action: { meta: { aborted: boolean } }) => {
-  if (!action.meta.aborted) state.layoutLoader = false;
+/** A failed page, or one aborted for a newer one, lets go of the loader it held. */
+const listFailed = (state: VideoState, action: Meta) => {
+  releaseLoader(state, action.meta.requestId);
 };
 
 const videoSlice = createSlice({
@@ -121,14 +125,10 @@ const videoSlice = createSlice({
       .addCase(getMovieScreenLayout.fulfilled, layoutReceived('movieLayoutData'))
       .addCase(getMovieScreenLayout.rejected, layoutFailed)
       .addCase(getAllVideo.pending, listStarted)
-      .addCase(getAllVideo.fulfilled, (state, action) =>
-        receivePage(state, 'videoData', action.payload, action.meta.arg),
-      )
+      .addCase(getAllVideo.fulfilled, (state, action) => receivePage(state, 'videoData', action))
       .addCase(getAllVideo.rejected, listFailed)
       .addCase(getAllMovies.pending, listStarted)
-      .addCase(getAllMovies.fulfilled, (state, action) =>
-        receivePage(state, 'movieData', action.payload, action.meta.arg),
-      )
+      .addCase(getAllMovies.fulfilled, (state, action) => receivePage(state, 'movieData', action))
       .addCase(getAllMovies.rejected, listFailed)
       .addCase(getShortsLists.pending, (state, action) => {
         if (!isLaterPage(action.meta.arg)) state.isError = false;

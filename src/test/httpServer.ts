@@ -14,6 +14,8 @@ export type Answer = {
   status: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer is held until this settles (then `delayMs` more): a test decides when it comes. */
+  until?: Promise<unknown>;
   /** Sent as it stands instead of `body` as JSON, with this content type. */
   raw?: { text: string; contentType: string };
 };
@@ -38,13 +40,17 @@ export async function startTestServer(answer: (request: RecordedRequest) => Answ
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status, body, delayMs = 0, raw } = answer(recorded);
-      const timer = realSetTimeout(() => {
-        timers.delete(timer);
-        res.writeHead(status, { 'Content-Type': raw?.contentType ?? 'application/json' });
-        res.end(raw ? raw.text : body === undefined ? '' : JSON.stringify(body));
-      }, delayMs);
-      timers.add(timer);
+      const { status, body, delayMs = 0, raw, until } = answer(recorded);
+      const send = () => {
+        const timer = realSetTimeout(() => {
+          timers.delete(timer);
+          res.writeHead(status, { 'Content-Type': raw?.contentType ?? 'application/json' });
+          res.end(raw ? raw.text : body === undefined ? '' : JSON.stringify(body));
+        }, delayMs);
+        timers.add(timer);
+      };
+      if (until) void until.finally(send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

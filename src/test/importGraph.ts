@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
@@ -111,3 +111,85 @@ export const screenOf = (file: string): string | undefined =>
   /^src\/screens\/([^/]+)\//.exec(file)?.[1];
 
 export const projectRoot = join(__dirname, '../..');
+
+/** The project's source files a bundle for `platform` can hold, under the `folders` given. */
+export function sourceFiles(root: string, folders: string[], platform: BundlePlatform): string[] {
+  const others = Object.values(PLATFORM_SUFFIXES)
+    .flat()
+    .filter(
+      (suffix) =>
+        suffix !== '' && !(PLATFORM_SUFFIXES[platform] as readonly string[]).includes(suffix),
+    );
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        const stem = entry.name.replace(/\.tsx?$/, '');
+        if (!others.some((suffix) => stem.endsWith(suffix))) found.push(path);
+      }
+    }
+  };
+  for (const folder of folders) {
+    const path = join(root, folder);
+    if (statSync(path).isDirectory()) walk(path);
+    else found.push(path);
+  }
+  return found;
+}
+
+/**
+ * The import cycles among `files` as `platform` resolves them: static and on-demand imports
+ * alike, type-only imports left out. Each cycle is the files (relative to the root, sorted)
+ * that import one another round.
+ */
+export function importCycles(root: string, files: string[], platform: BundlePlatform): string[][] {
+  const resolveImport = projectResolver(root, platform);
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    const imports = moduleImports(readFileSync(file, 'utf8'), file);
+    const targets = [...imports.static, ...imports.dynamic]
+      .map((specifier) => resolveImport(specifier, file))
+      .filter((target): target is string => target !== undefined);
+    edges.set(resolve(file), targets);
+  }
+  // Tarjan's strongly connected components: every component of more than one file, or of
+  // a file that imports itself, holds a cycle.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  let next = 0;
+  const visit = (file: string) => {
+    index.set(file, next);
+    low.set(file, next);
+    next += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const target of edges.get(file) ?? []) {
+      if (!edges.has(target)) continue;
+      if (!index.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) {
+        low.set(file, Math.min(low.get(file)!, index.get(target)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== file);
+    const selfImport = edges.get(file)?.includes(file);
+    if (component.length > 1 || selfImport) components.push(component);
+  };
+  for (const file of edges.keys()) if (!index.has(file)) visit(file);
+  const name = (file: string) => relative(root, file).split(sep).join('/');
+  return components.map((component) => component.map(name).sort());
+}

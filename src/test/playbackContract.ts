@@ -51,6 +51,15 @@ function recordChanges(player: PlaybackService) {
   return { changes, playing, stop: () => (a.remove(), b.remove()) };
 }
 
+/** Waits up to two seconds for `check`, which a player may satisfy a moment after a change. */
+async function eventually(check: () => boolean): Promise<boolean> {
+  const deadline = Date.now() + 2000;
+  while (!check() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return check();
+}
+
 export const playbackContract: ContractCase[] = [
   {
     name: 'load makes a track the only, paused item of an empty queue and replaces the active one',
@@ -241,6 +250,46 @@ export const playbackContract: ContractCase[] = [
     },
   },
   {
+    name: 'two entries of the same track are told apart by their queue ids',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      const [a, b] = tracks;
+      const first = { ...a, queueId: 'a-1' };
+      const second = { ...a, queueId: 'a-2' };
+      await player.load(second);
+      await player.setQueue([first, { ...b, queueId: 'b-1' }, second]);
+      await expectActive(context, 2, 'the loaded entry, not the first with its id');
+      await player.skipToPrevious();
+      await player.skipToPrevious();
+      assert.equal((await player.getActiveTrack())?.queueId, 'a-1', 'the other entry');
+      await player.setQueue([second, first]);
+      await expectActive(context, 1, 'the active entry kept where the new list holds it');
+    },
+  },
+  {
+    name: 'queue changes are reported with the latest queue and active position',
+    async run({ player, tracks, assert }) {
+      const seen: { queue: (number | undefined)[]; index: number | undefined }[] = [];
+      const subscription = player.addEventListener('queue-changed', ({ queue, index }) =>
+        seen.push({ queue: ids(queue), index }),
+      );
+      const last = () => seen[seen.length - 1];
+      const reported = (queue: PlayerTrack[], index: number | undefined) =>
+        eventually(() => last()?.queue.join() === ids(queue).join() && last()?.index === index);
+      await player.setQueue([tracks[0], tracks[1]]);
+      assert.ok(await reported([tracks[0], tracks[1]], 0), 'a new queue');
+      await player.add(tracks[2]);
+      assert.ok(await reported(tracks.slice(0, 3), 0), 'an appended track');
+      await player.skip(2);
+      assert.ok(await reported(tracks.slice(0, 3), 2), 'a new active position');
+      await player.remove(0);
+      assert.ok(await reported([tracks[1], tracks[2]], 1), 'a removed track');
+      await player.reset();
+      assert.ok(await reported([], undefined), 'an emptied queue');
+      subscription.remove();
+    },
+  },
+  {
     name: 'repeat mode is kept until changed',
     async run({ player, assert }) {
       assert.equal(await player.getRepeatMode(), 'off', 'initial mode');
@@ -248,6 +297,23 @@ export const playbackContract: ContractCase[] = [
       assert.equal(await player.getRepeatMode(), 'track', 'after setting');
       await player.setRepeatMode('off');
       assert.equal(await player.getRepeatMode(), 'off', 'after clearing');
+    },
+  },
+  {
+    name: 'muting silences without pausing, and lasts across a change of track',
+    async run({ player, tracks, assert }) {
+      assert.equal(await player.isMuted(), false, 'sound on at first');
+      await player.setQueue(tracks.slice(0, 2));
+      await player.play();
+      const events = recordChanges(player);
+      await player.setMuted(true);
+      events.stop();
+      assert.equal(await player.isMuted(), true, 'muted');
+      assert.equal(events.playing.length, 0, 'playback went on');
+      await player.skipToNext();
+      assert.equal(await player.isMuted(), true, 'still muted on the next track');
+      await player.setMuted(false);
+      assert.equal(await player.isMuted(), false, 'sound back');
     },
   },
 ];

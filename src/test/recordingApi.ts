@@ -3,6 +3,9 @@
  * keyed by method and path (query included), with a default success for anything else.
  * Points the configured client at itself while it runs.
  */
+import { waitFor } from '@testing-library/react-native';
+import { getAdapter } from 'axios';
+
 import { ToastRef, type ToastOptions } from '@/handles';
 import { client } from '@/services/serviceCall';
 
@@ -27,7 +30,32 @@ export interface RecordingApi {
   answers: Map<string, Answer | ((request: RecordedRequest) => Answer)>;
   last(): { method: string; path: string; body: unknown; authorization?: string };
   reset(): void;
+  /**
+   * Until every request the app's client has sent is answered and handed back to the app,
+   * so that a test does not end while answers are still arriving.
+   */
+  settled(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The app's client's requests that have not come back yet, sent since the last reset (what
+ * an earlier test left on its way is not waited for).
+ */
+let inFlight = new Set<object>();
+let counting = false;
+/** Counts the client's requests from now on (once per test file), at the HTTP exchange itself. */
+function countRequests(): void {
+  if (counting) return;
+  counting = true;
+  client.interceptors.request.use((config) => {
+    const exchange = getAdapter(config.adapter ?? client.defaults.adapter);
+    const pending = inFlight;
+    const request = {};
+    pending.add(request);
+    config.adapter = (sent) => exchange(sent).finally(() => pending.delete(request));
+    return config;
+  });
 }
 
 export async function startRecordingApi(): Promise<RecordingApi> {
@@ -39,6 +67,7 @@ export async function startRecordingApi(): Promise<RecordingApi> {
   });
   const previousBase = client.defaults.baseURL;
   client.defaults.baseURL = `${server.origin}${API_PATH}`;
+  countRequests();
   return {
     origin: server.origin,
     requests: server.requests,
@@ -56,7 +85,9 @@ export async function startRecordingApi(): Promise<RecordingApi> {
     reset() {
       server.requests.length = 0;
       answers.clear();
+      inFlight = new Set();
     },
+    settled: () => waitFor(() => expect(inFlight.size).toBe(0)),
     async close() {
       client.defaults.baseURL = previousBase;
       await server.close();

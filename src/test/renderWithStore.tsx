@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationContainer } from '@/handles';
+import { followPlayer } from '@/helpers/nowPlaying';
+import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { useAppSelector } from '@/store';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { navigationTheme } from '@/theme/navigationTheme';
@@ -11,10 +13,16 @@ import { paletteFor } from '@/theme/Theme';
 
 import { doubles } from './doubles';
 
-/** A fresh store on the in-memory key-value double, optionally with a restored tree. */
+/**
+ * A fresh store, optionally with a restored tree. As in the app, the holder of "now
+ * playing" follows the player double into it. Its saved tree goes to storage of its own:
+ * a store left from an earlier test (or the app's own) that saves late must not be read
+ * back into this one while it restores.
+ */
 export function freshStore(saved?: Record<string, unknown>): AppStore {
-  const { store } = createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 });
+  const { store } = createAppStore({ storage: createMemoryKeyValue(), timeout: 0, throttle: 0 });
   if (saved) store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: saved });
+  followPlayer(doubles.player, store);
   return store;
 }
 

@@ -2,7 +2,7 @@
  * What every video player must do, written once and run against each implementation: the
  * in-memory player in Jest and the browser's player in Chromium, on the demo API's clips.
  */
-import type { VideoHandle, VideoProps } from '@/platform/video/types';
+import type { VideoHandle, VideoProps, VideoSource } from '@/platform/video/types';
 
 export interface VideoContractAssert {
   equal(actual: unknown, expected: unknown, what: string): void;
@@ -241,6 +241,29 @@ export const videoContract: VideoContractCase[] = [
       video.handle().seek(-4);
       await waitFor(async () => (await read(video)).currentTime < 0.1, 'clamped at 0');
       await video.unmount();
+    },
+  },
+  {
+    name: 'a stream attached with a start position plays on from there',
+    async run({ mount, clips, assert, waitFor }) {
+      const sources: VideoSource[] = [
+        { uri: clips.hls.uri, type: 'm3u8' },
+        { uri: clips.mp4.uri, type: 'mp4' },
+      ];
+      for (const source of sources) {
+        const { seen, events } = recorder();
+        const video = await mount({ source, muted: true, startPosition: 3, ...events });
+        await waitFor(() => seen.loads.length === 1, `loaded (${source.type})`);
+        await waitFor(
+          async () => (await read(video)).currentTime > 3.2,
+          `on from 3 s (${source.type})`,
+        );
+        assert.ok(
+          seen.progress.every((time) => time >= 2.5),
+          `nothing before the start position (${source.type}): ${seen.progress.slice(0, 3).join()}`,
+        );
+        await video.unmount();
+      }
     },
   },
   {

@@ -4,18 +4,18 @@ import { ApiError } from '../http/envelope';
 
 /**
  * Four-digit one-time codes. The app speaks four digits, so each code is made safe by what
- * surrounds it: drawn from a CSPRNG, stored only as a salted hash, bound to the number or address
- * it was sent to, valid for five minutes, good for one use, dead after five wrong tries, and
- * limited to a few requests per minute per number or address. Asking again replaces the
- * previous code.
+ * surrounds it: drawn from a CSPRNG, stored only as an HMAC under a key kept outside the
+ * database (`codeKey`), bound to the number or address it was sent to, valid for five minutes,
+ * good for one use, dead after five wrong tries, and limited to a few requests per minute per
+ * number or address. Asking again replaces the previous code.
  */
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 export const MAX_PER_MINUTE = 3;
 export const MAX_PER_HOUR = 10;
 
-function hashCode(salt: string, destination: string, code: string): string {
-  return crypto.createHash('sha256').update(`${salt}:${destination}:${code}`).digest('hex');
+function hashCode(key: Buffer, salt: string, destination: string, code: string): string {
+  return crypto.createHmac('sha256', key).update(`${salt}:${destination}:${code}`).digest('hex');
 }
 
 /** Canonical form of a number or address, so that "A@x.com" and "a@x.com" share one code. */
@@ -43,7 +43,13 @@ export function issueCode(ctx: AppContext, destination: string, shownTo: string)
     ).run(now, destination);
     db.prepare(
       'INSERT INTO one_time_codes (destination, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(destination, salt, hashCode(salt, destination, code), now, now + CODE_TTL_MS);
+    ).run(
+      destination,
+      salt,
+      hashCode(ctx.codeKey, salt, destination, code),
+      now,
+      now + CODE_TTL_MS,
+    );
   })();
   ctx.deliverCode(shownTo, code);
 }
@@ -69,7 +75,7 @@ export function checkCode(ctx: AppContext, destination: string, code: string): n
     throw ApiError.invalid('otp', 'Too many wrong tries. Please ask for a new code.');
   }
   const expected = Buffer.from(row.code_hash, 'hex');
-  const actual = Buffer.from(hashCode(row.salt, destination, code), 'hex');
+  const actual = Buffer.from(hashCode(ctx.codeKey, row.salt, destination, code), 'hex');
   if (!crypto.timingSafeEqual(expected, actual)) {
     db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     const left = MAX_WRONG_TRIES - row.attempts - 1;

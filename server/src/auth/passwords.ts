@@ -13,31 +13,70 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 // Each derivation holds one of the few threads that also read files, so only a few run at once
 // and a few more wait; beyond that the answer is 429 instead of a queue that starves the server.
+// Each client (see `clientKey`) has a share of its own: at most two derivations running or
+// waiting, and waiting ones are let in taking turns between clients, so that a burst of
+// sign-ins from one client neither fills the queue nor delays the others.
 const MAX_RUNNING = 2;
 const MAX_WAITING = 6;
+const MAX_PER_CLIENT = 2;
 let running = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+/** The waiting derivations of each client, in the order the clients take turns. */
+const waiting = new Map<string, (() => void)[]>();
+/** Derivations running or waiting, per client. */
+const held = new Map<string, number>();
 
-async function inSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running < MAX_RUNNING) {
-    running++;
-  } else if (waiting.length < MAX_WAITING) {
-    // The slot is handed over by the derivation that ends, still counted in `running`.
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  } else {
-    throw new ApiError(429, 'Too many sign-ins at once. Please try again in a moment.');
+export const tooManySignIns = () =>
+  new ApiError(429, 'Too many sign-ins at once. Please try again in a moment.');
+
+/** Hands a freed slot to the first waiting client, which then goes to the back of the turn. */
+function handOver(): boolean {
+  for (const [client, queue] of waiting) {
+    const next = queue.shift();
+    waiting.delete(client);
+    if (queue.length > 0) waiting.set(client, queue);
+    if (next) {
+      waitingCount--;
+      next();
+      return true;
+    }
   }
+  return false;
+}
+
+/** Waits until a derivation that ends hands its slot (still counted in `running`) over. */
+function turnOf(client: string): Promise<void> {
+  waitingCount++;
+  return new Promise<void>((resolve) => {
+    const queue = waiting.get(client) ?? [];
+    queue.push(resolve);
+    waiting.set(client, queue);
+  });
+}
+
+async function inSlot<T>(client: string, work: () => Promise<T>): Promise<T> {
+  const mine = held.get(client) ?? 0;
+  if (mine >= MAX_PER_CLIENT) throw tooManySignIns();
+  if (running >= MAX_RUNNING && waitingCount >= MAX_WAITING) throw tooManySignIns();
+  held.set(client, mine + 1);
   try {
-    return await work();
+    if (running < MAX_RUNNING) running++;
+    else await turnOf(client);
+    try {
+      return await work();
+    } finally {
+      if (!handOver()) running--;
+    }
   } finally {
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
+    const left = (held.get(client) ?? 1) - 1;
+    if (left > 0) held.set(client, left);
+    else held.delete(client);
   }
 }
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+function derive(password: string, salt: Buffer, client: string): Promise<Buffer> {
   return inSlot(
+    client,
     () =>
       new Promise<Buffer>((resolve, reject) => {
         crypto.scrypt(
@@ -51,10 +90,13 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   );
 }
 
-/** Stored form: scrypt$N$r$p$salt$key, salt and key in base64; 429 when too many are running. */
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * Stored form: scrypt$N$r$p$salt$key, salt and key in base64; 429 when too many are running,
+ * or when `client` has its share of them.
+ */
+export async function hashPassword(password: string, client: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, client);
   return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -69,17 +111,21 @@ const DUMMY_HASH = [
   crypto.randomBytes(KEY_LENGTH).toString('base64'),
 ].join('$');
 
-/** Whether the password matches the stored hash; 429 when too many checks are running. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/** Whether the password matches the stored hash; 429 as for `hashPassword`. */
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  client: string,
+): Promise<boolean> {
   if (stored === null) {
-    await verifyPassword(password, DUMMY_HASH);
+    await verifyPassword(password, DUMMY_HASH, client);
     return false;
   }
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || Number(n) !== N || Number(r) !== R || Number(p) !== P || !salt || !key)
     return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
+  const actual = await derive(password, Buffer.from(salt, 'base64'), client);
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 

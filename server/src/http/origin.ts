@@ -27,7 +27,16 @@ export function publicOrigin(request: FastifyRequest, config: Config): string {
   return config.publicUrl ?? listeningOrigin(request, config);
 }
 
-/** Origins a browser may call from: the configured ones and this server's own. */
+/** A page served over plain HTTP from this machine, on any port (a dev server's). */
+export function isLocalOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
+}
+
+/**
+ * Origins a browser may call from: the configured ones, this server's own and, unless
+ * `CORS_ORIGINS` is set, pages from this machine. The API's calls carry a bearer token the
+ * page holds, never a cookie, so admitting a page gives it nothing it did not have.
+ */
 export function isTrustedOrigin(
   origin: string | undefined,
   request: FastifyRequest,
@@ -36,6 +45,7 @@ export function isTrustedOrigin(
   if (origin === undefined) return false;
   return (
     config.corsOrigins.includes(origin) ||
+    (config.localOrigins && isLocalOrigin(origin)) ||
     origin === publicOrigin(request, config) ||
     origin === listeningOrigin(request, config)
   );

@@ -1,5 +1,5 @@
 import { createRandom } from '../db/words';
-import { encodePng } from './png';
+import { encodePng, encodePngInBackground } from './png';
 
 /**
  * Cover pictures drawn from an item's kind, id and name: a two-colour gradient, a few soft
@@ -139,6 +139,10 @@ class Canvas {
   png(): Buffer {
     return encodePng(this.width, this.height, this.px);
   }
+
+  pngInBackground(): Promise<Buffer> {
+    return encodePngInBackground(this.width, this.height, this.px);
+  }
 }
 
 export interface PictureRequest {
@@ -149,7 +153,7 @@ export interface PictureRequest {
   height: number;
 }
 
-export function renderCover({ kind, id, name, width, height }: PictureRequest): Buffer {
+function drawCover({ kind, id, name, width, height }: PictureRequest): Canvas {
   const seed = [...kind].reduce((a, c) => a * 31 + c.charCodeAt(0), id * 977) >>> 0;
   const r = createRandom(seed);
   const hue = r.int(0, 359);
@@ -180,7 +184,16 @@ export function renderCover({ kind, id, name, width, height }: PictureRequest): 
       [255, 255, 255],
     );
   }
-  return canvas.png();
+  return canvas;
+}
+
+export function renderCover(request: PictureRequest): Buffer {
+  return drawCover(request).png();
+}
+
+/** `renderCover` with its compression off the event loop (see `encodePngInBackground`). */
+export function renderCoverInBackground(request: PictureRequest): Promise<Buffer> {
+  return drawCover(request).pngInBackground();
 }
 
 /** The picture of a user who has not set one: a head and shoulders on grey. */

@@ -1,4 +1,8 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+const deflate = promisify(zlib.deflate);
+const DEFLATE_LEVEL = 9;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -73,8 +77,8 @@ function filterRow(row: Uint8Array, previous: Uint8Array, bpp: number, out: Buff
   return best;
 }
 
-/** Encodes an RGB image (3 bytes per pixel, rows top to bottom) as PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** The image's rows, each led by the filter that suits it best. */
+function filteredRows(width: number, height: number, rgb: Uint8Array): Buffer {
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
   let previous: Uint8Array = new Uint8Array(stride);
@@ -83,6 +87,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     filterRow(row, previous, 3, raw, y * (stride + 1));
     previous = row;
   }
+  return raw;
+}
+
+function pngFile(width: number, height: number, compressedRows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -91,7 +99,27 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IDAT', compressedRows),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes an RGB image (3 bytes per pixel, rows top to bottom) as PNG. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const rows = filteredRows(width, height, rgb);
+  return pngFile(width, height, zlib.deflateSync(rows, { level: DEFLATE_LEVEL }));
+}
+
+/**
+ * The same file as `encodePng`, with its deflate (most of the work at this level) run on
+ * the thread pool, so that a page asking for many pictures at once does not hold up every
+ * other answer of the server meanwhile.
+ */
+export async function encodePngInBackground(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+): Promise<Buffer> {
+  const rows = filteredRows(width, height, rgb);
+  return pngFile(width, height, await deflate(rows, { level: DEFLATE_LEVEL }));
 }

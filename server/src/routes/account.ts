@@ -18,6 +18,7 @@ import {
   type UserRow,
 } from '../auth/users';
 import type { AppContext } from '../context';
+import { clientKey } from '../http/clients';
 import { ApiError, ok } from '../http/envelope';
 import { profileNameFrom } from '../http/names';
 import { body } from '../http/schemas';
@@ -28,6 +29,8 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})
 /** Mobile numbers: "+92" and ten digits. */
 const MSISDN = /^\+92\d{10}$/;
 const RESET_TTL_MS = 10 * 60 * 1000;
+/** Wrong passwords a minute for one e-mail address from every client together. */
+export const WRONG_PASSWORDS_PER_ADDRESS = 50;
 
 type Kind = 'MSISDN' | 'EMAIL';
 
@@ -112,20 +115,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   // Per-address limits on asking for codes live with the codes; this caps each client address.
   const perClient = (max: number) => Math.max(max, ctx.authRequestsPerMinute);
   const perIp = (max: number) => ({ rateLimit: { max: perClient(max), timeWindow: '1 minute' } });
-  // Guesses are counted per client and per e-mail address alike, so that spreading them over
-  // many addresses (or many clients) gains nothing: a few password checks a minute for each,
-  // and for each client as many wrong codes as one number or address can take in a minute.
+  // Password tries: a few a minute per client, whatever addresses they are spread over; wrong
+  // passwords a minute per address and client, so that someone guessing at an address from
+  // elsewhere does not keep its owner out; and a higher ceiling of wrong passwords a minute per
+  // address from every client together, for guesses spread over many clients.
   const passwordTriesByClient = new AttemptWindow(perClient(10), 60000);
-  const passwordTriesByAddress = new AttemptWindow(10, 60000);
+  const wrongPasswordsByAddressAndClient = new AttemptWindow(10, 60000);
+  const wrongPasswordsByAddress = new AttemptWindow(WRONG_PASSWORDS_PER_ADDRESS, 60000);
+  // Wrong codes: for each client as many a minute as one number or address can take.
   const wrongCodesByClient = new AttemptWindow(perClient(15), 60000);
 
   const checkCodeFrom = (req: FastifyRequest, destination: string, otp: string): number => {
     const now = ctx.now();
-    if (wrongCodesByClient.isSpent(req.ip, now)) throw tooManyTries();
+    const client = clientKey(req.ip);
+    if (wrongCodesByClient.isSpent(client, now)) throw tooManyTries();
     try {
       return checkCode(ctx, destination, otp);
     } catch (err) {
-      wrongCodesByClient.count(req.ip, now);
+      wrongCodesByClient.count(client, now);
       throw err;
     }
   };
@@ -190,7 +197,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           );
         }
         // Hashed before the code is spent: when hashing is refused (429) the code still works.
-        hash = await hashPassword(newPassword);
+        hash = await hashPassword(newPassword, clientKey(req.ip));
       }
       spendCode(ctx, codeId);
       let user: UserRow;
@@ -216,19 +223,25 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const email = req.body.email.trim().toLowerCase();
-      attempt(
-        [
-          [passwordTriesByClient, req.ip],
-          [passwordTriesByAddress, email],
-        ],
-        ctx.now(),
-      );
+      const client = clientKey(req.ip);
+      const pair = `${email} ${client}`;
+      const now = ctx.now();
+      if (
+        wrongPasswordsByAddressAndClient.isSpent(pair, now) ||
+        wrongPasswordsByAddress.isSpent(email, now)
+      ) {
+        throw tooManyTries();
+      }
+      attempt([[passwordTriesByClient, client]], now);
       const user = findByEmail(db, email);
       const good = await verifyPassword(
         normalizePassword(req.body.password),
         user?.password_hash ?? null,
+        client,
       );
       if (!user || !good) {
+        wrongPasswordsByAddressAndClient.count(pair, ctx.now());
+        wrongPasswordsByAddress.count(email, ctx.now());
         throw new ApiError(422, 'These credentials do not match our records.', {
           credential: ['These credentials do not match our records.'],
         });
@@ -358,7 +371,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!liveToken()) throw expired();
       // Hashed before the token is spent, so that a refused hash (429) leaves it usable; the
       // token is then spent and the password set in one step, so that it works only once.
-      const hash = await hashPassword(clean);
+      const hash = await hashPassword(clean, clientKey(req.ip));
       const userId = db.transaction(() => {
         const row = liveToken();
         if (!row) return null;

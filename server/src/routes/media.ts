@@ -4,7 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope';
 import { LruCache, sendBytes, sendFile } from '../http/range';
 import { AudioFiles } from '../media/audioFiles';
-import { renderCover, renderDefaultArtist, renderDefaultProfile } from '../media/pictures';
+import {
+  renderCoverInBackground,
+  renderDefaultArtist,
+  renderDefaultProfile,
+} from '../media/pictures';
 import { profilePictureDir } from './profile';
 
 type Size = 'Main' | 'Listing';
@@ -54,7 +58,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.ctx;
   const audio = new AudioFiles(config.dataDir);
   app.addHook('onClose', () => audio.close());
-  const covers = new LruCache<Buffer>(400);
+  const covers = new LruCache<Promise<Buffer>>(400);
   const notFound = () => new ApiError(404, 'The requested file was not found.');
 
   app.get<{ Params: { file: string } }>('/media/audio/:file', async (req, reply) => {
@@ -100,7 +104,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       return sendBytes(
         req,
         reply,
-        covers.get(`default/${px}/${file}`, () => draw(px)),
+        await covers.get(`default/${px}/${file}`, async () => draw(px)),
         'image/png',
       );
     },
@@ -135,8 +139,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       const row = db.prepare(cover.nameSql).get(itemId) as { name: string } | undefined;
       if (!row) throw notFound();
       const [width, height] = cover.sizes[size as Size];
-      const png = covers.get(`${kind}/${size}/${itemId}`, () =>
-        renderCover({ kind, id: itemId, name: row.name, width, height }),
+      const png = await covers.get(`${kind}/${size}/${itemId}`, () =>
+        renderCoverInBackground({ kind, id: itemId, name: row.name, width, height }),
       );
       return sendBytes(req, reply, png, 'image/png');
     },

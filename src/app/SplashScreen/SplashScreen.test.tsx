@@ -148,4 +148,48 @@ describe('SplashScreen', () => {
       expect(doubles.keyValue.snapshot()[FIRST_LAUNCH_KEY]).toBeUndefined();
     });
   });
+
+  describe('a content link the app was opened with', () => {
+    const site = 'https://lirava.test/';
+
+    it.each([
+      ['a shared video', 'video/player/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+      ['a copied video', 'video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
+      ['a shared movie', 'movie/view/long-road-77', 'VideoDetails', { type: 'movie', id: 77 }],
+      ['a track', 'track/my-song-42', 'TrackDetails', { id: 42, contentType: 'track' }],
+      ['a short', 'short/9', 'ShortsScreen', { id: 9 }],
+    ])(
+      '%s opens once the splash has gone, with the intro over it',
+      async (_case, path, name, params) => {
+        doubles.contentLinks.setInitialLink(`${site}${path}`);
+        await launch();
+        await act(async () => version.resolve());
+        await advance(999);
+        expect(route()).toBe('Splash');
+        await advance(2);
+        expect(NavigationRef.currentRoute()).toMatchObject({ name, params });
+
+        await advance(499);
+        const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+        await user.press(screen.getByRole('button', { name: 'Continue as Guest' }));
+        await advance(1000);
+        expect(NavigationRef.currentRoute()).toMatchObject({ name, params });
+      },
+    );
+
+    it('a link arriving while the splash is up waits for it too', async () => {
+      await doubles.keyValue.setItem(FIRST_LAUNCH_KEY, 'true');
+      await launch();
+      await act(async () => version.resolve());
+      await advance(500);
+      // Home is drawn under the splash and listens by now.
+      await act(async () => doubles.contentLinks.deliver(`${site}movie/long-road-77`));
+      expect(route()).toBe('Splash');
+      await advance(502);
+      expect(NavigationRef.currentRoute()).toMatchObject({
+        name: 'VideoDetails',
+        params: { type: 'movie', id: 77 },
+      });
+    });
+  });
 });

@@ -11,6 +11,7 @@ import { useAppStore } from '@/store';
 import { ms } from '@/theme/metrics';
 
 import type { RootStackParamList } from '@/handles';
+import { contentLinkInbox } from '@/helpers/contentLinkInbox';
 import { showIntroOnFirstLaunch } from '@/helpers/firstLaunch';
 
 import { hasHomeUnder, preloadHome, putHomeUnderSplash } from '../navigation/homeRoute';
@@ -27,12 +28,15 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
  * The first route: checks the app's version (and refreshes a signed-in user's profile),
  * then replaces itself with home and, half a second later, offers the intro on a first
  * launch. While it waits, home is drawn under it, so that the user sees home complete the
- * moment the splash goes.
+ * moment the splash goes; the content link the app was opened with opens once it has gone.
  */
 export default function SplashScreen({ navigation }: Props) {
   const store = useAppStore();
 
   useEffect(() => {
+    // Content links wait until the splash has gone: opened over home drawn under it, a
+    // linked screen would be taken off with the splash.
+    const releaseLinks = contentLinkInbox.hold();
     let homeTimer: ReturnType<typeof setTimeout> | undefined;
     let unmounted = false;
     const started: Promise<unknown>[] = [checkVersion()];
@@ -51,6 +55,7 @@ export default function SplashScreen({ navigation }: Props) {
         // Home drawn underneath stays as it is (the splash leaves the history either way).
         if (hasHomeUnder(navigation.getState())) navigation.pop();
         else navigation.replace('HomeScreen');
+        releaseLinks();
         // Runs after the splash has gone, so it is not tied to this screen's life.
         setTimeout(() => {
           void showIntroOnFirstLaunch(() => store.getState().homeReducer.isAppUpdate);
@@ -61,6 +66,7 @@ export default function SplashScreen({ navigation }: Props) {
     return () => {
       unmounted = true;
       if (homeTimer !== undefined) clearTimeout(homeTimer);
+      releaseLinks();
     };
     // The sequence runs once, when the splash mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,12 +1,26 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { homeInitialState } from '@/store/homeSlice';
 import { paletteFor } from '@/theme/Theme';
 import { freshStore, renderWithStore } from '@/test/renderWithStore';
 
 import { NavigationRef } from '@/handles';
 import type { TabParamList } from '@/handles';
 import TabNavigator from './TabNavigator';
+
+// The bar is what is tested: the screens are stand-ins, or they would load their feeds
+// (from no API) while the tests run.
+jest.mock('./lazyScreens', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const standIns = new Map<string, () => unknown>();
+  const standIn = (name: string) => {
+    if (!standIns.has(name)) standIns.set(name, () => createElement(View, { testID: name }));
+    return standIns.get(name);
+  };
+  return { LazyScreens: new Proxy({}, { get: (_screens, name) => standIn(String(name)) }) };
+});
 
 const TABS = ['Home', 'Audio', 'Video', 'Movie', 'Shorts', 'Search'];
 
@@ -41,7 +55,7 @@ describe('TabBar', () => {
     async (theme) => {
       await renderWithStore(<TabNavigator />, {
         navigation: true,
-        store: freshStore({ homeReducer: { theme } }),
+        store: freshStore({ homeReducer: { ...homeInitialState, theme } }),
       });
       await open('VideoScreen');
       const bar = screen.getByTestId('tab-bar');

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import { Helpers, ModalRef } from '@/services';
+import { Helpers, ModalRef, pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -24,12 +24,7 @@ export interface ArtistCardProps {
 }
 
 /** The artist's picture: `image`, else the main rendition of `thumbnail`, else `thumbnail`. */
-export function artistPicture(artist: ContentItem): string | undefined {
-  if (artist.image) return artist.image;
-  const thumbnail = artist.thumbnail as unknown;
-  if (typeof thumbnail === 'string') return thumbnail || undefined;
-  return artist.thumbnail?.Main || undefined;
-}
+export const artistPicture = (artist: ContentItem): string | undefined => pictureOf(artist);
 
 function ArtistCard({
   artist,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -51,7 +51,7 @@ function TrackCard({ track, type }: TrackCardProps) {
         accessibilityLabel={title ?? 'Open'}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <RemoteImage uri={track.image || track.thumbnail?.Main} style={styles.image} />
+        <RemoteImage uri={pictureOf(track)} style={styles.image} />
         <DurationBadge duration={track.duration} />
       </Pressable>
       <View style={styles.row}>

@@ -63,7 +63,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
       </View>
       <View style={styles.row}>
         <View style={styles.text}>
-          <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+          <AppText style={[styles.name, { color: colors.text }]} numberOfLines={2}>
             {video.name}
           </AppText>
           <View style={styles.views}>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   card: { width: ms(200), marginRight: ms(15) },
   image: { width: ms(200), height: ms(110), borderRadius: ms(10) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: ms(6), gap: ms(4) },
-  text: { flex: 1 },
+  text: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
   views: { flexDirection: 'row', alignItems: 'center', gap: ms(4) },
   count: { fontFamily: Fonts.poppins.regular, fontSize: ms(10) },

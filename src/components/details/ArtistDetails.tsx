@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getArtistDetails } from '@/services/catalog';
+import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { asRecord, listOf } from '@/store/answers';
 import { Fonts } from '@/theme/Fonts';
@@ -52,7 +53,7 @@ export default function ArtistDetails() {
     laterFailureIsError: false,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT);
+  const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT, 'artist');
   const albums = listOf<ContentItem>(details.record.related_albums);
   const related = listOf<ContentItem>(details.record.releated_artist);
   const description = typeof data.description === 'string' ? data.description.trim() : '';
@@ -62,11 +63,12 @@ export default function ArtistDetails() {
       loading={details.loading}
       refreshing={details.refreshing}
       onRefresh={details.refresh}
+      onRetry={details.pages.more}
       errorText={details.error ? DEFAULT_ERROR_TEXT : undefined}
       showProfile={false}
     >
       <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        picture={pictureOf(data, 'thumbnail')}
         name={data.name}
         songId={0}
         isAlbumPlaying={actions.isAlbumPlaying}
@@ -75,7 +77,7 @@ export default function ArtistDetails() {
         onLike={actions.toggleLike}
         onMenu={() => actions.openMenu(details.record.data ?? {}, 150)}
       />
-      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
+      <TrackPages tracks={details.tracks} pages={details.pages} />
       {description ? (
         <View style={styles.about}>
           <ListHeader title="About Artist" />

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { TrackDetailsParams } from '@/handles';
+import { pictureOf } from '@/services';
 import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
@@ -35,7 +36,12 @@ export default function CollectionDetails() {
     laterFailureIsError: true,
   });
   const data = asRecord(details.record.data) as ContentItem;
-  const actions = useDetailsActions(data, details.tracks, PLAY_ALL_LIMIT);
+  const actions = useDetailsActions(
+    data,
+    details.tracks,
+    PLAY_ALL_LIMIT,
+    contentType ?? 'collection',
+  );
 
   const openMenu = () =>
     actions.openMenu({ ...data, content_type: contentType }, menuHeightFor(contentType));
@@ -45,10 +51,11 @@ export default function CollectionDetails() {
       loading={details.loading}
       refreshing={details.refreshing}
       onRefresh={details.refresh}
+      onRetry={details.pages.more}
       errorText={details.error ? COLLECTION_ERROR_TEXT : undefined}
     >
       <DetailsHeader
-        picture={data.thumbnail?.Main ?? data.image ?? undefined}
+        picture={pictureOf(data, 'thumbnail')}
         name={data.name}
         songId={data.id}
         isAlbumPlaying={actions.isAlbumPlaying}
@@ -58,7 +65,7 @@ export default function CollectionDetails() {
         onDownload={contentType === 'track' ? actions.download : undefined}
         onMenu={openMenu}
       />
-      <TrackPages tracks={details.tracks} onFetchMore={details.fetchMore} />
+      <TrackPages tracks={details.tracks} pages={details.pages} />
     </DetailsFrame>
   );
 }

@@ -11,6 +11,7 @@ import ErrorText from '../ErrorText';
 import FeedRefreshControl from '../FeedRefreshControl';
 import ListHeader from '../ListHeader';
 import PaginatedList from '../PaginatedList';
+import type { Pages } from '../paging/usePages';
 import ScreenWrapper from '../ScreenWrapper';
 import SongCard from '../SongCard';
 
@@ -20,6 +21,8 @@ export interface DetailsFrameProps {
   onRefresh: () => void;
   /** Shown instead of the content when set. */
   errorText?: string;
+  /** "Try again" under the error text. */
+  onRetry?: () => void;
   /** Shows a signed-in user's picture in the header. */
   showProfile?: boolean;
   children: ReactNode;
@@ -34,6 +37,7 @@ export function DetailsFrame({
   refreshing,
   onRefresh,
   errorText,
+  onRetry,
   showProfile = true,
   children,
 }: DetailsFrameProps) {
@@ -57,7 +61,7 @@ export function DetailsFrame({
         showsVerticalScrollIndicator={false}
         testID="details-scroll"
       >
-        {errorText !== undefined ? <ErrorText text={errorText} /> : children}
+        {errorText !== undefined ? <ErrorText text={errorText} onRetry={onRetry} /> : children}
       </ScrollView>
     </ScreenWrapper>
   );
@@ -68,19 +72,18 @@ const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
 );
 
 /** "Tracks" and the paged track list, in an area of its own that scrolls inside the page. */
-export function TrackPages({
-  tracks,
-  onFetchMore,
-}: {
-  tracks: readonly ContentItem[];
-  onFetchMore: () => Promise<unknown>;
-}) {
+export function TrackPages({ tracks, pages }: { tracks: readonly ContentItem[]; pages: Pages }) {
   const { colors } = useAppTheme();
   return (
     <View>
       <ListHeader title="Tracks" />
       <View style={[styles.tracks, { backgroundColor: colors.background2 }]}>
-        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onFetchMore} />
+        <PaginatedList
+          data={tracks}
+          renderItem={renderSong}
+          onFetchMore={pages.more}
+          pages={pages}
+        />
       </View>
     </View>
   );

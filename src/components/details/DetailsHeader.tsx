@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureAddress } from '@/services';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -81,11 +82,12 @@ function DetailsHeader({
   const likes = useAppSelector((state) => state.likesReducer.likes_count);
   const shares = useAppSelector((state) => state.likesReducer.shares_count);
   const shownName = name ?? '';
+  const address = pictureAddress(picture);
   return (
     <View style={styles.block}>
-      {picture ? (
+      {address ? (
         <Image
-          source={{ uri: picture }}
+          source={{ uri: address }}
           blurRadius={14}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -99,7 +101,7 @@ function DetailsHeader({
           { backgroundColor: dark ? 'rgba(0,0,0,0.45)' : 'rgba(255,255,255,0.45)' },
         ]}
       />
-      <RemoteImage uri={picture} style={styles.cover} />
+      <RemoteImage uri={address} style={styles.cover} />
       <AppText
         style={[styles.name, { color: colors.text }]}
         numberOfLines={2}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { isLikedIn, toggleList } from '@/helpers/playActions';
+import { useIsListPlaying } from '@/helpers/nowPlaying';
+import { isLikedIn, listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
 import { Helpers, ModalRef, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
@@ -19,11 +20,15 @@ export interface DetailsActions {
   openMenu: (sheetItem: ContentItem, height: number) => void;
 }
 
-/** What the buttons of a details header do for `data`, the item shown, and its tracks. */
+/**
+ * What the buttons of a details header do for `data`, the item shown (of kind `kind`:
+ * "artist", "album", ...), and its tracks.
+ */
 export function useDetailsActions(
   data: ContentItem,
   tracks: readonly ContentItem[],
   playLimit: number,
+  kind: string,
 ): DetailsActions {
   const dispatch = useAppDispatch();
   const playing = useIsPlaying();
@@ -32,9 +37,9 @@ export function useDetailsActions(
     isLikedIn(state.likesReducer.likesData, data.id, data.content_type),
   );
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
-  const isAlbumPlaying = useAppSelector(
-    (state) => name !== undefined && state.musicReducer.currentAlbum === name,
-  );
+  // Told apart by kind and id: another list may have the same name.
+  const listKey = listKeyOf({ id: data.id, content_type: kind });
+  const isAlbumPlaying = useIsListPlaying(listKey);
 
   const record = { content_id: data.id, content_type: data.content_type ?? undefined };
 
@@ -55,8 +60,9 @@ export function useDetailsActions(
   };
 
   const playAll = useCallback(() => {
-    void dispatch(toggleList(tracks.slice(0, playLimit), name, playing));
-  }, [dispatch, tracks, playLimit, name, playing]);
+    const list = listKey === undefined ? undefined : { key: listKey, name };
+    void dispatch(toggleList(tracks.slice(0, playLimit), list, playing));
+  }, [dispatch, tracks, playLimit, listKey, name, playing]);
 
   const openMenu = (sheetItem: ContentItem, height: number) => {
     dispatch(setSheetItem(sheetItem));

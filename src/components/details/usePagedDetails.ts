@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { describeError, logger } from '@/handles';
 import type { ContentItem, DetailsAnswer } from '@/services/types';
 import { useAppDispatch } from '@/store';
-import { asRecord, listOf } from '@/store/answers';
+import { asRecord, isRecord, listOf } from '@/store/answers';
 import { addLikesCount, addSharesCount } from '@/store/likeSlice';
+
+import { usePages, usePagingView, type Pages } from '../paging/usePages';
+
+/** Tracks asked for per page. */
+export const DETAILS_PAGE_SIZE = 20;
 
 export interface PagedDetailsOptions {
   /** Names the item shown; a new key loads the new item from its first page. */
@@ -24,27 +28,30 @@ export interface PagedDetails {
   error: boolean;
   /** Loads the first page again, with the refreshing indicator. */
   refresh: () => Promise<void>;
-  /** Loads the page after the last one received; settles when it is over. */
-  fetchMore: () => Promise<void>;
+  /** The track pages, for the track list. */
+  pages: Pages;
 }
 
 interface Shown {
   record: DetailsAnswer;
-  /** The item whose first page has been answered; while it is not `itemKey`, it loads. */
+  /** The item whose first page has been taken in; while it is not `itemKey`, it loads. */
   answeredKey: string | undefined;
-  refreshing: boolean;
-  error: boolean;
 }
 
-const EMPTY: DetailsAnswer = {};
 const NO_TRACKS: ContentItem[] = [];
+
+/** A first page is the item's record; a later one brings tracks only. */
+function countOf(answer: DetailsAnswer | undefined, page: number): number | undefined {
+  if (!isRecord(answer)) return undefined;
+  if (Array.isArray(answer.tracks)) return answer.tracks.length;
+  return page === 1 ? 0 : undefined;
+}
 
 /**
  * The details of one item loaded page by page. The first page sets the likes and shares
- * counters and replaces the record; later pages append their tracks. A page is never asked
- * for twice at once; a failed later page is asked again next time; after a page without
- * tracks no further page is asked for until the first page is loaded again. An answer that
- * comes back after a newer first page was asked for (another item, a refresh) is dropped.
+ * counters and replaces the record; later pages append their tracks. An answer that comes
+ * back after a newer first page was asked for (another item, a refresh) is dropped, so
+ * neither the record nor the counters of an item shown before come back.
  */
 export function usePagedDetails({
   itemKey,
@@ -52,98 +59,47 @@ export function usePagedDetails({
   laterFailureIsError,
 }: PagedDetailsOptions): PagedDetails {
   const dispatch = useAppDispatch();
-  const [shown, setShown] = useState<Shown>({
-    record: EMPTY,
-    answeredKey: undefined,
-    refreshing: false,
-    error: false,
-  });
-  const latestFetch = useRef(fetchPage);
-  const generation = useRef(0);
-  const page = useRef(1);
-  const firstPending = useRef(false);
-  const morePending = useRef(false);
-  const exhausted = useRef(false);
+  const [shown, setShown] = useState<Shown>({ record: {}, answeredKey: undefined });
 
-  useEffect(() => {
-    latestFetch.current = fetchPage;
-  }, [fetchPage]);
-
-  const loadFirst = useCallback(
-    async (key: string) => {
-      generation.current += 1;
-      const mine = generation.current;
-      firstPending.current = true;
-      let outcome: Partial<Shown> = {};
-      try {
-        const raw = asRecord(await latestFetch.current(1));
-        if (mine !== generation.current) return;
-        const answer: DetailsAnswer = { ...raw, tracks: listOf<ContentItem>(raw.tracks) };
-        const data = asRecord(answer.data);
-        dispatch(addLikesCount({ count: data.no_of_likes as number | undefined }));
-        dispatch(addSharesCount({ count: data.no_of_shares as number | undefined }));
-        page.current = 1;
-        exhausted.current = answer.tracks?.length === 0;
-        outcome = { record: answer, error: false };
-      } catch (failure) {
-        if (mine !== generation.current) return;
-        logger.info('loading details failed', describeError(failure));
-        outcome = { error: true };
-      } finally {
-        if (mine === generation.current) {
-          firstPending.current = false;
-          morePending.current = false;
-          setShown((old) => ({ ...old, ...outcome, answeredKey: key, refreshing: false }));
-        }
-      }
-    },
-    [dispatch],
-  );
-
-  useEffect(() => {
-    void loadFirst(itemKey);
-  }, [itemKey, loadFirst]);
-
-  const refresh = useCallback(() => {
-    setShown((old) => ({ ...old, refreshing: true }));
-    return loadFirst(itemKey);
-  }, [itemKey, loadFirst]);
-
-  const fetchMore = useCallback(async () => {
-    if (firstPending.current || morePending.current || exhausted.current) return;
-    const mine = generation.current;
-    const next = page.current + 1;
-    morePending.current = true;
-    try {
-      const answer = asRecord(await latestFetch.current(next));
-      if (mine !== generation.current) return;
-      const more = listOf<ContentItem>(answer.tracks);
-      page.current = next;
-      if (more.length === 0) {
-        exhausted.current = true;
+  const take = useCallback(
+    (answer: DetailsAnswer | undefined, page: number) => {
+      const raw = asRecord(answer);
+      const tracks = listOf<ContentItem>(raw.tracks);
+      if (page > 1) {
+        setShown((old) => ({
+          ...old,
+          record: { ...old.record, tracks: [...(old.record.tracks ?? NO_TRACKS), ...tracks] },
+        }));
         return;
       }
-      setShown((old) => ({
-        ...old,
-        record: { ...old.record, tracks: [...(old.record.tracks ?? NO_TRACKS), ...more] },
-        error: false,
-      }));
-    } catch (failure) {
-      if (mine !== generation.current) return;
-      logger.info(`loading page ${next} of the details failed`, describeError(failure));
-      if (laterFailureIsError) setShown((old) => ({ ...old, error: true }));
-    } finally {
-      if (mine === generation.current) morePending.current = false;
-    }
-  }, [laterFailureIsError]);
+      const data = asRecord(raw.data);
+      dispatch(addLikesCount({ count: data.no_of_likes as number | undefined }));
+      dispatch(addSharesCount({ count: data.no_of_shares as number | undefined }));
+      setShown({ record: { ...raw, tracks }, answeredKey: itemKey });
+    },
+    [dispatch, itemKey],
+  );
+
+  const pages = usePages({
+    listKey: itemKey,
+    pageSize: DETAILS_PAGE_SIZE,
+    fetchPage,
+    countOf,
+    take,
+    name: 'the details',
+  });
+  const view = usePagingView(pages);
+  const error = view.firstFailed || (laterFailureIsError && view.moreFailed);
 
   return {
     record: shown.record,
     tracks: shown.record.tracks ?? NO_TRACKS,
-    loading: shown.answeredKey !== itemKey,
-    refreshing: shown.refreshing,
-    error: shown.error,
-    refresh,
-    fetchMore,
+    // Until the item's first page is in, unless it failed or is being pulled again.
+    loading:
+      view.loadingFirst || (shown.answeredKey !== itemKey && !view.firstFailed && !view.refreshing),
+    refreshing: view.refreshing,
+    error,
+    refresh: pages.refresh,
+    pages,
   };
 }

@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { listOf } from '@/store/answers';
 
 import AppHeader from '../AppHeader';
-import ErrorText from '../ErrorText';
 import { NormalSections, ThreeDSections } from '../home';
 import ScreenWrapper from '../ScreenWrapper';
 import { useAfterFirstPaint } from '../useAfterFirstPaint';
@@ -35,15 +34,15 @@ export default function AudioTab() {
     (language: string) => dispatch(getAudioScreenData({ payload: { language } })),
     [dispatch],
   );
-  const { chip, choose } = useLanguageChip(request);
+  const { chip, choose, send, retry } = useLanguageChip(request);
 
   // The header shows in the tab's first frame, the feed from the next one: the feed's request
   // starts as the tab is drawn, and a feed drawn before it would be dropped for the loader.
   const feedTime = useAfterFirstPaint();
 
   useEffect(() => {
-    void request('All');
-  }, [request]);
+    void send('All');
+  }, [send]);
 
   const sections = useMemo(
     () => listOf<FeedSection>(layout?.sections).filter(isDrawn),
@@ -56,9 +55,8 @@ export default function AudioTab() {
   return (
     <ScreenWrapper isLoading={loading}>
       <AppHeader showProfile />
-      {isError ? (
-        <ErrorText />
-      ) : feedTime ? (
+      {feedTime ? (
+        // A failure leaves the chips in place, so that one can be chosen again.
         <TabFeed
           languages={languages}
           selectedId={chip.id}
@@ -67,6 +65,7 @@ export default function AudioTab() {
           shorts={shorts}
           sections={sections}
           renderSection={renderSection}
+          onRetry={isError ? retry : undefined}
           testID="audio-feed"
         />
       ) : null}

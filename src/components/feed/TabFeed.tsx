@@ -8,6 +8,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
+import ErrorText from '../ErrorText';
 import { ShortsList, TopSongs, TopSongsList } from '../home';
 import { sectionKind } from '../home/sectionKind';
 import LanguageChips, { type LanguageChip } from './LanguageChips';
@@ -24,10 +25,13 @@ export interface TabFeedProps {
   /** Shown under the shorts when there is no section; nothing when absent. */
   emptyText?: string;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The layout failed: under the chips only the error text, with "Try again" calling this. */
+  onRetry?: () => void;
   testID?: string;
 }
 
 const NO_ITEMS: ContentItem[] = [];
+const NO_SECTIONS: FeedSection[] = [];
 
 const keyByPosition = (_section: FeedSection, index: number) => String(index);
 
@@ -50,6 +54,7 @@ function TabFeed({
   renderSection,
   emptyText,
   refreshControl,
+  onRetry,
   testID,
 }: TabFeedProps) {
   const { colors } = useAppTheme();
@@ -58,30 +63,41 @@ function TabFeed({
       <>
         <View style={{ backgroundColor: colors.background }}>
           <LanguageChips languages={languages} selectedId={selectedId} onSelect={onChip} />
-          {trending.length > 0 ? (
+          {onRetry ? (
+            <View style={styles.failed}>
+              <ErrorText onRetry={onRetry} />
+            </View>
+          ) : null}
+          {onRetry === undefined && trending.length > 0 ? (
             <>
               <TopSongs data={trending} />
               <TopSongsList data={trending} />
             </>
           ) : null}
         </View>
-        <ShortsList data={shorts} />
-        {sections.length === 0 && emptyText ? (
-          <AppText style={[styles.empty, { color: colors.text }]}>{emptyText}</AppText>
+        {onRetry === undefined ? (
+          <>
+            <ShortsList data={shorts} />
+            {sections.length === 0 && emptyText ? (
+              <AppText style={[styles.empty, { color: colors.text }]}>{emptyText}</AppText>
+            ) : null}
+          </>
         ) : null}
       </>
     ),
-    [colors, languages, selectedId, onChip, trending, shorts, sections.length, emptyText],
+    [colors, languages, selectedId, onChip, trending, shorts, sections.length, emptyText, onRetry],
   );
 
   return (
     <FlashList
-      data={sections}
+      data={onRetry ? NO_SECTIONS : sections}
       renderItem={renderSection}
       keyExtractor={keyByPosition}
       getItemType={sectionShape}
       ListHeaderComponent={top}
-      ListFooterComponent={<View style={sections.length > 0 ? styles.footer : styles.panel} />}
+      ListFooterComponent={
+        <View style={sections.length > 0 && !onRetry ? styles.footer : styles.panel} />
+      }
       style={{ backgroundColor: colors.background2 }}
       nestedScrollEnabled
       showsVerticalScrollIndicator={false}
@@ -96,6 +112,7 @@ const styles = StyleSheet.create({
   footer: { height: ms(120) },
   // The sections' panel is at least 300 high, even without any section.
   panel: { minHeight: 300 },
+  failed: { minHeight: ms(480) },
   empty: {
     fontFamily: Fonts.poppins.medium,
     fontSize: ms(14),

@@ -8,7 +8,6 @@ import { listOf } from '@/store/answers';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppHeader from '../AppHeader';
-import ErrorText from '../ErrorText';
 import FeedRefreshControl from '../FeedRefreshControl';
 import { NormalSections, ThreeDSections } from '../home';
 import ScreenWrapper from '../ScreenWrapper';
@@ -46,21 +45,21 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
     (language: string) => dispatch(request({ payload: { language } })),
     [dispatch, request],
   );
-  const { chip, choose } = useLanguageChip(send);
+  const { chip, choose, send: sendLayout, retry } = useLanguageChip(send);
 
   // The header shows in the tab's first frame, the feed from the next one: the feed's request
   // starts as the tab is drawn, and a feed drawn before it would be dropped for the loader.
   const feedTime = useAfterFirstPaint();
 
   useEffect(() => {
-    void send('');
-  }, [send]);
+    void sendLayout('');
+  }, [sendLayout]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await send('');
+    await sendLayout('');
     setRefreshing(false);
-  }, [send]);
+  }, [sendLayout]);
 
   const sections = useMemo(
     () =>
@@ -76,9 +75,8 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
   return (
     <ScreenWrapper isLoading={loading}>
       <AppHeader showProfile />
-      {showsError && isError ? (
-        <ErrorText />
-      ) : feedTime ? (
+      {feedTime ? (
+        // A failure leaves the chips and the pull-to-refresh in place.
         <TabFeed
           languages={languages}
           selectedId={chip.id}
@@ -96,6 +94,7 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
               progressBackgroundColor={colors.background2}
             />
           }
+          onRetry={showsError && isError ? retry : undefined}
           testID={testID}
         />
       ) : null}

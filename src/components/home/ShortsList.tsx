@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
+import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -16,11 +17,7 @@ import RemoteImage from '../RemoteImage';
 import HorizontalRow from './HorizontalRow';
 
 /** A short's picture: its `thumbnail` is an address, though a set of sizes is read too. */
-const shortPicture = (short: ContentItem): string | undefined => {
-  const thumbnail = short.thumbnail as unknown;
-  if (typeof thumbnail === 'string') return thumbnail || undefined;
-  return short.thumbnail?.Main || short.image || undefined;
-};
+const shortPicture = (short: ContentItem): string | undefined => pictureOf(short, 'thumbnail');
 
 const openShorts = () => NavigationRef.navigate('ShortsScreen');
 

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TOP_SONGS_ALBUM, toggleList } from '@/helpers/playActions';
+import { useIsListPlaying } from '@/helpers/nowPlaying';
+import { TOP_SONGS, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
 import type { ContentItem } from '@/services/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -33,12 +34,10 @@ function TopSongs({ data = [] }: TopSongsProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const playing = useIsPlaying();
-  const isTopSongsAlbum = useAppSelector(
-    (state) => state.musicReducer.currentAlbum === TOP_SONGS_ALBUM,
-  );
+  const isTopSongsAlbum = useIsListPlaying(TOP_SONGS.key);
 
   const playAll = useCallback(() => {
-    void dispatch(toggleList(data, TOP_SONGS_ALBUM, playing));
+    void dispatch(toggleList(data, TOP_SONGS, playing));
   }, [dispatch, data, playing]);
 
   const [first] = data;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { ModalRef, ToastRef, type ToastOptions } from '@/handles';
 import type { ContentItem } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
@@ -98,6 +99,9 @@ describe('CallerTuneModal', () => {
   it('shows a spinner while the request runs and ignores presses', async () => {
     api.answers.set(RBT, { status: 200, body: { success: true, response: {} }, delayMs: 200 });
     await openCard(tune, { number: '+923001234567' });
+    // Two presses before the card redraws: React warns that their acts overlap, which is the
+    // point.
+    expectConsoleError('overlapping act() calls');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Activate' }));
       fireEvent.press(screen.getByRole('button', { name: 'Activate' }));

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
 import { addCallerTune, callerTuneBody } from '@/services/callerTune';
+import { pictureOf } from '@/services';
 import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
 import { useAppSelector, useAppStore } from '@/store';
-import { isRecord } from '@/store/answers';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
@@ -29,9 +29,7 @@ export default function CallerTuneModal() {
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
 
-  const picture =
-    (typeof item?.image === 'string' && item.image) ||
-    (isRecord(item?.thumbnail) ? item.thumbnail.Main : undefined);
+  const picture = pictureOf(item);
   const title = (typeof item?.title === 'string' && item.title) || item?.name || '';
 
   const onSubmit = async () => {

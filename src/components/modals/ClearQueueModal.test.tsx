@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { NavigationRef, ModalRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
-import { setCurrentAlbum, setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+import { setPlayingList } from '@/store/musicSlice';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -33,14 +33,15 @@ const tracks: PlayerTrack[] = [1, 2, 3].map((id) => ({
  * over "Album", which was opened from "Home", and asked for the card.
  */
 async function renderCard({ signed = true } = {}) {
+  const store = freshStore(signed ? signedIn() : undefined);
   await doubles.player.setupPlayer();
   await doubles.player.setQueue(tracks);
   await doubles.player.skipToNext();
   await doubles.player.play();
-  const store = freshStore(signed ? signedIn() : undefined);
-  store.dispatch(setCurrentQueue({ type: 'replace', data: tracks }));
-  store.dispatch(setCurrentSong(tracks[1]));
-  store.dispatch(setCurrentAlbum('Best of'));
+  store.dispatch(setPlayingList({ key: 'album:8', name: 'Best of' }));
+  // The start of the second track was logged then; the cases are about the card.
+  await playLogs(signed ? 1 : 0);
+  api.reset();
   await renderWithStore(
     <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,12 +1,9 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
-import { sendPlayLog } from '@/helpers/playActions';
-import { playback, useActiveTrack } from '@/platform/playback';
-import type { PlayerTrack } from '@/platform/playback/types';
-import { useAppDispatch, type RootState } from '@/store';
-import { setCurrentAlbum, setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+import { emptyNowPlaying } from '@/helpers/nowPlaying';
+import { playback } from '@/platform/playback';
+import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -16,29 +13,14 @@ import ModalCard, { CardButton } from './ModalCard';
 
 const MARGIN = 24;
 
-/**
- * Empties both queues: the player stops and forgets its queue, and the stored song, queue
- * and album are cleared. `playingTrack` is the active track when the user confirmed; its
- * pause is logged for a signed-in user.
- */
-export const clearQueue =
-  (
-    playingTrack: PlayerTrack | undefined,
-  ): ThunkAction<Promise<void>, RootState, unknown, UnknownAction> =>
-  async (dispatch, getState) => {
-    await playback.reset();
-    dispatch(setCurrentSong(undefined));
-    dispatch(setCurrentQueue({ type: 'reset' }));
-    dispatch(setCurrentAlbum(undefined));
-    sendPlayLog(getState().authReducer.isAuth, playingTrack, 'pause');
-  };
+/** Empties both queues: the player stops and forgets its queue, and the stored song, queue and album go. */
+export const clearQueue = () => emptyNowPlaying(playback);
 
 /** Asks before the queue is emptied; "Cancel" brings the full player back. */
 export default function ClearQueueModal() {
   const { width } = useLayoutSize();
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
-  const activeTrack = useActiveTrack();
 
   const onCancel = () => {
     NavigationRef.navigate('MusicPlayer');
@@ -47,7 +29,7 @@ export default function ClearQueueModal() {
 
   const onClear = async () => {
     try {
-      await dispatch(clearQueue(activeTrack));
+      await dispatch(clearQueue());
     } catch (error) {
       logger.debug('clearing the queue failed', describeError(error));
       return;

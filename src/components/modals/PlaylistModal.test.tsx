@@ -6,6 +6,7 @@ import type { ContentItem } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
 import { setPlaylistItem } from '@/store/librarySlice';
 import type { AppStore } from '@/store/createStore';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
@@ -93,9 +94,10 @@ describe('creating', () => {
     api.answers.set(CREATE, answer({ id: 9, name: 'Road Trip', total_tracks: 0 }, 150));
     const store = await openCard({ createOnly: true });
     await user().type(nameField(), 'Road Trip');
+    // Three presses before the card redraws: React warns that their acts overlap, which is
+    // the point.
+    expectConsoleError('overlapping act() calls');
     await act(async () => {
-      // Three presses before the card redraws (React warns that these acts overlap: that
-      // is the point).
       fireEvent.press(createButton());
       fireEvent.press(createButton());
       fireEvent.press(createButton());

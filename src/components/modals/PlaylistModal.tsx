@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
+import { thumbnailPicture } from '@/services';
 import { addContentToPlaylist, createPlaylist } from '@/services/engagement';
 import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
 import type { ContentItem } from '@/services/types';
@@ -137,7 +138,7 @@ export default function PlaylistModal() {
           aria-checked={isSelected}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <RemoteImage uri={item.thumbnail?.Main} style={styles.thumb} />
+          <RemoteImage uri={thumbnailPicture(item.thumbnail)} style={styles.thumb} />
           <AppText style={[styles.rowName, { color: colors.text }]} numberOfLines={1}>
             {title}
           </AppText>
@@ -234,6 +235,7 @@ const styles = StyleSheet.create({
     gap: ms(12),
   },
   thumb: { width: ms(44), height: ms(44), borderRadius: ms(6) },
-  rowName: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  // Without `minWidth: 0` a long unbroken name keeps its whole width, over the check mark.
+  rowName: { flex: 1, minWidth: 0, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
   pressed: { opacity: 0.7 },
 });

@@ -84,8 +84,11 @@ describe('the "Delete" card', () => {
     expect(screen.getByRole('header', { name: 'DELETE ACCOUNT' })).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('header', { name: 'Account Deletion Notice' });
-    expect(recorded.api.last()).toMatchObject({ method: 'post', path: DELETE });
-    expect(recorded.api.last().authorization).toBe('Bearer token-9');
+    // The deletion is asked first; the sign-out that follows may tell the service too.
+    const [deletion] = recorded.api.requests.filter((r) => r.path === DELETE);
+    expect(deletion).toMatchObject({ method: 'POST', path: DELETE });
+    expect(deletion?.headers.authorization).toBe('Bearer token-9');
+    expect(recorded.api.requests[0]?.path).toBe(DELETE);
     expect(store.getState().authReducer.isAuth).toBe(false);
     expect(doubles.secureStore.snapshot()).toEqual({});
     expect(history()).toEqual(['HomeScreen']);

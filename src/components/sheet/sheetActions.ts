@@ -14,7 +14,7 @@ import {
   type ShareTarget,
 } from '@/handles';
 import { handleDownload } from '@/helpers/downloads';
-import { sendPlayLog } from '@/helpers/playActions';
+import { emptyNowPlaying, withSnapshotInPlayer } from '@/helpers/nowPlaying';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { addToWatchLater } from '@/helpers/watchLater';
 import { playback } from '@/platform/playback';
@@ -24,7 +24,7 @@ import { getQueueDetails } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
 import { setPlaylistItem } from '@/store/librarySlice';
-import { setCurrentQueue, setCurrentSong } from '@/store/musicSlice';
+import { asQueueEntry, entryPosition } from '@/store/queueEntries';
 
 import { COLLECTIONS, sheetItemId, type SheetItem } from './sheetEntries';
 
@@ -80,82 +80,57 @@ export const downloadItem =
   };
 
 /**
- * A collection's first tracks, or the one track, go after the player's queue and after the
- * stored queue, so that both list them where they will play. Failures leave both queues as
- * they were and show nothing.
+ * A collection's first tracks, or the one track, go after the player's queue as new
+ * entries (a track already queued is queued again); the stored queue follows the player.
+ * After a stop from the lock screen the stored queue goes back into the player first, so
+ * that both keep agreeing. Failures leave both queues as they were and show nothing.
  */
 export const addToQueue =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
   async (dispatch) => {
-    if (COLLECTIONS.includes(contentType)) {
-      dismiss();
-      try {
-        const answer = await getQueueDetails({
-          content_type: contentType,
-          content_id: sheetItemId(item),
-          limit: QUEUE_BATCH,
-          ...(contentType === 'playlist' ? { playlist_id: item.id ?? item.playlist_id } : {}),
-        });
-        const tracks = listOf<ContentItem>(answer?.tracks).map((track) => getModifiedTrack(track));
-        if (tracks.length > 0) {
-          await playback.add(tracks);
-          dispatch(setCurrentQueue({ type: 'merge', data: tracks }));
-        }
-      } catch (error) {
-        logger.debug('queueing a collection failed', describeError(error));
+    const isCollection = COLLECTIONS.includes(contentType);
+    if (isCollection) dismiss();
+    try {
+      const entries = isCollection
+        ? listOf<ContentItem>(
+            (
+              await getQueueDetails({
+                content_type: contentType,
+                content_id: sheetItemId(item),
+                limit: QUEUE_BATCH,
+                ...(contentType === 'playlist' ? { playlist_id: item.id ?? item.playlist_id } : {}),
+              })
+            )?.tracks,
+          ).map((track) => asQueueEntry(getModifiedTrack(track)))
+        : [asQueueEntry(getModifiedTrack(item))];
+      if (entries.length > 0) {
+        await dispatch(withSnapshotInPlayer(playback));
+        await playback.add(entries);
       }
-    } else {
-      try {
-        const track = getModifiedTrack(item);
-        await playback.add(track);
-        dispatch(setCurrentQueue({ type: 'merge', data: [track] }));
-      } catch (error) {
-        logger.debug('queueing a track failed', describeError(error));
-      }
+    } catch (error) {
+      logger.debug('queueing failed', describeError(error));
     }
     dismiss();
   };
 
-export interface PlaybackAtPress {
-  playing: boolean;
-  activeTrack: PlayerTrack | undefined;
-}
-
 /**
- * Takes the item out of the player's queue and writes the queue read back as the stored
- * one. When the player does not hold it (after a remote stop, say) it is taken out of the
- * stored queue alone, so the entry never stays behind.
+ * Takes the item out of the player's queue: the very entry when the sheet was opened from
+ * a row of the queue, else the first entry with the item's id. The stored queue follows
+ * the player; after a stop from the lock screen the stored queue goes back into the
+ * player first. Taking out the last entry empties both queues.
  */
 export const removeFromQueue =
-  (
-    { item, contentType, dismiss }: SheetAction,
-    { playing, activeTrack }: PlaybackAtPress,
-  ): Composite<Promise<void>> =>
-  async (dispatch, getState) => {
-    const id = sheetItemId(item);
+  ({ item, dismiss }: SheetAction): Composite<Promise<void>> =>
+  async (dispatch) => {
     try {
-      const queue = await playback.getQueue();
-      const position = queue.findIndex((track) => track.id === id);
-      if (position >= 0) {
+      await dispatch(withSnapshotInPlayer(playback));
+      const sought = { ...(item as PlayerTrack), id: sheetItemId(item) };
+      const position = entryPosition(await playback.getQueue(), sought);
+      if (position !== undefined) {
         await playback.remove(position);
-        const remaining = await playback.getQueue();
-        const active = await playback.getActiveTrackIndex();
-        if (active !== undefined) dispatch(setCurrentSong(remaining[active]));
-        dispatch(setCurrentQueue({ type: 'replace', data: remaining }));
-        if (remaining.length === 0) {
-          dispatch(setCurrentSong(undefined));
-          await playback.reset();
+        if ((await playback.getQueue()).length === 0) {
+          await dispatch(emptyNowPlaying(playback, { keepList: true }));
         }
-      } else {
-        const stored = getState().musicReducer.currentQueue;
-        const at = stored.findIndex((track) => track.id === id);
-        if (at >= 0) {
-          const data = stored.filter((_, index) => index !== at);
-          dispatch(setCurrentQueue({ type: 'replace', data }));
-        }
-      }
-      if (playing && id !== undefined && activeTrack?.id === id) {
-        sendPlayLog(isSignedIn(getState), { id, content_type: contentType }, 'pause');
       }
     } finally {
       dismiss();

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { Overlays } from '@/handles';
+
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /** The controls of `container` that the Tab key stops at, in order. */
@@ -13,8 +15,9 @@ function tabStops(container: HTMLElement): HTMLElement[] {
 /**
  * In a browser a sheet (or the drawer) takes the keyboard focus when it opens, on `focus`
  * or else its first control, and keeps it while open: Tab and Shift+Tab go round its own
- * controls. It gives the focus back to the control that opened it when it closes. Escape
- * closes it. The sheet is `container`, or else the dialog that holds `focus`.
+ * controls. It gives the focus back to the control that opened it when it closes. It counts
+ * as an open overlay meanwhile, so that Escape (the app's keyboard handler) closes it when it
+ * is on top. The sheet is `container`, or else the dialog that holds `focus`.
  */
 export function useSheetKeys(
   visible: boolean,
@@ -32,11 +35,8 @@ export function useSheetKeys(
       null;
     const start = first ?? tabStops(sheet() ?? document.body)[0];
     start?.focus?.();
+    const closed = Overlays.opened(onClose);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        onClose();
-        return;
-      }
       const container = sheet();
       if (event.key !== 'Tab' || !container) return;
       const stops = tabStops(container);
@@ -54,6 +54,7 @@ export function useSheetKeys(
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      closed();
       document.removeEventListener('keydown', onKey);
       if (opener?.isConnected) opener.focus();
     };

@@ -22,4 +22,17 @@ describe('content links in a browser', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(heard).toEqual(['http://localhost/video/clip-7']);
   });
+
+  it('takes a move that keeps the address (an entry of the page itself) for no link', () => {
+    window.history.replaceState(null, '', '/album/best-of-hits-17');
+    const heard: string[] = [];
+    const subscription = contentLinks.addLinkListener((address) => heard.push(address));
+    window.history.pushState({ own: true }, '');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.history.pushState(null, '', '/short/9');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    subscription.remove();
+    expect(heard).toEqual(['http://localhost/short/9']);
+  });
 });

@@ -43,8 +43,10 @@ const asTrack = (track: PlayerTrack) =>
   ({ ...withDurationSeconds(track), url: track.url ?? '' }) as Track;
 const asTracks = (tracks: PlayerTrack[]) => tracks.map(asTrack);
 
+type NativeEvent = Exclude<PlaybackEvent, 'queue-changed'>;
+
 /** Each event of ours, with the track player's event and the payload mapping. */
-const EVENTS: { [E in PlaybackEvent]: [Event, (payload: never) => PlaybackEventMap[E]] } = {
+const EVENTS: { [E in NativeEvent]: [Event, (payload: never) => PlaybackEventMap[E]] } = {
   'remote-play': [Event.RemotePlay, () => undefined],
   'remote-pause': [Event.RemotePause, () => undefined],
   'remote-next': [Event.RemoteNext, () => undefined],
@@ -73,6 +75,37 @@ const EVENTS: { [E in PlaybackEvent]: [Event, (payload: never) => PlaybackEventM
   ],
 };
 
+/**
+ * The track player reports no queue changes: they are reported here after each operation
+ * of ours that changes the queue, and after each change of the active track.
+ */
+const queueListeners = new Set<PlaybackListener<'queue-changed'>>();
+
+async function reportQueue() {
+  if (queueListeners.size === 0) return;
+  const [queue, index] = await Promise.all([
+    TrackPlayer.getQueue(),
+    TrackPlayer.getActiveTrackIndex(),
+  ]);
+  const change = { queue: queue as PlayerTrack[], index };
+  queueListeners.forEach((listener) => listener(change));
+}
+
+/** Runs a queue operation, then reports the queue it left. */
+const changing =
+  <A extends unknown[]>(operation: (...args: A) => Promise<unknown>) =>
+  async (...args: A): Promise<void> => {
+    await operation(...args);
+    await reportQueue();
+  };
+
+let followingTrackChanges = false;
+function followTrackChanges() {
+  if (followingTrackChanges) return;
+  followingTrackChanges = true;
+  TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, () => void reportQueue());
+}
+
 async function skip(step: 1 | -1) {
   const [queue, index] = await Promise.all([
     TrackPlayer.getQueue(),
@@ -93,9 +126,7 @@ export const playback: PlaybackService = {
       capabilities: capabilities.map((capability) => CAPABILITIES[capability]),
       compactCapabilities: compactCapabilities.map((capability) => CAPABILITIES[capability]),
     }),
-  load: async (track) => {
-    await TrackPlayer.load(asTrack(track));
-  },
+  load: changing((track: PlayerTrack) => TrackPlayer.load(asTrack(track))),
   play: () => TrackPlayer.play(),
   pause: () => TrackPlayer.pause(),
   skipToNext: () => skip(1),
@@ -107,7 +138,7 @@ export const playback: PlaybackService = {
   getQueue: async () => (await TrackPlayer.getQueue()) as PlayerTrack[],
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
   getActiveTrack: async () => (await TrackPlayer.getActiveTrack()) as PlayerTrack | undefined,
-  setQueue: async (tracks) => {
+  setQueue: changing(async (tracks: PlayerTrack[]) => {
     const [active, index] = await Promise.all([
       TrackPlayer.getActiveTrack(),
       TrackPlayer.getActiveTrackIndex(),
@@ -123,13 +154,15 @@ export const playback: PlaybackService = {
     if (others.length) await TrackPlayer.remove(others);
     if (kept > 0) await TrackPlayer.add(asTracks(tracks.slice(0, kept)), 0);
     if (kept < tracks.length - 1) await TrackPlayer.add(asTracks(tracks.slice(kept + 1)));
-  },
-  add: async (tracks) => {
-    await TrackPlayer.add(asTracks(Array.isArray(tracks) ? tracks : [tracks]));
-  },
-  remove: (index) => TrackPlayer.remove(index),
-  reset: () => TrackPlayer.reset(),
+  }),
+  add: changing((tracks: PlayerTrack | PlayerTrack[]) =>
+    TrackPlayer.add(asTracks(Array.isArray(tracks) ? tracks : [tracks])),
+  ),
+  remove: changing((index: number) => TrackPlayer.remove(index)),
+  reset: changing(() => TrackPlayer.reset()),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+  setMuted: (muted) => TrackPlayer.setVolume(muted ? 0 : 1),
+  isMuted: async () => (await TrackPlayer.getVolume()) === 0,
   getRepeatMode: async () =>
     (await TrackPlayer.getRepeatMode()) === TrackRepeatMode.Track ? 'track' : 'off',
   setRepeatMode: async (mode) => {
@@ -143,7 +176,13 @@ export const playback: PlaybackService = {
     event: E,
     listener: PlaybackListener<E>,
   ): Subscription => {
-    const [native, map] = EVENTS[event];
+    if (event === 'queue-changed') {
+      followTrackChanges();
+      const own = listener as PlaybackListener<'queue-changed'>;
+      queueListeners.add(own);
+      return { remove: () => void queueListeners.delete(own) };
+    }
+    const [native, map] = EVENTS[event as NativeEvent];
     return TrackPlayer.addEventListener(native, ((payload: never) =>
       listener(map(payload) as PlaybackEventMap[E])) as never);
   },

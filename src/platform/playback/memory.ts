@@ -54,11 +54,18 @@ interface State extends QueueState {
   playing: boolean;
   position: number;
   repeat: RepeatMode;
+  muted: boolean;
 }
 
 const DEFAULT_DURATION = 180;
 
-const initialState = (): State => ({ ...emptyQueue(), playing: false, position: 0, repeat: 'off' });
+const initialState = (): State => ({
+  ...emptyQueue(),
+  playing: false,
+  position: 0,
+  repeat: 'off',
+  muted: false,
+});
 
 function durationOf(state: QueueState): number {
   const track = activeTrack(state);
@@ -94,6 +101,9 @@ export function createMemoryPlayback(): MemoryPlayback {
         lastIndex: before.index,
         lastPosition: before.position,
       });
+    }
+    if (before.queue !== state.queue || before.index !== state.index) {
+      emit('queue-changed', { queue: [...state.queue], index: state.index });
     }
     if (before.playing !== state.playing) emit('playing-changed', { playing: state.playing });
     observers.forEach((notify) => notify());
@@ -174,6 +184,14 @@ export function createMemoryPlayback(): MemoryPlayback {
     seekTo: async (seconds) => {
       await op('seekTo');
       commit({ position: Math.max(0, Math.min(seconds, durationOf(state))) });
+    },
+    setMuted: async (muted) => {
+      await op('setMuted');
+      commit({ muted });
+    },
+    isMuted: async () => {
+      await op('isMuted');
+      return state.muted;
     },
     getRepeatMode: async () => {
       await op('getRepeatMode');

@@ -11,9 +11,15 @@ export const emptyQueue = (): QueueState => ({ queue: [], index: undefined });
 export const activeTrack = ({ queue, index }: QueueState): PlayerTrack | undefined =>
   index === undefined ? undefined : queue[index];
 
-/** Two records stand for the same audio when their id and address agree. */
-export const sameTrack = (a: PlayerTrack | undefined, b: PlayerTrack | undefined): boolean =>
-  !!a && !!b && a.id === b.id && a.url === b.url;
+/**
+ * Two records stand for the same queue entry when their queue ids agree; records without
+ * one, when their id and address agree.
+ */
+export const sameTrack = (a: PlayerTrack | undefined, b: PlayerTrack | undefined): boolean => {
+  if (!a || !b) return false;
+  if (a.queueId !== undefined || b.queueId !== undefined) return a.queueId === b.queueId;
+  return a.id === b.id && a.url === b.url;
+};
 
 /** The track takes the active item's place, or becomes the first item of an empty queue. */
 export function withLoaded(state: QueueState, track: PlayerTrack): QueueState {

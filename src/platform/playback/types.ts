@@ -14,6 +14,11 @@ export interface PlayerTrack {
   duration?: string | number;
   isLiked?: boolean;
   content_type?: string;
+  /**
+   * Tells apart two entries of the same track in one queue (an album queued twice): the
+   * player keeps an entry active by this, not by its id.
+   */
+  queueId?: string;
   [field: string]: unknown;
 }
 
@@ -49,6 +54,12 @@ export interface ActiveTrackChange {
   lastPosition: number;
 }
 
+/** The player's queue and the position of its active item, as they are after a change. */
+export interface QueueChange {
+  queue: PlayerTrack[];
+  index: number | undefined;
+}
+
 /** Every event the player reports, with its payload. */
 export interface PlaybackEventMap {
   'remote-play': undefined;
@@ -58,6 +69,11 @@ export interface PlaybackEventMap {
   'remote-stop': undefined;
   'remote-seek': { position: number };
   'active-track-changed': ActiveTrackChange;
+  /**
+   * The queue or its active position changed. Reported soon after the change; several
+   * changes in a row may come as one, with the latest queue and position.
+   */
+  'queue-changed': QueueChange;
   'playing-changed': { playing: boolean };
   'playback-error': { message: string };
 }
@@ -90,9 +106,9 @@ export interface PlaybackService {
   getActiveTrackIndex(): Promise<number | undefined>;
   getActiveTrack(): Promise<PlayerTrack | undefined>;
   /**
-   * The queue becomes exactly this list. When it holds the active track (same id and
-   * address), that track stays active and keeps playing; otherwise the first item becomes
-   * active, paused.
+   * The queue becomes exactly this list. When it holds the active entry (the same queue id,
+   * or for entries without one the same id and address), that entry stays active and keeps
+   * playing; otherwise the first item becomes active, paused.
    */
   setQueue(tracks: PlayerTrack[]): Promise<void>;
   /** Adds after the last item; the first item of an empty queue becomes active, paused. */
@@ -102,6 +118,9 @@ export interface PlaybackService {
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
+  /** Silences the sound (or brings it back) without pausing: the position moves on. */
+  setMuted(muted: boolean): Promise<void>;
+  isMuted(): Promise<boolean>;
   getRepeatMode(): Promise<RepeatMode>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   getProgress(): Promise<Progress>;

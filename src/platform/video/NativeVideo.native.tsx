@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import Video, { SelectedVideoTrackType, type VideoRef } from 'react-native-video';
 
 import type { VideoHandle, VideoProps } from './types';
@@ -16,6 +16,7 @@ export default function NativeVideo({
   posterResizeMode = 'contain',
   resizeMode = 'contain',
   bufferConfig,
+  startPosition,
   style,
   testID,
   onProgress,
@@ -35,9 +36,23 @@ export default function NativeVideo({
   const uri = source?.uri;
   const kind = source?.type;
   const endMs = source?.endMs;
+  // Read when a source is attached, as its contract says: a later change does not seek.
+  const [attached, setAttached] = useState({ uri, startPosition });
+  if (attached.uri !== uri) setAttached({ uri, startPosition });
+  const start = attached.startPosition ?? 0;
+  const startMs = start > 0 ? Math.round(start * 1000) : 0;
   const nativeSource = useMemo(
-    () => (uri ? { uri, type: kind, cropEnd: endMs, bufferConfig } : undefined),
-    [uri, kind, endMs, bufferConfig],
+    () =>
+      uri
+        ? {
+            uri,
+            type: kind,
+            cropEnd: endMs,
+            bufferConfig,
+            ...(startMs > 0 ? { startPosition: startMs } : {}),
+          }
+        : undefined,
+    [uri, kind, endMs, bufferConfig, startMs],
   );
   const selectedVideoTrack = useMemo(
     () =>

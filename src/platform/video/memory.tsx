@@ -13,8 +13,8 @@ export interface MemoryStream {
   heights: number[];
   /** The stream breaks when playback reaches this position. */
   failsAt?: number;
-  /** The first frame shows this many milliseconds after the stream has loaded (at once when unset). */
-  firstFrameMs?: number;
+  /** The first frame shows once this settles (at once after loading when unset). */
+  firstFrame?: Promise<unknown>;
 }
 
 export interface MemoryPlayer {
@@ -31,11 +31,17 @@ export interface MemoryPlayer {
   /** Stopped at the end (or the end limit) until a seek or a new source. */
   atEnd: boolean;
   seeks: { seconds: number; tolerance?: number }[];
-  /** Whether the picture is standing still: paused by the caller, or at the end. */
+  /** Waiting for data that has not come (a stall): the picture stands still. */
+  buffering: boolean;
+  /** Whether the picture is standing still: paused by the caller, stalled, or at the end. */
   readonly stopped: boolean;
   /** Plays `seconds` of wall time at the player's rate. */
   advance(seconds: number): void;
-  /** The stream fails as a broken network would. */
+  /** The data stops coming, as on a network cut the player rides out. */
+  stall(): void;
+  /** The data comes again after a stall. */
+  resume(): void;
+  /** The stream fails for good, as a broken network would once recovery gave up. */
   fail(message?: string): void;
 }
 
@@ -96,14 +102,16 @@ export function createMemoryVideo() {
       loaded: false,
       attachedUri: undefined,
       atEnd: false,
+      buffering: false,
       seeks: [],
       get stopped() {
-        return Boolean(player.props.paused) || player.atEnd || !player.loaded;
+        return Boolean(player.props.paused) || player.atEnd || !player.loaded || player.buffering;
       },
       attach() {
         const mine = ++attachment;
         player.loaded = false;
         player.atEnd = false;
+        player.buffering = false;
         player.currentTime = 0;
         player.videoHeight = 0;
         player.attachedUri = undefined;
@@ -120,12 +128,13 @@ export function createMemoryVideo() {
           }
           player.loaded = true;
           pickHeight();
+          player.currentTime = Math.max(0, Math.min(player.props.startPosition ?? 0, limit()));
           player.props.onLoad?.({ duration: limit() });
           const framed = () => {
             if (mine === attachment && alive.has(player)) player.props.onReadyForDisplay?.();
           };
-          if (found.firstFrameMs === undefined) framed();
-          else setTimeout(framed, found.firstFrameMs);
+          if (found.firstFrame === undefined) framed();
+          else void found.firstFrame.finally(framed);
         });
       },
       rendition() {
@@ -138,6 +147,7 @@ export function createMemoryVideo() {
         let time = player.currentTime + seconds * (player.props.rate ?? 1);
         if (found?.failsAt !== undefined && time >= found.failsAt) {
           player.currentTime = found.failsAt;
+          player.props.onProgress?.({ currentTime: found.failsAt });
           player.fail('fragLoadError');
           return;
         }
@@ -159,8 +169,19 @@ export function createMemoryVideo() {
         player.atEnd = false;
         player.props.onProgress?.({ currentTime: player.currentTime });
       },
+      stall() {
+        if (player.buffering) return;
+        player.buffering = true;
+        player.props.onBuffer?.({ isBuffering: true });
+      },
+      resume() {
+        if (!player.buffering) return;
+        player.buffering = false;
+        player.props.onBuffer?.({ isBuffering: false });
+      },
       fail(message = 'mediaError') {
         player.loaded = false;
+        player.buffering = false;
         player.attachedUri = undefined;
         player.props.onError?.({ message });
       },

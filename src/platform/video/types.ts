@@ -45,6 +45,11 @@ export interface VideoProps {
   posterResizeMode?: VideoResizeMode;
   resizeMode?: VideoResizeMode;
   bufferConfig?: VideoBufferConfig;
+  /**
+   * Seconds into the stream where playback starts, read when the source is attached: a
+   * player made anew after a failure goes on where the old one was.
+   */
+  startPosition?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Position in seconds, a few times a second while it moves. */
@@ -55,8 +60,14 @@ export interface VideoProps {
   onEnd?: () => void;
   /** The first frame can be shown. */
   onReadyForDisplay?: () => void;
+  /** Playback waits for data that has not come (true), and goes on once it has (false). */
   onBuffer?: (event: { isBuffering: boolean }) => void;
-  /** The stream cannot be played (not found, not a playlist, failed on the way). */
+  /**
+   * The stream cannot be played (not found, not a playlist, failed on the way), after the
+   * player's own recovery: loading restarted after network errors, the decoder recovered
+   * after media errors. The player stays as it is; drawing it anew (a new key) with
+   * `startPosition` tries again from there.
+   */
   onError?: (event: { message: string }) => void;
   /**
    * The platform refused to start playback without a user gesture (browsers' autoplay

@@ -96,6 +96,18 @@ const endReached = () =>
 const queueLength = async () => (await player.getQueue()).length;
 
 describe('ArtistDetails', () => {
+  it.each([
+    ['a number', 5],
+    ['a record', { Main: { uri: 'https://cdn.test/a.png' } }],
+    ['a flag', true],
+    ['a number as Main', { Main: 42 }],
+    ['a list', ['https://cdn.test/a.png']],
+  ])('draws its header when the picture address is %s', async (_case, picture) => {
+    await renderArtist(3, artist({ thumbnail: picture, image: picture }));
+    expect(screen.getByText('Sings about rivers.')).toBeOnTheScreen();
+    expect(screen.queryByText(/went wrong/i)).toBeNull();
+  });
+
   it('asks for the artist with 20 tracks and shows its blocks', async () => {
     await renderArtist();
     expect(api.requests.map((r) => [r.path, bodyOf(r)])).toEqual([

@@ -142,6 +142,8 @@ describe('grid', () => {
     const before = api.requests.length;
     await choose('Sort by', 'A to Z');
     await screen.findByRole('button', { name: 'A to Z 1' });
+    // The grid was drawn anew after the loader: it counts end reports from its own layout.
+    await act(async () => fireEvent(grid(), 'layout', layout));
     await endReached();
     await screen.findByRole('button', { name: 'A to Z 25' });
     const after = api.requests.slice(before).map(bodyOf);
@@ -177,6 +179,8 @@ describe('grid', () => {
   it('an answer without artists shows "Data not found!" and never asks for more', async () => {
     await openedGrid(0);
     expect(screen.getByText('Data not found!')).toBeOnTheScreen();
+    // Nothing failed: there is nothing to try again.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await endReached();
     expect(explorePages()).toEqual([1]);
   });
@@ -188,6 +192,12 @@ describe('grid', () => {
     expect(await screen.findByText('Data not found!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'any 1' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Language' })).toBeOnTheScreen();
+
+    // "Try again" asks for the failed page once more.
+    serveArtists(30);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Z to A 1' });
+    expect(explorePages().slice(-2)).toEqual([1, 1]);
   });
 
   it('a filter chosen while a page loads keeps that page out of the grid', async () => {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import ArtistCard from '@/components/cards/ArtistCard';
@@ -10,6 +10,8 @@ import { useFilterChoices } from '@/components/filters/useFilterChoices';
 import { lazyComponent } from '@/components/lazyComponent';
 import HorizontalRow from '@/components/home/HorizontalRow';
 import ListHeader from '@/components/ListHeader';
+import PagedFlashList from '@/components/paging/PagedFlashList';
+import PageEnd from '@/components/paging/PageEnd';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { describeError, logger } from '@/handles';
@@ -18,7 +20,6 @@ import type { ContentItem } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { asRecord, listOf } from '@/store/answers';
 import { ms } from '@/theme/metrics';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { useArtistGrid } from './useArtistGrid';
 
@@ -89,10 +90,9 @@ const ArtistSections = memo(function ArtistSections() {
  * The grid is drawn a frame after the header and the filters, which then show sooner.
  */
 const ArtistGrid = memo(function ArtistGrid() {
-  const { colors } = useAppTheme();
   const sorts = useAppSelector((state) => state.audioReducer.sortby_filter);
   const { choices: filter, onSort, onToggleLanguage } = useFilterChoices();
-  const grid = useArtistGrid(filter, true);
+  const grid = useArtistGrid(filter);
   const gridTime = useAfterFirstPaint();
 
   const header = useMemo(
@@ -113,26 +113,20 @@ const ArtistGrid = memo(function ArtistGrid() {
     <ScreenWrapper isLoading={grid.loading}>
       <AppHeader isBack showProfile />
       {gridTime ? (
-        <FlashList
+        <PagedFlashList
           data={grid.artists}
           renderItem={renderGridArtist}
           keyExtractor={keyByPosition}
           numColumns={3}
           ListHeaderComponent={header}
-          ListEmptyComponent={<ErrorText text="Data not found!" />}
-          ListFooterComponent={
-            <View style={styles.footer}>
-              {grid.fetchingMore ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.primary}
-                  accessibilityLabel="Loading more"
-                />
-              ) : null}
-            </View>
+          ListEmptyComponent={
+            <ErrorText
+              text="Data not found!"
+              onRetry={grid.failed ? () => void grid.pages.more() : undefined}
+            />
           }
-          onEndReached={grid.onEndReached}
-          onLayout={grid.onLayout}
+          ListFooterComponent={<PageEnd pages={grid.pages} style={styles.footer} />}
+          onEndReached={grid.pages.more}
           showsVerticalScrollIndicator={false}
           testID="artists-grid"
         />
@@ -157,5 +151,5 @@ const styles = StyleSheet.create({
   // The card keeps a gap to its right for rows; the same gap on its left centres it here.
   gridCell: { alignItems: 'center', marginVertical: ms(10), paddingLeft: ms(15) },
   sections: { paddingBottom: ms(120) },
-  footer: { height: ms(130), paddingTop: ms(16), alignItems: 'center' },
+  footer: { height: ms(130), paddingTop: ms(16), paddingBottom: 0, justifyContent: 'flex-start' },
 });

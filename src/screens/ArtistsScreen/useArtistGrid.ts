@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { FilterChoices } from '@/components/filters/useFilterChoices';
-import { describeError, logger } from '@/handles';
+import { usePages, usePagingView } from '@/components/paging/usePages';
 import { getAllArtistsExplore } from '@/services/catalog';
 import type { ContentItem, NamedRecord } from '@/services/types';
-import { asRecord, listOf } from '@/store/answers';
+import { asRecord, isRecord, listOf } from '@/store/answers';
 
 export const ARTISTS_PAGE_SIZE = 24;
 
@@ -16,105 +16,62 @@ interface Grid {
   /** The language choices of the last answer. */
   languages: NamedRecord[];
   /** The filter whose first page is shown; while it is not the current one, the grid loads. */
-  shownFor: ArtistFilter | undefined;
+  shownFor: string | undefined;
 }
 
+type Answer = Awaited<ReturnType<typeof getAllArtistsExplore>>;
+
+const countOf = (answer: Answer) =>
+  isRecord(answer) && Array.isArray(answer.data) ? answer.data.length : undefined;
+
 /**
- * The artists grid under a filter, 24 at a time. The first page is asked for when the grid
- * opens and whenever the filter changes; the next one when the grid, once laid out, reports
- * its end, and only when it lists some artists. A page is never asked for twice at once; a
- * failed page is asked again next time; after a page without artists none is asked for until
- * the filter changes. An answer for an older filter is dropped.
+ * The artists grid under a filter, 24 at a time: the first page when the grid opens and
+ * whenever the filter changes, the next one when the grid's end is near. A failed first
+ * page empties the grid (the language choices stay); an answer for an older filter is
+ * dropped.
  */
-export function useArtistGrid(filter: ArtistFilter, active: boolean) {
+export function useArtistGrid(filter: ArtistFilter) {
   const [grid, setGrid] = useState<Grid>({ artists: [], languages: [], shownFor: undefined });
-  const [fetchingMore, setFetchingMore] = useState(false);
-  const generation = useRef(0);
-  const page = useRef(1);
-  const morePending = useRef(false);
-  const exhausted = useRef(false);
-  const laidOut = useRef(false);
-  const missedEnd = useRef(false);
+  const filterKey = useMemo(() => JSON.stringify([filter.sortBy, filter.languages]), [filter]);
 
-  useEffect(() => {
-    if (!active) return;
-    generation.current += 1;
-    const mine = generation.current;
-    page.current = 1;
-    morePending.current = false;
-    exhausted.current = false;
-    getAllArtistsExplore({
-      page: 1,
-      limit: ARTISTS_PAGE_SIZE,
-      sort: filter.sortBy,
-      languages: filter.languages,
-    }).then(
-      (answer) => {
-        if (mine !== generation.current) return;
-        const record = asRecord(answer);
-        const artists = listOf<ContentItem>(record.data);
-        exhausted.current = artists.length === 0;
-        setGrid({ artists, languages: listOf<NamedRecord>(record.languages), shownFor: filter });
-      },
-      (failure: unknown) => {
-        if (mine !== generation.current) return;
-        logger.info('loading the artists failed', describeError(failure));
-        setGrid((old) => ({ ...old, artists: [], shownFor: filter }));
-      },
-    );
-  }, [filter, active]);
+  const fetchPage = useCallback(
+    (page: number) =>
+      getAllArtistsExplore({
+        page,
+        limit: ARTISTS_PAGE_SIZE,
+        sort: filter.sortBy,
+        languages: filter.languages,
+      }),
+    [filter],
+  );
+  const take = useCallback(
+    (answer: Answer, page: number) => {
+      const more = listOf<ContentItem>(asRecord(answer).data);
+      if (page > 1) {
+        setGrid((old) => ({ ...old, artists: [...old.artists, ...more] }));
+        return;
+      }
+      const languages = listOf<NamedRecord>(asRecord(answer).languages);
+      setGrid({ artists: more, languages, shownFor: filterKey });
+    },
+    [filterKey],
+  );
 
-  const onEndReached = useCallback(() => {
-    if (!laidOut.current) {
-      // Reported as the grid first draws, before its layout: kept for the layout.
-      missedEnd.current = true;
-      return;
-    }
-    if (morePending.current || exhausted.current) return;
-    if (grid.shownFor !== filter || grid.artists.length === 0) return;
-    const mine = generation.current;
-    const next = page.current + 1;
-    morePending.current = true;
-    setFetchingMore(true);
-    getAllArtistsExplore({
-      page: next,
-      limit: ARTISTS_PAGE_SIZE,
-      sort: filter.sortBy,
-      languages: filter.languages,
-    })
-      .then(
-        (answer) => {
-          if (mine !== generation.current) return;
-          const more = listOf<ContentItem>(asRecord(answer).data);
-          page.current = next;
-          if (more.length === 0) exhausted.current = true;
-          else setGrid((old) => ({ ...old, artists: [...old.artists, ...more] }));
-        },
-        (failure: unknown) => {
-          if (mine === generation.current)
-            logger.info('Error fetching artists data:', describeError(failure));
-        },
-      )
-      .finally(() => {
-        if (mine === generation.current) morePending.current = false;
-        setFetchingMore(false);
-      });
-  }, [filter, grid]);
-
-  const onLayout = useCallback(() => {
-    laidOut.current = true;
-    if (missedEnd.current) {
-      missedEnd.current = false;
-      onEndReached();
-    }
-  }, [onEndReached]);
+  const pages = usePages({
+    listKey: filterKey,
+    pageSize: ARTISTS_PAGE_SIZE,
+    fetchPage,
+    countOf,
+    take,
+    name: 'the artists',
+  });
+  const { loadingFirst, firstFailed } = usePagingView(pages);
 
   return {
-    artists: grid.artists,
+    artists: firstFailed ? [] : grid.artists,
     languages: grid.languages,
-    loading: active && grid.shownFor !== filter,
-    fetchingMore,
-    onEndReached,
-    onLayout,
+    loading: loadingFirst || (grid.shownFor !== filterKey && !firstFailed),
+    failed: firstFailed,
+    pages,
   };
 }

@@ -203,6 +203,31 @@ describe('failures', () => {
     api.answers.set(`POST ${LAYOUT}Audio`, failed);
     await userEvent.setup().press(chip('Urdu'));
     expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+
+    // The chips stay, and "Try again" sends the failed request once more.
+    expect(selected('Urdu')).toBe(true);
+    api.answers.set(`POST ${LAYOUT}Audio`, ok(audioLayout));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('header', { name: 'Normal Tracks' });
+    expect(bodies('Audio')).toEqual([
+      { language: 'All' },
+      { language: 'Urdu' },
+      { language: 'Urdu' },
+    ]);
+    expect(screen.queryByText(' An error occured, please Try again')).toBeNull();
+  });
+
+  it('a failed video layout keeps the chips and the pull-to-refresh, and "Try again"', async () => {
+    api.answers.set(`POST ${LAYOUT}Video`, failed);
+    await renderTab(VideoScreen);
+    expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    api.answers.set(`POST ${LAYOUT}Video`, ok(videoLayout('Video Section')));
+    await pullToRefresh(screen.getByTestId('video-feed'));
+    await screen.findByRole('header', { name: 'Video Section' });
+    expect(bodies('Video')).toEqual([{ language: '' }, { language: '' }]);
+    expect(chip('Urdu')).toBeOnTheScreen();
   });
 
   it('the video tab shows a failed movie layout as an error; the movie tab keeps its feed', async () => {

@@ -1,4 +1,5 @@
 import type { PickedImage } from '@/platform/imagePicker/types';
+import { asRecord, pictureAddress } from '@/services';
 import type { UserProfile } from '@/services/types';
 
 /** "YYYY-MM-DD" from whatever is typed: digits only, at most eight, dashes before the fifth and seventh. */
@@ -39,12 +40,8 @@ export function formFrom(record: UserProfile | undefined): ProfileForm {
 }
 
 /** The record's large picture address, the one the edit screen starts with. */
-export const mainPicture = (record: UserProfile | undefined): string => {
-  const pictures = record?.profile_img;
-  return pictures && typeof pictures === 'object' && typeof pictures.Main === 'string'
-    ? pictures.Main
-    : '';
-};
+export const mainPicture = (record: UserProfile | undefined): string =>
+  pictureAddress(asRecord(record?.profile_img).Main) ?? '';
 
 const sameDob = (a: string | null | undefined, b: unknown) =>
   (a ?? null) === (typeof b === 'string' ? b : null);

@@ -152,6 +152,7 @@ describe('loading the feed', () => {
     await waitFor(() => expect(sent()).toEqual([POST, PRE]));
     expect(bodiesOf(PRE)).toEqual([{ language: '' }]);
     expect(bodiesOf(POST)).toEqual([{ language: '' }]);
+    await api.settled();
 
     api.reset();
     answerFeed();
@@ -159,18 +160,21 @@ describe('loading the feed', () => {
       store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: signedIn() });
     });
     await waitFor(() => expect(sent()).toEqual([POST, PRE, LIBRARY, LIKES].sort()));
+    await api.settled();
   });
 
   it('sends the chosen language, and again whenever another one is chosen', async () => {
     await renderHome({ params: { language: 'Punjabi' } });
     await waitFor(() => expect(bodiesOf(PRE)).toEqual([{ language: 'Punjabi' }]));
     expect(bodiesOf(POST)).toEqual([{ language: 'Punjabi' }]);
+    await api.settled();
 
     await act(async () => NavigationRef.navigate('Home', { language: 'Hindi' }));
     await waitFor(() =>
       expect(bodiesOf(PRE)).toEqual([{ language: 'Punjabi' }, { language: 'Hindi' }]),
     );
     expect(bodiesOf(POST)).toEqual([{ language: 'Punjabi' }, { language: 'Hindi' }]);
+    await api.settled();
   });
 
   it('draws carousel, top songs, their list, shorts and sections in that order', async () => {
@@ -215,11 +219,15 @@ describe('failures and pull-to-refresh', () => {
       expect(store.getState().homeReducer.homeData.trending ?? []).toHaveLength(storedSongs);
       expect(screen.queryByText('Song 1')).toBeNull();
       expect(screen.queryByText('Item 11')).toBeNull();
+      await api.settled();
 
       answerFeed();
       await pullFeed();
-      await waitFor(() => expect(screen.getByText('Item 11')).toBeOnTheScreen());
-      expect(screen.getByText('Song 1')).toBeOnTheScreen();
+      // The two halves answer apart, in either order.
+      await waitFor(() => {
+        expect(screen.getByText('Item 11')).toBeOnTheScreen();
+        expect(screen.getByText('Song 1')).toBeOnTheScreen();
+      });
       expect(screen.queryByText(' An error occured, please Try again')).toBeNull();
     },
   );
@@ -270,6 +278,26 @@ describe('slow and odd answers', () => {
     expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the first half answers nothing', { pre: ok(null) }],
+    ['the first half answers an empty record', { pre: ok({}) }],
+    ['the first half answers a text', { pre: ok('maintenance') }],
+    ['the first half has only lists of the wrong type', { pre: ok({ trending: 'x', slider: 5 }) }],
+    ['the second half answers nothing', { post: ok(null) }],
+    ['the second half answers sections that are no list', { post: ok({ sections: {} }) }],
+  ])(
+    'when %s, the error text shows with "Try again", which loads the feed',
+    async (_c, answers) => {
+      answerFeed(answers);
+      await renderHome();
+      expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+      answerFeed();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Item 11');
+      expect(screen.getByText('Song 1')).toBeOnTheScreen();
+    },
+  );
+
   it('draws what it can of an odd stored feed', async () => {
     // The fresh feed is still on its way: what shows is the stored one.
     answerFeed({ pre: { ...failed, delayMs: 2000 }, post: { ...failed, delayMs: 2000 } });
@@ -314,6 +342,7 @@ describe('content links', () => {
         params: { id: 42, contentType: 'track' },
       }),
     );
+    await api.settled();
   });
 
   it('opens arriving links while mounted and stops listening when unmounted', async () => {

@@ -84,7 +84,7 @@ export default function HomeScreen() {
           showsVerticalScrollIndicator={false}
           testID="home-feed"
         >
-          <ErrorText />
+          <ErrorText onRetry={() => void onRefresh()} />
         </ScrollView>
       ) : (
         <HomeFeed refreshControl={refreshControl} />

@@ -1,30 +1,15 @@
 import { useEffect } from 'react';
 
-import { describeError, logger } from '@/handles';
-import { contentLinks } from '@/platform/linking';
-import { Helpers } from '@/services';
+import { contentLinkInbox } from '@/helpers/contentLinkInbox';
 
 /**
  * Opens the details of the link the app was launched with, and of every link that arrives
- * while the calling screen is mounted.
+ * while the calling screen is mounted. The launch link is opened once a run.
  */
 export function useContentLinks(): void {
   useEffect(() => {
-    let mounted = true;
-    contentLinks
-      .getInitialLink()
-      .then((address) => {
-        if (mounted && address) Helpers.handlingDeepLinking(address);
-      })
-      .catch((error: unknown) =>
-        logger.warn('reading the launch link failed', describeError(error)),
-      );
-    const subscription = contentLinks.addLinkListener((address) =>
-      Helpers.handlingDeepLinking(address),
-    );
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
+    void contentLinkInbox.takeLaunchLink();
+    const subscription = contentLinkInbox.listen();
+    return () => subscription.remove();
   }, []);
 }

@@ -9,6 +9,7 @@ import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useSlowFlag } from '@/components/useSlowFlag';
 import { NavigationRef } from '@/handles';
+import { pictureAddress } from '@/services';
 import { getLanguages } from '@/services/catalog';
 import type { Language } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -76,10 +77,7 @@ const LanguageTile = memo(function LanguageTile({
         accessibilityLabel={language.name}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <RemoteImage
-          uri={typeof language.image === 'string' ? language.image : undefined}
-          style={styles.picture}
-        />
+        <RemoteImage uri={pictureAddress(language.image)} style={styles.picture} />
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {language.name}
         </AppText>

@@ -109,6 +109,12 @@ describe('the music player layout', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('draws a saved song whose picture is not an address', async () => {
+    const [song] = tracks(1);
+    await openPlayer({ stored: [{ ...song!, artwork: { Main: 5 } as never }] });
+    expect(screen.getByText('Song 1')).toBeOnTheScreen();
+  });
+
   it('with a longer queue shows the current song as "Now Playing" and the others below', async () => {
     await openPlayer({ stored: tracks(1, 2, 3) });
     expect(screen.getByText('Now Playing')).toBeOnTheScreen();
@@ -161,6 +167,26 @@ describe('next and previous', () => {
     await userEvent.setup().press(button('Next'));
     expect(doubles.player.control.calls().slice(before)).not.toContain('skipToNext');
     expect(await doubles.player.getActiveTrackIndex()).toBe(1);
+  });
+
+  it('with the album queued twice, lists the second round after skipping through the first', async () => {
+    // Entries of the same track are told apart by their queue ids.
+    const twice = [...tracks(1, 2, 3), ...tracks(1, 2, 3)].map((t, n) => ({
+      ...t,
+      queueId: `q${n}`,
+    }));
+    const { store } = await openPlayer({ stored: twice });
+    const user = userEvent.setup();
+    await user.press(button('Next'));
+    await act(() => doubles.player.play());
+    // Song 2 plays from its first entry: only "Now Playing" pauses it, its second entry's
+    // row offers to play that entry.
+    expect(screen.getAllByRole('button', { name: 'Pause Song 2' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Play Song 2' })).toHaveLength(1);
+    await user.press(button('Next'));
+    await user.press(button('Next'));
+    expect(store.getState().musicReducer.currentIndex).toBe(3);
+    expect(rows().sort()).toEqual(['Song 2', 'Song 3']);
   });
 
   it('hides songs skipped past with next, and lists them again going back', async () => {
@@ -221,6 +247,9 @@ async function playLogs(expected: number) {
 describe('track changes and the account', () => {
   it('logs a pause for the song left and a play for the song reached, when signed in', async () => {
     await openPlayer({ stored: tracks(1, 2), auth: true });
+    await act(() => doubles.player.play());
+    await playLogs(1);
+    api.reset();
     await userEvent.setup().press(button('Next'));
     const logs = await playLogs(2);
     expect(logs).toEqual(
@@ -252,13 +281,17 @@ describe('track changes and the account', () => {
     expect(modals).toEqual([]);
   });
 
-  it('stops following the player once closed', async () => {
+  it('leaves no listener behind once closed, while the stored song still follows the player', async () => {
+    const listeners = doubles.player.control.listenerCount('active-track-changed');
     const { store } = await openPlayer({ stored: tracks(1, 2, 3) });
     await userEvent.setup().press(button('Close player'));
     expect(NavigationRef.currentRoute()?.name).toBe('Home');
-    expect(doubles.player.control.listenerCount('active-track-changed')).toBe(0);
+    // Only the app's own holder of "now playing" listens, as before the player opened.
+    expect(doubles.player.control.listenerCount('active-track-changed')).toBe(listeners + 1);
     await act(() => doubles.player.skipToNext());
-    expect(store.getState().musicReducer.currentSong?.id).toBe(1);
+    expect(store.getState().musicReducer.currentSong?.id).toBe(2);
+    await act(async () => doubles.player.control.finishTrack());
+    expect(store.getState().musicReducer.currentSong?.id).toBe(3);
   });
 
   it('"Clear Queue" closes the player and asks to confirm', async () => {

@@ -7,6 +7,7 @@ import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
 import RemoteImage from '@/components/RemoteImage';
 import type { PlayerTrack } from '@/platform/playback/types';
+import { pictureAddress } from '@/services';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -20,10 +21,12 @@ export interface PlayerHeaderProps {
 function PlayerHeader({ song, onClose }: PlayerHeaderProps) {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
+  // A stored queue may hold a track saved from an answer whose picture was not an address.
+  const artwork = pictureAddress(song?.artwork);
   return (
     <View style={[styles.block, { paddingTop: top }]}>
       <Image
-        source={song?.artwork ? { uri: song.artwork } : undefined}
+        source={artwork ? { uri: artwork } : undefined}
         blurRadius={10}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -38,7 +41,7 @@ function PlayerHeader({ song, onClose }: PlayerHeaderProps) {
       >
         <IconImage icon="arrowDown" size={ms(24)} tint={colors.white} style={styles.wideArrow} />
       </Pressable>
-      <RemoteImage uri={song?.artwork} style={styles.artwork} />
+      <RemoteImage uri={artwork} style={styles.artwork} />
       <View style={styles.text}>
         <AppText
           accessibilityRole="header"

@@ -6,6 +6,7 @@ import { NavigationRef } from '@/handles';
 import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
+import { useCurrentSong, useQueue } from '@/helpers/nowPlaying';
 import { Helpers, ModalRef } from '@/services';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -39,15 +40,15 @@ const renderRow: ListRenderItem<QueueRow> = ({ item, index }) => (
  */
 export default function MusicPlayer() {
   const { colors } = useAppTheme();
-  const currentSong = useAppSelector((state) => state.musicReducer.currentSong);
-  const currentQueue = useAppSelector((state) => state.musicReducer.currentQueue);
+  const currentSong = useCurrentSong();
+  const { queue: currentQueue, index: currentIndex } = useQueue();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const controls = usePlayerControls();
   const { activeId, skipped } = controls;
 
   const rows = useMemo(
-    () => queueRows(currentQueue, currentSong?.id, skipped),
-    [currentQueue, currentSong?.id, skipped],
+    () => queueRows(currentQueue, { song: currentSong, index: currentIndex }, skipped),
+    [currentQueue, currentSong, currentIndex, skipped],
   );
   const hasQueue = currentQueue.length > 1;
 

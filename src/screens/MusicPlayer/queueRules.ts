@@ -1,3 +1,4 @@
+import { sameTrack } from '@/platform/playback/queueModel';
 import type { PlayerTrack } from '@/platform/playback/types';
 
 /** Which skip controls accept presses, from the player's active position and the stored queue. */
@@ -6,15 +7,22 @@ export const skipControls = (activeIndex: number, storedQueueLength: number) => 
   canPrevious: activeIndex > 0,
 });
 
-/** The skipped ids after skipping past `id` with the next control. */
-export const skippedPast = (skipped: readonly number[], id: number | undefined): number[] =>
-  id === undefined || skipped.includes(id) ? [...skipped] : [...skipped, id];
+/**
+ * What tells an entry of the queue apart from the others: its queue id (the queue may
+ * hold the same track twice), or the track's id for an entry that has none.
+ */
+export const entryKey = (entry: PlayerTrack | undefined): string | undefined =>
+  entry?.queueId ?? (entry?.id === undefined ? undefined : `id:${entry.id}`);
+
+/** The skipped entries after skipping past `key` with the next control. */
+export const skippedPast = (skipped: readonly string[], key: string | undefined): string[] =>
+  key === undefined || skipped.includes(key) ? [...skipped] : [...skipped, key];
 
 /**
- * The skipped ids after a press of the previous control: the entry whose place in the
+ * The skipped entries after a press of the previous control: the one whose place in the
  * list equals the active position goes; a shorter list stays as it is.
  */
-export const skippedBack = (skipped: readonly number[], activeIndex: number | undefined) =>
+export const skippedBack = (skipped: readonly string[], activeIndex: number | undefined) =>
   activeIndex === undefined ? [...skipped] : skipped.filter((_, place) => place !== activeIndex);
 
 export interface QueueRow {
@@ -23,14 +31,24 @@ export interface QueueRow {
   position: number;
 }
 
-/** The stored queue without the current song and the songs skipped past. */
+export interface CurrentEntry {
+  song: PlayerTrack | undefined;
+  /** Its position in the queue, when known. */
+  index?: number;
+}
+
+/** The stored queue without the current entry and the entries skipped past. */
 export const queueRows = (
   queue: readonly PlayerTrack[],
-  currentId: number | undefined,
-  skipped: readonly number[],
-): QueueRow[] =>
-  queue
+  current: CurrentEntry,
+  skipped: readonly string[],
+): QueueRow[] => {
+  const isCurrent = (song: PlayerTrack, position: number) =>
+    current.index !== undefined ? position === current.index : sameTrack(song, current.song);
+  return queue
     .map((song, position) => ({ song, position }))
-    .filter(
-      ({ song }) => song.id !== currentId && (song.id === undefined || !skipped.includes(song.id)),
-    );
+    .filter(({ song, position }) => {
+      const key = entryKey(song);
+      return !isCurrent(song, position) && (key === undefined || !skipped.includes(key));
+    });
+};

@@ -6,6 +6,7 @@ import { persistRestored } from '@/app/persistRestored';
 import { setUpPlayer } from '@/app/playerSetup';
 import { clearQueue } from '@/components/modals/ClearQueueModal';
 import { addToQueue, removeFromQueue } from '@/components/sheet/sheetActions';
+import { followPlayer } from '@/helpers/nowPlaying';
 import { playList, playSong } from '@/helpers/playActions';
 import { createMemoryKeyValue, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
 import type { ContentItem } from '@/services/types';
@@ -32,6 +33,7 @@ interface World {
 
 async function startApp(storage: MemoryKeyValueStore): Promise<World> {
   const { store, persistor } = createAppStore({ storage, timeout: 0, throttle: 0 });
+  followPlayer(player, store);
   await setUpPlayer({
     player,
     restored: persistRestored(persistor),
@@ -48,7 +50,7 @@ const storedQueue = ({ store }: World) => store.getState().musicReducer.currentQ
 const playAll =
   (...ids: number[]): Step =>
   ({ store }) =>
-    store.dispatch(playList(ids.map(track), 'Road Trip'));
+    store.dispatch(playList(ids.map(track), { key: 'playlist:1', name: 'Road Trip' }));
 const tapCard =
   (id: number): Step =>
   ({ store }) =>
@@ -67,12 +69,15 @@ const add =
     store.dispatch(addToQueue(sheet(id)));
 const remove =
   (id: number): Step =>
-  async ({ store }) =>
-    store.dispatch(
-      removeFromQueue(sheet(id), { playing: true, activeTrack: await player.getActiveTrack() }),
-    );
-const clear: Step = async ({ store }) => store.dispatch(clearQueue(await player.getActiveTrack()));
+  ({ store }) =>
+    store.dispatch(removeFromQueue(sheet(id)));
+const clear: Step = ({ store }) => store.dispatch(clearQueue());
 const songEnds: Step = async () => player.control.finishTrack();
+/** Next or previous from the lock screen, a headset or the full player. */
+const next: Step = () => player.skipToNext();
+const previous: Step = () => player.skipToPrevious();
+/** Stop from the lock screen: the player forgets its queue, the screens keep showing it. */
+const remoteStop: Step = () => player.reset();
 /** The app is closed and opened again: a new store from what was saved, a new player. */
 const restart = async (world: World): Promise<World> => {
   await world.flush();
@@ -83,19 +88,33 @@ const restart = async (world: World): Promise<World> => {
 const ids = (tracks: readonly { id?: number }[]) => tracks.map((entry) => entry.id);
 
 async function queuesOf(world: World) {
-  const { currentQueue, currentSong } = world.store.getState().musicReducer;
+  const { currentQueue, currentSong, currentIndex } = world.store.getState().musicReducer;
+  const playerQueue = await player.getQueue();
+  const active = await player.getActiveTrackIndex();
   return {
-    player: ids(await player.getQueue()),
-    active: (await player.getActiveTrack())?.id,
+    player: ids(playerQueue),
+    active,
+    /** The entry the player plays is the entry the store names (not another copy of it). */
+    sameEntry: active === undefined || playerQueue[active]?.queueId === currentSong?.queueId,
     stored: ids(currentQueue),
     current: currentSong?.id,
-    // What the full player lists under "Queue": every other track, in playing order.
-    listed: queueRows(currentQueue, currentSong?.id, []).map((row) => row.song.id),
+    at: currentIndex,
+    // What the full player lists under "Queue": every other entry, in playing order.
+    listed: queueRows(currentQueue, { song: currentSong, index: currentIndex }, []).map(
+      (row) => row.position,
+    ),
   };
 }
 
+interface Expected {
+  queue: number[];
+  current: number | undefined;
+  /** Where the current song stands, when the queue holds it twice. */
+  at?: number;
+}
+
 describe('the shown, the played and the restored queue agree', () => {
-  it.each<[string, Step[], { queue: number[]; current: number | undefined }]>([
+  it.each<[string, Step[], Expected]>([
     ['play-all', [playAll(1, 2, 3)], { queue: [1, 2, 3], current: 1 }],
     [
       'tapping a row plays that row',
@@ -135,17 +154,56 @@ describe('the shown, the played and the restored queue agree', () => {
       [playAll(1, 2, 3), add(4), restart, tapRow(3)],
       { queue: [1, 2, 3, 4], current: 4 },
     ],
+    [
+      'the playing album queued again, then next a few times',
+      [playAll(1, 2, 3), add(1), add(2), add(3), next, next, next, next],
+      { queue: [1, 2, 3, 1, 2, 3], current: 2, at: 4 },
+    ],
+    [
+      'a restart on the second copy of a song',
+      [playAll(1, 2, 3), add(1), add(2), next, next, next, restart],
+      { queue: [1, 2, 3, 1, 2], current: 1, at: 3 },
+    ],
+    [
+      'the row of the second copy of a song',
+      [playAll(1, 2), add(1), tapRow(2), previous],
+      { queue: [1, 2, 1], current: 2, at: 1 },
+    ],
+    [
+      'removing a song queued twice takes out its first entry',
+      [playAll(1, 2), add(1), next, remove(1)],
+      { queue: [2, 1], current: 2, at: 0 },
+    ],
+    [
+      'adding after a stop from the lock screen',
+      [playAll(1, 2, 3), next, remoteStop, add(5)],
+      { queue: [1, 2, 3, 5], current: 2 },
+    ],
+    [
+      'a stop from the lock screen keeps the queue for the next launch',
+      [playAll(1, 2, 3), next, remoteStop, restart],
+      { queue: [1, 2, 3], current: 2 },
+    ],
+    [
+      'the next song starts on its own after the first ended',
+      [playAll(1, 2, 3), songEnds],
+      { queue: [1, 2, 3], current: 2 },
+    ],
   ])('%s', async (_name, steps, expected) => {
     let world = await startApp(createMemoryKeyValue());
     for (const step of steps) world = (await step(world)) ?? world;
 
+    const at = expected.at ?? expected.queue.indexOf(expected.current ?? NaN);
+    const position = at < 0 ? undefined : at;
     const shown = await queuesOf(world);
     expect(shown).toEqual({
       player: expected.queue,
-      active: expected.current,
+      active: position,
+      sameEntry: true,
       stored: expected.queue,
       current: expected.current,
-      listed: expected.queue.filter((id) => id !== expected.current),
+      at: position,
+      listed: expected.queue.map((_id, place) => place).filter((place) => place !== position),
     });
 
     // What the next launch brings back is the same queue, at the same song.

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { describeError, logger } from '@/handles';
-import { triggerLogs } from '@/helpers/playActions';
 import { playback, useActiveTrack } from '@/platform/playback';
-import { useAppDispatch, useAppStore } from '@/store';
-import { setCurrentSong } from '@/store/musicSlice';
+import { useAppStore } from '@/store';
 
-import { skipControls, skippedBack, skippedPast } from './queueRules';
+import { entryKey, skipControls, skippedBack, skippedPast } from './queueRules';
 
 /** Failures of the player behind a control are not shown; they only reach the developer log. */
 const unshown = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
@@ -16,66 +14,39 @@ export type RepeatState = 0 | 1;
 
 /**
  * The full player's transport state: the repeat toggle, whether next and previous accept
- * presses, and the songs skipped past with next on this opening of the screen. While the
- * screen is mounted it follows the player's track changes: it keeps the stored current
- * song in step and sends their play logs.
+ * presses, and the entries skipped past with next on this opening of the screen. The
+ * stored song follows the player through the holder of "now playing", not through here.
  */
 export function usePlayerControls() {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const activeTrack = useActiveTrack();
   const activeId = activeTrack?.id;
+  // The same track may stand twice in the queue: a move to its other entry counts as a change.
+  const activeEntry = entryKey(activeTrack);
   const [repeat, setRepeat] = useState<RepeatState>(0);
   const [canNext, setCanNext] = useState(false);
   const [canPrevious, setCanPrevious] = useState(false);
-  const [skipped, setSkipped] = useState<number[]>([]);
+  const [skipped, setSkipped] = useState<string[]>([]);
 
-  // The stored queue's length at the moment a rule is applied.
-  const storedQueueLength = useCallback(
-    () => store.getState().musicReducer.currentQueue.length,
-    [store],
-  );
-  const applyPosition = useCallback(
-    (index: number) => {
-      const flags = skipControls(index, storedQueueLength());
-      setCanNext(flags.canNext);
-      setCanPrevious(flags.canPrevious);
-    },
-    [storedQueueLength],
-  );
-
-  // On mount and whenever the active track changes: the flags from its position, the
-  // repeat state from the player, and the stored song brought in step with it.
+  // On mount and whenever the active entry changes: the flags from its position (against
+  // the stored queue's length at that moment) and the repeat state from the player.
   useEffect(() => {
     let live = true;
     (async () => {
       const index = await playback.getActiveTrackIndex();
       if (!live) return;
-      if (index !== undefined) applyPosition(index);
+      if (index !== undefined) {
+        const flags = skipControls(index, store.getState().musicReducer.currentQueue.length);
+        setCanNext(flags.canNext);
+        setCanPrevious(flags.canPrevious);
+      }
       const mode = await playback.getRepeatMode();
       if (live) setRepeat(mode === 'track' ? 1 : 0);
     })().catch(unshown('reading the player state failed'));
     return () => {
       live = false;
     };
-  }, [activeId, applyPosition]);
-
-  useEffect(() => {
-    if (activeTrack && activeTrack.id !== store.getState().musicReducer.currentSong?.id) {
-      dispatch(setCurrentSong(activeTrack));
-    }
-  }, [activeTrack, dispatch, store]);
-
-  useEffect(() => {
-    const subscription = playback.addEventListener('active-track-changed', (change) => {
-      if (change.track && change.index !== undefined) {
-        applyPosition(change.index);
-        dispatch(setCurrentSong(change.track));
-      }
-      void dispatch(triggerLogs(change));
-    });
-    return () => subscription.remove();
-  }, [applyPosition, dispatch]);
+  }, [activeEntry, store]);
 
   const toggleRepeat = useCallback(() => {
     const next: RepeatState = repeat === 1 ? 0 : 1;
@@ -87,16 +58,19 @@ export function usePlayerControls() {
 
   const next = useCallback(() => {
     if (!canNext) return;
-    const currentId = store.getState().musicReducer.currentSong?.id;
-    setSkipped((ids) => skippedPast(ids, currentId));
-    playback.skipToNext().catch(unshown('skipping to the next track failed'));
-  }, [canNext, store]);
+    (async () => {
+      // The entry the player is on: the stored song follows it a moment later.
+      const current = entryKey(await playback.getActiveTrack());
+      setSkipped((keys) => skippedPast(keys, current));
+      await playback.skipToNext();
+    })().catch(unshown('skipping to the next track failed'));
+  }, [canNext]);
 
   const previous = useCallback(() => {
     if (!canPrevious) return;
     (async () => {
       const index = await playback.getActiveTrackIndex();
-      setSkipped((ids) => skippedBack(ids, index));
+      setSkipped((keys) => skippedBack(keys, index));
       await playback.skipToPrevious();
     })().catch(unshown('skipping to the previous track failed'));
   }, [canPrevious]);

@@ -10,6 +10,7 @@ import { LIBRARY_SECTIONS, type LibraryPageName, type LibrarySection } from './l
 import ListButton from './ListButton';
 import { removeLibraryRow } from './removeRow';
 import RenderLibraryList from './RenderLibraryList';
+import { useLibraryPages } from './useLibraryPages';
 
 const NO_ROWS: readonly ContentItem[] = [];
 
@@ -36,6 +37,7 @@ function Section({
 }) {
   const dispatch = useAppDispatch();
   const stored = useRows(section);
+  const pages = useLibraryPages(section);
   // Entries that are not records cannot be drawn or removed; they are left out.
   const rows = useMemo(() => stored.filter((row) => isRecord(row)), [stored]);
   const onRemove = useCallback(
@@ -70,6 +72,7 @@ function Section({
           onRemove={onRemove}
           onOpen={section.open}
           onContentHeight={setContentHeight}
+          pages={pages}
         />
       </View>
     </View>

@@ -6,6 +6,7 @@ import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import MenuIcon from '@/components/MenuIcon';
 import RemoteImage from '@/components/RemoteImage';
+import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -24,16 +25,7 @@ export interface LibraryRowProps {
 }
 
 /** The row's picture: its `image`, else the `Main` of its thumbnail (videos give a text). */
-export function rowPicture(row: ContentItem): string | undefined {
-  if (typeof row.image === 'string' && row.image) return row.image;
-  const thumbnail: unknown = row.thumbnail;
-  if (typeof thumbnail === 'string') return thumbnail || undefined;
-  if (thumbnail && typeof thumbnail === 'object') {
-    const main = (thumbnail as { Main?: unknown }).Main;
-    return typeof main === 'string' ? main : undefined;
-  }
-  return undefined;
-}
+export const rowPicture = (row: ContentItem): string | undefined => pictureOf(row);
 
 export const rowName = (row: ContentItem): string =>
   (typeof row.name === 'string' && row.name) || (typeof row.title === 'string' && row.title) || '';
@@ -107,7 +99,8 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ms(12) },
   square: { width: ms(50), height: ms(50), borderRadius: ms(6) },
   wide: { width: ms(96), height: ms(54), borderRadius: ms(6) },
-  name: { flex: 1, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
+  // Without `minWidth: 0` a long unbroken name keeps its whole width, over the icons.
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.poppins.medium, fontSize: ms(13) },
   controls: { flexDirection: 'row', alignItems: 'center', gap: ms(14) },
   play: {
     width: PLAY,

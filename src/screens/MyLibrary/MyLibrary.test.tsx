@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ModalRef, NavigationRef, SheetRef, ToastRef, type ToastOptions } from '@/handles';
@@ -581,5 +581,62 @@ describe('removal', () => {
     const audio = store.getState().libraryReducer.libraryData.audio!;
     expect(audio.my_playlist!.data!.map((entry) => entry.id)).toEqual([101]);
     expect(audio.my_history!.data!.map((entry) => entry.id)).toEqual([1]);
+  });
+});
+
+describe('paging', () => {
+  const songs = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      row(from + i, `Song ${from + i}`, { content_type: 'track' }),
+    );
+  const pageOf = (page: number, count: number, lastPage: number) => ({
+    audio: {
+      my_songs: { data: songs((page - 1) * 50 + 1, count), page, limit: 50, last_page: lastPage },
+    },
+  });
+  const PAGE_2 = '/api/v2/app/content/my-library?page=2&limit=50';
+  const asked = () => api.requests.map((request) => request.path);
+  const list = () => screen.getByTestId('library-list');
+  const endReached = () => act(async () => fireEvent(list(), 'endReached'));
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1 } } };
+
+  it('goes on past the first 50 rows of a list, once a page, and stops after the last', async () => {
+    api.answers.set(`GET ${PAGE_2}`, {
+      status: 200,
+      body: { success: true, response: { data: pageOf(2, 10, 2) } },
+      delayMs: 100,
+    });
+    const store = await renderLibrary(pageOf(1, 50, 2));
+    await toggle('Liked Songs');
+    await act(async () => fireEvent(list(), 'layout', layout));
+    await endReached();
+    await endReached();
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(store.getState().libraryReducer.libraryData.audio?.my_songs?.data).toHaveLength(60),
+    );
+    await endReached();
+    await endReached();
+    expect(asked().filter((path) => path === PAGE_2)).toHaveLength(1);
+    expect(asked().some((path) => path.includes('page=3'))).toBe(false);
+  });
+
+  it('a failed page shows "Try again" at the list\'s end, which asks for it again', async () => {
+    api.answers.set(`GET ${PAGE_2}`, { status: 500, body: { success: false } });
+    const store = await renderLibrary(pageOf(1, 50, 3));
+    await toggle('Liked Songs');
+    await act(async () => fireEvent(list(), 'layout', layout));
+    await endReached();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    api.answers.set(`GET ${PAGE_2}`, {
+      status: 200,
+      body: { success: true, response: { data: pageOf(2, 50, 3) } },
+    });
+    await user().press(retry);
+    await waitFor(() =>
+      expect(store.getState().libraryReducer.libraryData.audio?.my_songs?.data).toHaveLength(100),
+    );
+    expect(asked().filter((path) => path === PAGE_2)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

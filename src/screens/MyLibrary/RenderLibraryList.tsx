@@ -1,9 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
+import PagedFlashList from '@/components/paging/PagedFlashList';
+import PageEnd from '@/components/paging/PageEnd';
+import type { Pages } from '@/components/paging/usePages';
 import { ModalRef, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';
@@ -32,9 +35,12 @@ export interface RenderLibraryListProps {
   onOpen: (id: number, contentType: string | undefined, totalTracks: number) => void;
   /** Reports the height the rows need, so the section can end where they do. */
   onContentHeight?: (height: number) => void;
+  /** The list's later pages, asked for as its end comes near. */
+  pages?: Pages;
 }
 
 const keyByPosition = (_row: ContentItem, index: number) => String(index);
+const noMore = () => undefined;
 
 /** The marker the playlist card reads as "only create a playlist". */
 export const CREATE_PLAYLIST_ITEM = { isCreatePlaylist: true };
@@ -70,6 +76,7 @@ export default function RenderLibraryList({
   onRemove,
   onOpen,
   onContentHeight,
+  pages,
 }: RenderLibraryListProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
@@ -110,15 +117,18 @@ export default function RenderLibraryList({
   );
 
   return (
-    <FlashList
+    <PagedFlashList
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyByPosition}
+      onEndReached={pages ? pages.more : noMore}
       ListHeaderComponent={type === 'playlist' ? <CreatePlaylistRow /> : null}
+      ListFooterComponent={pages && rows.length > 0 ? <PageEnd pages={pages} collapse /> : null}
       ListEmptyComponent={
         <AppText style={[styles.empty, { color: colors.textSeconday }]}>No Data Available</AppText>
       }
       contentContainerStyle={styles.content}
+      testID="library-list"
       onContentSizeChange={(_width, height) => onContentHeight?.(height)}
     />
   );

@@ -210,6 +210,20 @@ describe('OtpScreen resend', () => {
       ],
     });
 
+  /**
+   * Until the resend's answer has been shown. It comes over real HTTP while the clock is
+   * fake, so it is waited for inside act with the real setTimeout (the testing library's
+   * waitFor drives the fake clock instead, and the answer would land between its steps).
+   * The press is a user event, which the wait follows at once.
+   */
+  const answered = () =>
+    act(async () => {
+      const deadline = Date.now() + 5000;
+      while (recorded.toasts.length === 0 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+
   it('is enabled after 60 seconds, and again 60 seconds after a successful resend', async () => {
     fakeInterval();
     await renderOtp(PHONE);
@@ -218,12 +232,11 @@ describe('OtpScreen resend', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(isDisabled()).toBe(false);
 
-    await fireEvent.press(resend());
-    await waitFor(() =>
-      expect(recorded.toasts).toEqual([
-        { title: 'Success', type: 'success', message: 'OTP send to +923001234567' },
-      ]),
-    );
+    await userEvent.setup().press(resend());
+    await answered();
+    expect(recorded.toasts).toEqual([
+      { title: 'Success', type: 'success', message: 'OTP send to +923001234567' },
+    ]);
     expect(recorded.api.last()).toMatchObject({
       path: path('verify-details'),
       body: { value: '+923001234567', type: 'MSISDN' },
@@ -240,8 +253,9 @@ describe('OtpScreen resend', () => {
     fakeInterval();
     await renderOtp(SIGN_UP);
     await act(async () => jest.advanceTimersByTime(60000));
-    await fireEvent.press(resend());
-    await waitFor(() => expect(recorded.toasts).toHaveLength(1));
+    await userEvent.setup().press(resend());
+    await answered();
+    expect(recorded.toasts).toHaveLength(1);
     expect(recorded.api.last().body).toEqual({ value: ' ada@example.com', type: 'EMAIL' });
     expect(recorded.toasts[0]!.message).toBe('OTP send to  ada@example.com');
   });

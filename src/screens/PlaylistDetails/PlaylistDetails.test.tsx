@@ -116,12 +116,18 @@ describe('loading', () => {
     expect(store.getState().likesReducer.likes_count).toBe(0);
   });
 
-  it('a failed first page leaves the screen empty, without a crash', async () => {
+  it('a failed first page leaves the screen empty, without a crash, and "Try again" loads it', async () => {
     serve(5, { failing: [1] });
     await open({ id: 4, total_tracks: 5 });
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByRole('header', { name: 'Tracks' })).toBeOnTheScreen();
-    expect(shownSongs()).toBe(0);
+    expect(screen.queryAllByText(/^Song \d+$/)).toHaveLength(0);
+
+    serve(5);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('header', { name: 'Mix 4' });
+    expect(shownSongs()).toBe(5);
+    expect(pagesAsked()).toEqual([1, 1]);
   });
 });
 
@@ -145,15 +151,16 @@ describe('paging', () => {
       [1],
       20,
     ],
-    ['without a count, stops after a page with no new track', {}, { total: 25 }, 4, [1, 2, 3], 25],
+    ['without a count, stops after a page with no new track', {}, { total: 40 }, 4, [1, 2, 3], 40],
     [
       'with a count the service does not reach, stops after a page with no new track',
-      { total_tracks: 30 },
-      { total: 25 },
+      { total_tracks: 45 },
+      { total: 40 },
       4,
       [1, 2, 3],
-      25,
+      40,
     ],
+    ['stops after a short page', { total_tracks: 30 }, { total: 25 }, 4, [1, 2], 25],
   ])('%s', async (_case, params, served, ends, asked, shown) => {
     serve(served.total, { failing: served.failing });
     await opened({ id: 4, ...params });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
+import ErrorText from '@/components/ErrorText';
 import ListHeader from '@/components/ListHeader';
 import MenuIcon from '@/components/MenuIcon';
 import PaginatedList from '@/components/PaginatedList';
@@ -13,11 +14,12 @@ import PlayButton from '@/components/PlayButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
-import { toggleList } from '@/helpers/playActions';
+import { useIsListPlaying } from '@/helpers/nowPlaying';
+import { listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
-import { SheetRef } from '@/services';
+import { pictureOf, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -41,12 +43,6 @@ const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
   <SongCard song={item} index={index} />
 );
 
-const pictureOf = (data: ContentItem): string | undefined => {
-  const main = data.thumbnail && typeof data.thumbnail === 'object' ? data.thumbnail.Main : null;
-  if (typeof main === 'string' && main) return main;
-  return typeof data.image === 'string' && data.image ? data.image : undefined;
-};
-
 /** One of the user's playlists: its picture and name, play, options, and its tracks. */
 export default function PlaylistDetails() {
   const { dark, colors } = useAppTheme();
@@ -55,21 +51,22 @@ export default function PlaylistDetails() {
   const id = detailsId(params?.id);
   const totalTracks =
     typeof params?.total_tracks === 'number' ? params.total_tracks : Number(params?.total_tracks);
-  const { data, tracks, loading, onEndReached } = usePlaylistPages(
+  const { data, tracks, loading, failed, onEndReached, pages } = usePlaylistPages(
     id,
     Number.isFinite(totalTracks) ? totalTracks : undefined,
   );
 
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
-  const picture = pictureOf(data);
+  const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();
-  const isAlbumPlaying = useAppSelector(
-    (state) => name !== undefined && state.musicReducer.currentAlbum === name,
-  );
+  // Told apart by its id: another playlist may have the same name.
+  const listKey = listKeyOf({ id, content_type: 'playlist' });
+  const isAlbumPlaying = useIsListPlaying(listKey);
 
   const onPlayPlaylist = useCallback(() => {
-    void dispatch(toggleList(tracks.slice(0, PLAYLIST_QUEUE_LIMIT), name, playing));
-  }, [dispatch, tracks, name, playing]);
+    const list = listKey === undefined ? undefined : { key: listKey, name };
+    void dispatch(toggleList(tracks.slice(0, PLAYLIST_QUEUE_LIMIT), list, playing));
+  }, [dispatch, tracks, listKey, name, playing]);
 
   const openMenu = () => {
     dispatch(setSheetItem({ ...data, content_type: 'playlist' }));
@@ -126,7 +123,16 @@ export default function PlaylistDetails() {
       </View>
       <ListHeader title="Tracks" />
       <View style={styles.tracks}>
-        <PaginatedList data={tracks} renderItem={renderSong} onFetchMore={onEndReached} />
+        {failed ? (
+          <ErrorText onRetry={() => void pages.more()} />
+        ) : (
+          <PaginatedList
+            data={tracks}
+            renderItem={renderSong}
+            onFetchMore={onEndReached}
+            pages={pages}
+          />
+        )}
       </View>
     </ScreenWrapper>
   );

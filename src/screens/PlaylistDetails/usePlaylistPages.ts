@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError, logger } from '@/handles';
+import { usePages, usePagingView, type Pages } from '@/components/paging/usePages';
 import { getPlaylistDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';
@@ -16,14 +16,17 @@ export interface PlaylistPages {
   tracks: ContentItem[];
   /** The first page is loading: the screen shows its loader, the list its own footer later. */
   loading: boolean;
+  /** The first page failed: the track list's place says so, with "Try again". */
+  failed: boolean;
   /** Asks for the next page unless every track of the route's count is in; settles when done. */
   onEndReached: () => Promise<void>;
+  pages: Pages;
 }
 
 interface Details {
   data: ContentItem;
   tracks: ContentItem[];
-  /** The playlist whose first page has been answered (or has failed). */
+  /** The playlist whose first page has been answered. */
   answered: number | undefined;
 }
 
@@ -41,16 +44,16 @@ export function mergeTracks(tracks: readonly ContentItem[], more: readonly Conte
   return merged;
 }
 
-const tracksOf = (answer: Record<string, unknown>) =>
-  listOf<ContentItem>(answer.tracks).filter((track) => isRecord(track));
+const tracksOf = (answer: unknown) =>
+  listOf<ContentItem>(asRecord(answer).tracks).filter((track) => isRecord(track));
 
 /**
  * One playlist's details, page by page. The first page (with the screen's loader) sets the
- * likes counter and the record; a later page appends its new tracks and becomes the current
- * page. A failed page changes nothing, so it is asked for again next time; a page with no
- * new track ends the asking (a list shorter than its window reports its end at every
- * change, and would otherwise ask without end). Answers for a
- * playlist no longer shown are dropped; leaving sets the likes counter back to 0.
+ * likes counter and the record; a later page appends its new tracks. A page that brings no
+ * new track ends the asking, as does a short page or every track of the route's count being
+ * in (a list shorter than its window reports its end at every change, and would otherwise
+ * ask without end). Answers for a playlist no longer shown are dropped; leaving sets the
+ * likes counter back to 0.
  */
 export function usePlaylistPages(
   id: number | undefined,
@@ -58,74 +61,70 @@ export function usePlaylistPages(
 ): PlaylistPages {
   const dispatch = useAppDispatch();
   const [details, setDetails] = useState<Details>(EMPTY);
-  const page = useRef(1);
   /** The tracks taken in so far (what the screen shows once it has redrawn). */
   const loaded = useRef<ContentItem[]>([]);
-  /** A later page brought no new track: nothing more is asked for until page 1 loads again. */
-  const exhausted = useRef(false);
-  const generation = useRef(0);
 
-  /** Takes in one page's answer; a failed first page leaves the screen empty. */
-  const settle = useCallback(
-    (pageNo: number, answer: Record<string, unknown> | undefined) => {
-      if (pageNo === 1) {
-        const data = asRecord(answer?.data) as ContentItem;
-        if (answer) dispatch(addLikesCount({ count: data.no_of_likes }));
-        loaded.current = answer ? mergeTracks([], tracksOf(answer)) : [];
-        exhausted.current = false;
-        page.current = 1;
+  const fetchPage = useCallback(
+    (page: number) =>
+      id === undefined
+        ? Promise.reject(new Error('the route names no playlist'))
+        : getPlaylistDetails({ playlist_id: id, page, limit: PAGE_SIZE }),
+    [id],
+  );
+  const countOf = useCallback((answer: unknown, page: number) => {
+    if (!isRecord(answer)) return undefined;
+    const brought = tracksOf(answer);
+    const before = page === 1 ? [] : loaded.current;
+    // A page of tracks already listed brings nothing.
+    return mergeTracks(before, brought).length > before.length ? brought.length : 0;
+  }, []);
+  const take = useCallback(
+    (answer: unknown, page: number) => {
+      if (page === 1) {
+        const data = asRecord(asRecord(answer).data) as ContentItem;
+        dispatch(addLikesCount({ count: data.no_of_likes }));
+        loaded.current = mergeTracks([], tracksOf(answer));
         setDetails({ data, tracks: loaded.current, answered: id });
-      } else if (answer) {
-        const tracks = mergeTracks(loaded.current, tracksOf(answer));
-        exhausted.current = tracks.length === loaded.current.length;
-        loaded.current = tracks;
-        page.current = pageNo;
-        setDetails((old) => ({ ...old, tracks }));
+        return;
       }
+      loaded.current = mergeTracks(loaded.current, tracksOf(answer));
+      const tracks = loaded.current;
+      setDetails((old) => ({ ...old, tracks }));
     },
     [dispatch, id],
   );
 
-  const load = useCallback(
-    async (pageNo: number) => {
-      if (id === undefined) return;
-      const mine = generation.current;
-      let answer: Record<string, unknown> | undefined;
-      try {
-        answer = asRecord(
-          await getPlaylistDetails({ playlist_id: id, page: pageNo, limit: PAGE_SIZE }),
-        );
-      } catch (failure) {
-        logger.info(`loading page ${pageNo} of a playlist failed`, describeError(failure));
-      } finally {
-        if (mine === generation.current) settle(pageNo, answer);
-      }
+  const pages = usePages({
+    listKey: String(id),
+    enabled: id !== undefined,
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    countOf,
+    take,
+    name: 'a playlist',
+  });
+  const { loadingFirst, firstFailed } = usePagingView(pages);
+
+  useEffect(
+    () => () => {
+      dispatch(addLikesCount({ count: 0 }));
     },
-    [id, settle],
+    [dispatch, id],
   );
 
-  useEffect(() => {
-    generation.current += 1;
-    page.current = 1;
-    loaded.current = [];
-    void load(1);
-    return () => {
-      generation.current += 1;
-      dispatch(addLikesCount({ count: 0 }));
-    };
-  }, [dispatch, id, load]);
-
   const onEndReached = useCallback(async () => {
-    if (id === undefined || exhausted.current || loaded.current.length === totalTracks) return;
-    await load(page.current + 1);
-  }, [id, load, totalTracks]);
+    if (loaded.current.length > 0 && loaded.current.length === totalTracks) return;
+    await pages.more();
+  }, [pages, totalTracks]);
 
   // Until the first page of this playlist is answered, the screen shows its loader.
   const shown = details.answered === id ? details : EMPTY;
   return {
     data: shown.data,
     tracks: shown.tracks,
-    loading: id !== undefined && details.answered !== id,
+    loading: id !== undefined && (loadingFirst || (details.answered !== id && !firstFailed)),
+    failed: firstFailed,
     onEndReached,
+    pages,
   };
 }

@@ -1,10 +1,7 @@
+import { asRecord, pictureAddress } from '@/services';
+
 /** A picture address of the profile record, when it has one. */
-export function pictureOf(
+export const pictureOf = (
   profile: { profile_img?: unknown } | undefined,
   size: 'Main' | 'Listing',
-): string | undefined {
-  const pictures = profile?.profile_img;
-  if (!pictures || typeof pictures !== 'object') return undefined;
-  const address = (pictures as Record<string, unknown>)[size];
-  return typeof address === 'string' && address !== '' ? address : undefined;
-}
+): string | undefined => pictureAddress(asRecord(profile?.profile_img)[size]);

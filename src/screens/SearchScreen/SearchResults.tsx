@@ -16,6 +16,7 @@ import ListHeader from '@/components/ListHeader';
 import RemoteImage from '@/components/RemoteImage';
 import SongCard from '@/components/SongCard';
 import { NavigationRef } from '@/handles';
+import { thumbnailPicture } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
@@ -38,7 +39,7 @@ const ArtistRow = memo(function ArtistRow({ artist }: { artist: ContentItem }) {
       accessibilityLabel={artist.name ?? 'Artist'}
       style={({ pressed }) => [styles.artistRow, pressed && styles.pressed]}
     >
-      <RemoteImage uri={artist.thumbnail?.Main} style={styles.artistPicture} />
+      <RemoteImage uri={thumbnailPicture(artist.thumbnail)} style={styles.artistPicture} />
       <AppText style={[styles.artistName, { color: colors.text }]} numberOfLines={1}>
         {artist.name}
       </AppText>

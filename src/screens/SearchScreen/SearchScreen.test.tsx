@@ -3,11 +3,11 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { RecordedRequest } from '@/test/httpServer';
+import type { Answer, RecordedRequest } from '@/test/httpServer';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import SearchScreen from '.';
+import SearchScreen, { SEARCH_LIMIT_TEXT } from '.';
 
 const SEARCH = `${API_PATH}search`;
 const TABS = ['Top Results', 'Songs', 'Artists', 'Albums', 'Videos', 'Movies'];
@@ -275,7 +275,16 @@ describe('results', () => {
     await fireEvent.changeText(field(), 'y');
     await waitFor(() => expect(searches()).toEqual(['', 'y']), { timeout: 2000 });
     await waitFor(() => expect(screen.queryByLabelText('Searching')).toBeNull());
+    await screen.findByText(' An error occured, please Try again');
     expect(screen.getByText('all Top Artist')).toBeOnTheScreen();
+    // Said so, with another try of the same text.
+    expect(screen.getByText(' An error occured, please Try again')).toBeOnTheScreen();
+    serveSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(searches()).toEqual(['', 'y', 'y']));
+    await waitFor(() =>
+      expect(screen.queryByText(' An error occured, please Try again')).toBeNull(),
+    );
 
     api.answers.set(
       `POST ${SEARCH}`,
@@ -297,5 +306,34 @@ describe('results', () => {
     await waitFor(() => expect(screen.queryByRole('tab')).toBeNull(), { timeout: 2000 });
     expect(screen.queryByText('Four')).toBeNull();
     expect(screen.queryByText('Odd Song')).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', { status: 500, body: { success: false } }],
+    ['answers nothing', ok(null)],
+    ['answers an empty record', ok({})],
+    ['answers a text', ok('maintenance')],
+  ])('a search that %s says so, and "Try again" searches again', async (_case, answer) => {
+    api.answers.set(`POST ${SEARCH}`, answer);
+    await renderSearch();
+    expect(await screen.findByText(' An error occured, please Try again')).toBeOnTheScreen();
+    serveSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('all Top Artist');
+    expect(searches()).toEqual(['', '']);
+  });
+
+  it('takes at most 200 characters, says so, and searches what it took', async () => {
+    serveSearch();
+    await renderSearch();
+    await screen.findByText('all Top Artist');
+    expect(screen.queryByText(SEARCH_LIMIT_TEXT)).toBeNull();
+    await fireEvent.changeText(field(), 'a'.repeat(199));
+    expect(screen.queryByText(SEARCH_LIMIT_TEXT)).toBeNull();
+    await fireEvent.changeText(field(), 'b'.repeat(260));
+    expect(field().props.value).toBe('b'.repeat(200));
+    expect(field().props.maxLength).toBe(200);
+    expect(screen.getByText(SEARCH_LIMIT_TEXT)).toBeOnTheScreen();
+    await waitFor(() => expect(searches().at(-1)).toBe('b'.repeat(200)), { timeout: 2000 });
   });
 });

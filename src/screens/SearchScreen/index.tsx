@@ -10,6 +10,7 @@ import {
 
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
+import ErrorText from '@/components/ErrorText';
 import ChipTab, { chipRowStyles } from '@/components/feed/ChipTab';
 import IconImage from '@/components/IconImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
@@ -20,7 +21,9 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { searchResults, TOP_RESULTS } from './searchLayout';
 import SearchResultsView from './SearchResults';
-import { useSearch } from './useSearch';
+import { SEARCH_MAX_LENGTH, useSearch } from './useSearch';
+
+export const SEARCH_LIMIT_TEXT = `A search can be up to ${SEARCH_MAX_LENGTH} characters long.`;
 
 /**
  * Search: the text is searched 1000 ms after typing pauses; the answer's tabs become chips
@@ -28,7 +31,7 @@ import { useSearch } from './useSearch';
  */
 export default function SearchScreen() {
   const { colors } = useAppTheme();
-  const { query, loading, onChangeText, onCancel } = useSearch();
+  const { query, loading, failed, retry, onChangeText, onCancel } = useSearch();
   const [tab, setTab] = useState(TOP_RESULTS);
   const layout = useAppSelector((state) => state.homeReducer.searchLayoutData);
   const results = useMemo(() => searchResults(layout), [layout]);
@@ -59,6 +62,7 @@ export default function SearchScreen() {
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
+              maxLength={SEARCH_MAX_LENGTH}
               style={[styles.input, { color: colors.text }]}
             />
           </View>
@@ -72,6 +76,11 @@ export default function SearchScreen() {
             <AppText style={[styles.cancel, { color: colors.text }]}>Cancel</AppText>
           </Pressable>
         </View>
+        {query.length >= SEARCH_MAX_LENGTH ? (
+          <AppText style={[styles.limit, { color: colors.textSeconday }]} accessibilityRole="alert">
+            {SEARCH_LIMIT_TEXT}
+          </AppText>
+        ) : null}
         {loading ? (
           <ActivityIndicator
             size="small"
@@ -81,6 +90,12 @@ export default function SearchScreen() {
           />
         ) : (
           <>
+            {/* What was found before stays under the message. */}
+            {failed ? (
+              <View style={styles.failed}>
+                <ErrorText onRetry={retry} />
+              </View>
+            ) : null}
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
@@ -136,6 +151,13 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   cancel: { fontFamily: Fonts.poppins.medium, fontSize: ms(14) },
+  limit: {
+    fontFamily: Fonts.poppins.regular,
+    fontSize: ms(12),
+    paddingHorizontal: ms(16),
+    paddingTop: ms(6),
+  },
   loading: { marginTop: ms(24) },
+  failed: { minHeight: ms(160) },
   pressed: { opacity: 0.8 },
 });

@@ -5,6 +5,8 @@ import { useAppDispatch, type AppDispatch } from '@/store';
 
 /** How long typing must pause before the text is searched. */
 export const SEARCH_DELAY_MS = 1000;
+/** The longest text the service searches for. */
+export const SEARCH_MAX_LENGTH = 200;
 
 type Running = ReturnType<ReturnType<typeof getSearchScreenLayout>> & { abort(): void };
 
@@ -14,14 +16,14 @@ type Running = ReturnType<ReturnType<typeof getSearchScreenLayout>> & { abort():
  */
 let latest: Running | undefined;
 
-function dispatchSearch(dispatch: AppDispatch, text: string, onDone: () => void) {
+function dispatchSearch(dispatch: AppDispatch, text: string, onDone: (failed: boolean) => void) {
   latest?.abort();
   const request = dispatch(getSearchScreenLayout({ payload: { search: text } })) as Running;
   latest = request;
-  void request.then(() => {
+  void request.then((action) => {
     if (latest !== request) return;
     latest = undefined;
-    onDone();
+    onDone(getSearchScreenLayout.rejected.match(action));
   });
 }
 
@@ -29,18 +31,25 @@ function dispatchSearch(dispatch: AppDispatch, text: string, onDone: () => void)
  * The search field's text and the searches it sends: one with the empty text at mount,
  * one 1000 ms after the text last changed (a pending one is not cancelled by leaving the
  * screen), and "Cancel", which empties the field and searches the empty text at once.
+ * `failed` tells that the last search got no usable answer; `retry` sends it again.
  */
 export function useSearch() {
   const dispatch = useAppDispatch();
   const [query, setQuery] = useState('');
   // The mount search starts at once, so the screen starts out loading.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searched = useRef('');
 
-  const done = useCallback(() => setLoading(false), []);
+  const done = useCallback((didFail: boolean) => {
+    setLoading(false);
+    setFailed(didFail);
+  }, []);
 
   const search = useCallback(
     (text: string) => {
+      searched.current = text;
       setLoading(true);
       dispatchSearch(dispatch, text, done);
     },
@@ -51,8 +60,12 @@ export function useSearch() {
     dispatchSearch(dispatch, '', done);
   }, [dispatch, done]);
 
+  const retry = useCallback(() => search(searched.current), [search]);
+
   const onChangeText = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // The field stops there; a pasted text is cut there too.
+      const text = typed.slice(0, SEARCH_MAX_LENGTH);
       setQuery(text);
       clearTimeout(timer.current);
       timer.current = setTimeout(() => search(text), SEARCH_DELAY_MS);
@@ -65,5 +78,5 @@ export function useSearch() {
     search('');
   }, [query, onChangeText, search]);
 
-  return { query, loading, onChangeText, onCancel };
+  return { query, loading, failed, retry, onChangeText, onCancel };
 }

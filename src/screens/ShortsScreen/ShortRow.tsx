@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images, type IconKey } from '@/assets';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
-import { logger } from '@/handles';
+import { logger, ShortcutTargets } from '@/handles';
 import { posterOf } from '@/helpers/posters';
 import { Video } from '@/platform/video';
 import { Contants, Helpers, ModalRef, ShareRef, textOf } from '@/services';
@@ -97,6 +97,22 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
   const title = textOf(short?.name) || textOf(short?.title) || '';
   const named = title ? ` ${title}` : '';
 
+  const togglePause = () => update((value) => ({ userPaused: !value.userPaused }));
+  const toggleMute = () => dispatch(setIsMute(undefined));
+  // The keyboard's play and mute keys act on the short in view, as its buttons do.
+  const keys = useRef({ togglePause, toggleMute });
+  useEffect(() => {
+    keys.current = { togglePause, toggleMute };
+  });
+  const inView = ready && inSight && index === position;
+  useEffect(() => {
+    if (!inView) return undefined;
+    return ShortcutTargets.register({
+      togglePlay: () => keys.current.togglePause(),
+      toggleMute: () => keys.current.toggleMute(),
+    });
+  }, [inView]);
+
   if (!ready) {
     return (
       <View style={[styles.row, rowSnap, { height }]} testID="short-placeholder">
@@ -112,7 +128,6 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
     );
   }
 
-  const togglePause = () => update((value) => ({ userPaused: !value.userPaused }));
   const onLike = () => {
     if (!isAuth) {
       ModalRef.showModal('Login');
@@ -194,7 +209,7 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
         <RowButton
           icon={isMute ? 'mute' : 'sound'}
           label={isMute ? 'Unmute shorts' : 'Mute shorts'}
-          onPress={() => dispatch(setIsMute(undefined))}
+          onPress={toggleMute}
         />
       </View>
       <View style={styles.scrim} pointerEvents="none" />

@@ -227,7 +227,8 @@ describe('the shorts feed', () => {
   });
 
   it('asks for each next page once, with the route id, and none after the end', async () => {
-    answerFeed('short/detail', [7, 8], [9]);
+    // Two full pages of five, then an empty one.
+    answerFeed('short/detail', [7, 8, 9, 10, 11], [12, 13, 14, 15, 16]);
     await openFeed({ id: 7 });
     const list = () => screen.getByTestId('shorts-list');
     for (let i = 0; i < 4; i += 1) {
@@ -243,7 +244,7 @@ describe('the shorts feed', () => {
   });
 
   it('asks for a page that failed again instead of skipping it', async () => {
-    answerFeed('short', [1, 2], 500);
+    answerFeed('short', [1, 2, 3, 4, 5], 500);
     await openFeed();
     await act(async () => fireEvent(screen.getByTestId('shorts-list'), 'endReached'));
     await settle();
@@ -254,6 +255,14 @@ describe('the shorts feed', () => {
     // Page 2 failed every time: it is asked for again, and page 3 never.
     expect(pages.slice(1).length).toBeGreaterThanOrEqual(2);
     expect(new Set(pages.slice(1))).toEqual(new Set([2]));
+
+    // On the last short, "Try again" asks for it once more.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await scrollTo(4);
+    const asked = requests('short').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(requests('short').slice(asked)).toEqual([{ page: 2, limit: 5 }]);
   });
 
   it('mutes every short at once, and the choice is kept in the saved state', async () => {

@@ -2,7 +2,6 @@ import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,22 +9,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
+import FeedRefreshControl from '@/components/FeedRefreshControl';
+import { storePage, usePages, usePagingView } from '@/components/paging/usePages';
+import RetryButton from '@/components/RetryButton';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, type TabParamList } from '@/handles';
 import { playback } from '@/platform/playback';
-import { asRecord, listOf } from '@/services';
 import { getShortsLists } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
-import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import ShortRow from './ShortRow';
-import { pageRequest, positionAt } from './shortsRules';
+import { pageRequest, positionAt, SHORTS_PAGE_SIZE, shortsIn } from './shortsRules';
 import { usePagerKeys } from './usePagerKeys';
 
 /** The longest a slide by key or wheel may take before scroll reports count again. */
@@ -54,76 +53,37 @@ export default function ShortsScreen() {
   const inSight = useIsFocused();
   const { height: windowHeight } = useLayoutSize();
 
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [position, setPosition] = useState(0);
   const [height, setHeight] = useState(0);
-  // Whether the last first-page request failed: an empty feed then says so.
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
-  const page = useRef(1);
-  // One next page at a time, none after a page that brought nothing, and a page that
-  // failed is asked for again: pages arrive in order and none is skipped.
-  const fetchingMore = useRef(false);
-  const feedEnded = useRef(false);
   const list = useRef<FlashListRef<ContentItem>>(null);
   const area = useRef<View>(null);
   const rowHeight = height || windowHeight;
 
+  // Audio gives way to the shorts when the feed opens.
   useEffect(() => {
-    let current = true;
-    void (async () => {
-      await pauseAudio();
-      page.current = 1;
-      feedEnded.current = false;
-      if (current) setLoading(true);
-      void pauseAudio();
-      try {
-        const result = await dispatch(getShortsLists(pageRequest(1, id)));
-        if (current) setFirstPageFailed(getShortsLists.rejected.match(result));
-      } finally {
-        if (current) setLoading(false);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [dispatch, id]);
+    void pauseAudio();
+  }, [id]);
+
+  // Five at a time, pages in order, none skipped: a page that failed is asked for again.
+  const fetchPage = useCallback(
+    (page: number) => storePage(dispatch(getShortsLists(pageRequest(page, id)))),
+    [dispatch, id],
+  );
+  const pages = usePages({
+    listKey: String(id),
+    pageSize: SHORTS_PAGE_SIZE,
+    fetchPage,
+    countOf: shortsIn,
+    name: 'the shorts',
+  });
+  const { loadingFirst: loading, refreshing, firstFailed, moreFailed } = usePagingView(pages);
+  const onRefresh = pages.refresh;
+  const onEndReached = pages.more;
 
   // A new feed opens on its first short.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [id]);
-
-  const onRefresh = useCallback(async () => {
-    page.current = 1;
-    feedEnded.current = false;
-    setRefreshing(true);
-    try {
-      const result = await dispatch(getShortsLists(pageRequest(1, id)));
-      setFirstPageFailed(getShortsLists.rejected.match(result));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [dispatch, id]);
-
-  const onEndReached = useCallback(() => {
-    if (loading || fetchingMore.current || feedEnded.current) return;
-    fetchingMore.current = true;
-    const wanted = page.current + 1;
-    page.current = wanted;
-    void dispatch(getShortsLists(pageRequest(wanted, id)))
-      .then((result) => {
-        if (getShortsLists.fulfilled.match(result)) {
-          const added = listOf(asRecord(asRecord(result.payload).payload).data);
-          if (added.length === 0) feedEnded.current = true;
-        } else if (page.current === wanted) {
-          page.current = wanted - 1;
-        }
-      })
-      .finally(() => {
-        fetchingMore.current = false;
-      });
-  }, [dispatch, id, loading]);
 
   // A move by key or wheel makes its target the short in view at once, so that it starts
   // while the feed slides there; the scroll reports on the way are not taken until then.
@@ -194,7 +154,7 @@ export default function ShortsScreen() {
             onEndReachedThreshold={0.5}
             drawDistance={rowHeight}
             refreshControl={
-              <RefreshControl
+              <FeedRefreshControl
                 refreshing={refreshing}
                 onRefresh={onRefresh}
                 tintColor={colors.primary}
@@ -206,15 +166,15 @@ export default function ShortsScreen() {
         {height > 0 && !loading && !refreshing && shorts.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={styles.emptyText} accessibilityRole="alert">
-              {firstPageFailed ? SHORTS_FAILED_TEXT : NO_SHORTS_TEXT}
+              {firstFailed ? SHORTS_FAILED_TEXT : NO_SHORTS_TEXT}
             </AppText>
-            <AppButton
-              onPress={() => void onRefresh()}
-              accessibilityLabel="Try again"
-              style={styles.retry}
-            >
-              <AppText style={styles.retryText}>Try again</AppText>
-            </AppButton>
+            <RetryButton onPress={() => void onRefresh()} />
+          </View>
+        ) : null}
+        {moreFailed && shorts.length > 0 && position >= shorts.length - 1 ? (
+          // The next page failed on the last short: the feed cannot be pulled on to ask again.
+          <View style={styles.moreFailed}>
+            <RetryButton onPress={() => void onEndReached()} />
           </View>
         ) : null}
       </View>
@@ -224,6 +184,7 @@ export default function ShortsScreen() {
 
 const styles = StyleSheet.create({
   feed: { flex: 1, backgroundColor: '#000' },
+  moreFailed: { position: 'absolute', left: 0, right: 0, bottom: ms(72), alignItems: 'center' },
   empty: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -237,13 +198,4 @@ const styles = StyleSheet.create({
     fontSize: ms(14),
     textAlign: 'center',
   },
-  retry: {
-    height: ms(42),
-    paddingHorizontal: ms(28),
-    borderRadius: ms(21),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PRIMARY_FILL,
-  },
-  retryText: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
 });

@@ -1,3 +1,4 @@
+import { asRecord } from '@/services';
 import type { ContentItem } from '@/services/types';
 import type { ShortsArgs } from '@/services/catalog';
 
@@ -45,6 +46,12 @@ export const hasPlayer = (index: number, position: number) => Math.abs(index - p
 /** The short in view plays unless its user paused it (or the feed is out of sight). */
 export const rowPlays = (index: number, position: number, userPaused: boolean, inSight: boolean) =>
   index === position && !userPaused && inSight;
+
+/** How many shorts a page brought; undefined for an answer that is no page of shorts. */
+export function shortsIn(answer: unknown): number | undefined {
+  const data = asRecord(asRecord(answer).payload).data;
+  return Array.isArray(data) ? data.length : undefined;
+}
 
 /** The request for a page: the first replaces the feed, later ones add to it. */
 export function pageRequest(page: number, id: number | undefined): ShortsArgs {

@@ -61,7 +61,12 @@ const failed = { status: 500, body: { success: false, message: 'Server error', r
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
 /** Answers `path` with an album of `total` tracks, 20 a page (`limit` is honoured). */
-function serveAlbum(path: string, total: number, data = album(), { laterPagesMs = 0 } = {}) {
+function serveAlbum(
+  path: string,
+  total: number,
+  data: Record<string, unknown> = album(),
+  { laterPagesMs = 0 } = {},
+) {
   api.answers.set(`POST ${path}`, (request) => {
     const { page, limit } = bodyOf(request) as { page: number; limit: number };
     const from = (page - 1) * limit;
@@ -136,6 +141,24 @@ describe('what each content type asks for', () => {
   );
 
   it.each([
+    ['collection', 'content/collection-detail', 5],
+    ['album', 'album', { Main: true }],
+    ['genre', 'genre/detail', { Main: { uri: 'https://cdn.test/g.png' } }],
+  ])(
+    '%s: draws its header when the picture address is not a text',
+    async (contentType, path, picture) => {
+      serveAlbum(`${API_PATH}${path}`, 3, {
+        ...album(),
+        thumbnail: picture as never,
+        image: picture as never,
+      });
+      await renderDetails({ id: 7, contentType });
+      expect(await screen.findByRole('header', { name: 'Album 7' })).toBeOnTheScreen();
+      expect(screen.getByText('Song 100')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
     ['a content type without details', { id: 7, contentType: 'audio' }],
     ['no id', { contentType: 'album' }],
   ])('%s shows the error text and asks for nothing', async (_case, params) => {
@@ -146,7 +169,7 @@ describe('what each content type asks for', () => {
 });
 
 describe('paging', () => {
-  it('lists 20, 40 and 50 tracks, then stops asking after an empty page', async () => {
+  it('lists 20, 40 and 50 tracks, then stops asking after the short page', async () => {
     // Later pages answer slowly: the list may report its end again by itself as soon as a
     // page is in, and the count is read before the next page can land.
     const { path } = await openedAlbum(50, undefined, { laterPagesMs: 250 });
@@ -164,7 +187,7 @@ describe('paging', () => {
       await endReached();
       await settled();
     }
-    expect(pages(path)).toEqual([1, 2, 3, 4]);
+    expect(pages(path)).toEqual([1, 2, 3]);
     expect(shownSongs()).toBe(50);
   });
 
@@ -200,6 +223,27 @@ describe('paging', () => {
     expect(screen.getByRole('header', { name: 'Album 8' })).toBeOnTheScreen();
     expect(screen.getByText('Song 800')).toBeOnTheScreen();
     expect(screen.queryByText('Song 700')).toBeNull();
+  });
+
+  it('keeps the counters of the item shown when the one before answers late', async () => {
+    const path = `${API_PATH}album`;
+    const counters = {
+      7: { no_of_likes: 70, no_of_shares: 7 },
+      8: { no_of_likes: 80, no_of_shares: 8 },
+    };
+    api.answers.set(`POST ${path}`, (request) => {
+      const { id } = bodyOf(request) as { id: 7 | 8 };
+      const data = { ...album(id), ...counters[id] };
+      return ok({ data, tracks: tracksFrom(id * 100, 2) }, id === 7 ? 300 : 0);
+    });
+    const { store } = await renderDetails({ id: 7, contentType: 'album' });
+    await waitFor(() => expect(api.requests).toHaveLength(1));
+    await act(async () => NavigationRef.navigate('TrackDetails', { id: 8, contentType: 'album' }));
+    await screen.findByText('80 Likes');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('80 Likes')).toBeOnTheScreen();
+    expect(screen.getByText('8 Shares')).toBeOnTheScreen();
+    expect(store.getState().likesReducer).toMatchObject({ likes_count: 80, shares_count: 8 });
   });
 });
 

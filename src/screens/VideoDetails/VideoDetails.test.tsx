@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { NavigationRef, ShareRef, type ShareTarget } from '@/handles';
@@ -14,7 +14,7 @@ import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import VideoDetails from '.';
 import { hhmmss, pad } from './hhmmss';
-import { CANNOT_PLAY_TEXT } from './VideoPlayer';
+import { CANNOT_PLAY_TEXT, NOT_AVAILABLE_TEXT, pictureFit } from './VideoPlayer';
 import { videoSourceFor } from './videoSource';
 
 const { control } = doubles.video;
@@ -149,6 +149,26 @@ async function openVideo({
   return rendered;
 }
 
+/** Something a test lets happen when it is ready for it (an answer, a first frame). */
+function hold() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** Opens item `id` as a tap on its card does, once its details were asked for. */
+async function openFromCard(appStore: AppStore, id: number) {
+  await renderWithStore(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="VideoDetails" component={VideoDetails} />
+    </Stack.Navigator>,
+    { store: appStore, navigation: true },
+  );
+  await act(async () => NavigationRef.navigate('VideoDetails', { id, type: 'video' }));
+  await settle();
+}
+
 /** Lets the player's load and the requests that follow it finish. */
 const settle = () =>
   act(async () => {
@@ -212,27 +232,87 @@ describe('opening a video', () => {
   });
 });
 
-describe('opened from a card', () => {
-  it('asks once, and starts the video from the card before the details are in', async () => {
-    answerDetails('video', 3);
-    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
+describe('when the stream falters', () => {
+  it('shows that it buffers while the data does not come, and not once it comes again', async () => {
+    answerDetails('video', 1);
+    await openVideo({ auth: true });
+    await act(() => player().advance(2));
+    expect(screen.queryByLabelText('Buffering')).toBeNull();
+    await act(() => player().stall());
+    expect(screen.getByLabelText('Buffering')).toBeOnTheScreen();
+    await act(() => player().advance(2));
+    expect(player().currentTime).toBe(2);
+    await act(() => player().resume());
+    expect(screen.queryByLabelText('Buffering')).toBeNull();
+  });
+
+  it.each([
+    ['"Try again"', () => press('Try again')],
+    [
+      'the play button',
+      async () => {
+        await showControls();
+        await press('Play Clip 1');
+      },
+    ],
+  ])('%s draws the stream anew where it broke', async (_how, retry) => {
+    answerDetails('video', 1);
+    control.setStream(hlsOf(1), { seconds: 30, heights: [240], failsAt: 6 });
+    await openVideo({ auth: true });
+    await act(() => player().advance(8));
+    expect(await screen.findByText(CANNOT_PLAY_TEXT)).toBeOnTheScreen();
+    const broken = player();
+    // The network is back.
+    control.setStream(hlsOf(1), { seconds: 30, heights: [240] });
+    await retry();
+    await settle();
+    expect(player()).not.toBe(broken);
+    expect(player().props.startPosition).toBe(6);
+    expect(player().currentTime).toBe(6);
+    await act(() => player().advance(1));
+    expect(player().currentTime).toBe(7);
+    expect(screen.queryByText(CANNOT_PLAY_TEXT)).toBeNull();
+    expect(player().props.paused).toBe(false);
+  });
+
+  it('says a video that is not there is not available, with nothing to press', async () => {
     api.answers.set(`POST ${API_PATH}video/detail`, {
-      ...(answer as object),
-      delayMs: 300,
-    } as never);
-    prefetchVideoDetails('video', 3, video(3) as never);
-    const appStore = freshStore(signedIn());
-    await renderWithStore(
+      status: 404,
+      body: { success: false, message: 'The video was not found.' },
+    });
+    const rendered = await renderWithStore(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="VideoDetails" component={VideoDetails} />
       </Stack.Navigator>,
-      { store: appStore, navigation: true },
+      { store: freshStore(signedIn()), navigation: true },
     );
-    await act(async () => NavigationRef.navigate('VideoDetails', { id: 3, type: 'video' }));
-    await settle();
+    await act(async () => NavigationRef.navigate('VideoDetails', { id: 404, type: 'video' }));
+    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Show controls/ })).toBeNull();
+    expect(screen.queryByText(/Likes$/)).toBeNull();
+    expect(screen.queryByText(/\/ $/)).toBeNull();
+    // The way back stays.
+    expect(button('Back')).toBeOnTheScreen();
+    await rendered.unmount();
+  });
+});
+
+describe('opened from a card', () => {
+  it('asks once, and starts the video from the card before the details are in', async () => {
+    answerDetails('video', 3);
+    const details = hold();
+    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
+    api.answers.set(`POST ${API_PATH}video/detail`, {
+      ...(answer as object),
+      until: details.promise,
+    } as never);
+    prefetchVideoDetails('video', 3, video(3) as never);
+    const appStore = freshStore(signedIn());
+    await openFromCard(appStore, 3);
     expect(player().props.source).toEqual({ uri: hlsOf(3), type: 'm3u8' });
     expect(screen.queryByText('3 Shares')).toBeNull();
+    details.release();
     expect(await screen.findByText('Clip 3', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(await screen.findByText('7 Likes')).toBeOnTheScreen();
     expect(control.created()).toBe(1);
@@ -241,24 +321,29 @@ describe('opened from a card', () => {
 
   it('takes its details in only once the first frame is up', async () => {
     answerDetails('video', 3);
-    control.setStream(hlsOf(3), { seconds: 30, heights: [240, 480], firstFrameMs: 300 });
+    // Both come when the test says: the answer once the screen is open, the frame after it.
+    const details = hold();
+    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
+    api.answers.set(`POST ${API_PATH}video/detail`, {
+      ...(answer as object),
+      until: details.promise,
+    } as never);
+    const frame = hold();
+    control.setStream(hlsOf(3), { seconds: 30, heights: [240, 480], firstFrame: frame.promise });
     prefetchVideoDetails('video', 3, video(3) as never);
     const appStore = freshStore(signedIn());
-    await renderWithStore(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="VideoDetails" component={VideoDetails} />
-      </Stack.Navigator>,
-      { store: appStore, navigation: true },
+    await openFromCard(appStore, 3);
+    details.release();
+    await waitFor(() =>
+      expect(api.requests.filter((r) => r.path.endsWith('video/detail'))).toHaveLength(1),
     );
-    await act(async () => NavigationRef.navigate('VideoDetails', { id: 3, type: 'video' }));
     await settle();
     // The answer is in, the frame is not: neither the counters nor the qualities are read.
-    expect(api.requests.filter((r) => r.path.endsWith('video/detail'))).toHaveLength(1);
     expect(appStore.getState().likesReducer.likes_count).not.toBe(7);
     expect(api.requests.some((r) => r.path === '/media/3/master.m3u8')).toBe(false);
     expect(screen.queryByText('7 Likes')).toBeNull();
 
+    frame.release();
     expect(await screen.findByText('7 Likes', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(appStore.getState().likesReducer).toMatchObject({ likes_count: 7, shares_count: 3 });
     await settle();
@@ -476,6 +561,27 @@ describe('full screen', () => {
     expect(screen.getByText('Clip 1')).toBeOnTheScreen();
     expect(handlers.at(-1)?.()).toBe(false);
     spy.mockRestore();
+  });
+
+  it.each([
+    [
+      'portrait (a browser that refuses the landscape lock)',
+      { width: 390, height: 844 },
+      'contain',
+    ],
+    ['landscape', { width: 844, height: 390 }, 'cover'],
+  ])('draws the picture to fit a window that stays %s', (_c, window, fit) => {
+    expect(pictureFit(true, window)).toBe(fit);
+    expect(pictureFit(false, window)).toBe('contain');
+  });
+
+  it('letterboxes the picture in full screen while the window is portrait', async () => {
+    answerDetails('video', 1);
+    await openVideo({ auth: true });
+    await showControls();
+    await press('Full screen');
+    expect(doubles.fullScreen.state.active).toBe(true);
+    expect(player().props.resizeMode).toBe('contain');
   });
 
   it('ends when the browser leaves it (Escape)', async () => {

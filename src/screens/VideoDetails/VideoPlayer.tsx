@@ -1,12 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import AppText from '@/components/AppText';
-import { logger } from '@/handles';
-import { sendPlayLog } from '@/helpers/playActions';
+import IconImage from '@/components/IconImage';
+import { logger, ShortcutTargets, type MediaShortcuts } from '@/handles';
+import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
-import { Video, type VideoHandle } from '@/platform/video';
+import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppSelector } from '@/store';
@@ -20,6 +22,18 @@ import VideoControls from './VideoControls';
 import { isPreviewOver, videoSourceFor } from './videoSource';
 
 export const CANNOT_PLAY_TEXT = "This video can't be played right now.";
+export const NOT_AVAILABLE_TEXT = 'This video is not available.';
+export const TRY_AGAIN = 'Try again';
+
+/**
+ * How the picture fills its area: in full screen it covers the screen once the screen is
+ * landscape; while the window stays portrait (a browser that refuses the landscape lock)
+ * it is drawn whole, letterboxed, as it is outside full screen.
+ */
+export const pictureFit = (
+  fullScreen: boolean,
+  { width, height }: { width: number; height: number },
+): VideoResizeMode => (fullScreen && width > height ? 'cover' : 'contain');
 
 export interface VideoPlayerProps {
   type: 'video' | 'movie';
@@ -31,6 +45,8 @@ export interface VideoPlayerProps {
   playingRef: RefObject<boolean>;
   /** The first frame is up, or the video cannot be played: the rest of the screen may draw. */
   onSettled?: () => void;
+  /** The item could not be found: the player says so and offers no controls. */
+  unavailable?: boolean;
 }
 
 /**
@@ -46,12 +62,14 @@ function VideoPlayer({
   onToggleFullScreen,
   playingRef,
   onSettled,
+  unavailable = false,
 }: VideoPlayerProps) {
   const { colors } = useAppTheme();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const resolution = useAppSelector((state) => state.videoReducer.resolution);
   const speed = useAppSelector((state) => state.videoReducer.speed);
 
+  const windowSize = useWindowDimensions();
   const player = useRef<VideoHandle>(null);
   const [paused, setPaused] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -59,7 +77,11 @@ function VideoPlayer({
   const [ended, setEnded] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [waiting, setWaiting] = useState(true);
+  const [buffering, setBuffering] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [muted, setMuted] = useState(false);
+  // Each "Try again" draws the player anew where the failed one was.
+  const [attempt, setAttempt] = useState({ count: 0, startPosition: 0 });
   const controls = useControlsTimer();
   const { holdOpen } = controls;
 
@@ -103,12 +125,12 @@ function VideoPlayer({
           ModalRef.showModal('Login');
         }
       },
-      onBuffer: ({ isBuffering }: { isBuffering: boolean }) =>
-        logger.debug('video buffering', String(isBuffering)),
+      onBuffer: ({ isBuffering }: { isBuffering: boolean }) => setBuffering(isBuffering),
       onError: ({ message }: { message: string }) => {
         logger.warn('video cannot be played', message);
         setFailure(message);
         setWaiting(false);
+        setBuffering(false);
       },
       onPlayBlocked: () => {
         setPaused(true);
@@ -118,7 +140,19 @@ function VideoPlayer({
     [holdOpen, log],
   );
 
+  /** Draws the player anew, at the position the failed one had reached. */
+  const tryAgain = () => {
+    setFailure(undefined);
+    setLoaded(false);
+    setWaiting(true);
+    setAttempt(({ count }) => ({ count: count + 1, startPosition: progress }));
+  };
+
   const onPlay = () => {
+    if (failure !== undefined) {
+      tryAgain();
+      return;
+    }
     if (isPreviewOver(isAuth, progress)) {
       ModalRef.showModal('Login');
       return;
@@ -153,21 +187,56 @@ function VideoPlayer({
   const video = useMemo(
     () => (
       <Video
+        key={attempt.count}
         ref={player}
         source={source}
+        startPosition={attempt.startPosition}
         rendition={resolution}
         rate={speed}
         paused={paused}
+        muted={muted}
         poster={posterOf(data)}
         posterResizeMode="contain"
-        resizeMode={fullScreen ? 'cover' : 'contain'}
+        resizeMode={pictureFit(fullScreen, windowSize)}
         bufferConfig={Contants.videoBufferConfig}
         style={StyleSheet.absoluteFill}
         testID="video-player"
         {...events}
       />
     ),
-    [source, resolution, speed, paused, data, fullScreen, events],
+    [attempt, source, resolution, speed, paused, muted, data, fullScreen, windowSize, events],
+  );
+
+  // The keyboard's playback keys act on this video while its screen is in front: as its
+  // buttons do, with the controls shown for a moment.
+  const keys = useRef<MediaShortcuts | null>(null);
+  useEffect(() => {
+    keys.current = {
+      togglePlay: () => {
+        onPlay();
+        controls.tap();
+      },
+      toggleMute: () => setMuted((current) => !current),
+      seekBy: (seconds) => {
+        if (isPreviewOver(isAuth, progress)) return;
+        if (seconds < 0) onBack();
+        else onForward();
+        controls.tap();
+      },
+      toggleFullScreen: onToggleFullScreen,
+    };
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        ShortcutTargets.register({
+          togglePlay: () => keys.current?.togglePlay(),
+          toggleMute: () => keys.current?.toggleMute(),
+          seekBy: (seconds) => keys.current?.seekBy?.(seconds),
+          toggleFullScreen: () => keys.current?.toggleFullScreen?.(),
+        }),
+      [],
+    ),
   );
 
   const cannotPlay = failure !== undefined || !source;
@@ -176,6 +245,23 @@ function VideoPlayer({
     if (settled) onSettled?.();
   }, [settled, onSettled]);
 
+  if (unavailable) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <AppText style={styles.failure} accessibilityRole="alert">
+          {NOT_AVAILABLE_TEXT}
+        </AppText>
+      </View>
+    );
+  }
+
+  const spinner = cannotPlay
+    ? undefined
+    : waiting
+      ? 'Loading video'
+      : buffering
+        ? 'Buffering'
+        : undefined;
   return (
     <View style={StyleSheet.absoluteFill}>
       {video}
@@ -186,19 +272,27 @@ function VideoPlayer({
         accessibilityRole="button"
         accessibilityLabel={`Show controls of ${name || 'the video'}`}
       />
-      {waiting && !cannotPlay ? (
-        <Animated.View entering={FadeIn.duration(300)} style={styles.centre} pointerEvents="none">
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            accessibilityLabel="Loading video"
-          />
+      {spinner ? (
+        <Animated.View
+          key={spinner}
+          entering={FadeIn.duration(300)}
+          style={styles.centre}
+          pointerEvents="none"
+        >
+          <View style={spinner === 'Buffering' && styles.disc}>
+            <ActivityIndicator
+              size={spinner === 'Buffering' ? 'large' : 'small'}
+              color={colors.primary}
+              accessibilityLabel={spinner}
+            />
+          </View>
         </Animated.View>
       ) : null}
       {controls.shown ? (
         <VideoControls
           name={name}
-          paused={paused}
+          // A stream that failed stands still: its play button plays it again.
+          paused={paused || failure !== undefined}
           ended={ended}
           seekLocked={isPreviewOver(isAuth, progress)}
           fullScreen={fullScreen}
@@ -214,12 +308,41 @@ function VideoPlayer({
           onSlidingComplete={onSlidingComplete}
         />
       ) : null}
+      {muted ? (
+        <View
+          style={styles.muted}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Sound off"
+        >
+          <IconImage icon="mute" size={ms(16)} tint="#ffffff" />
+        </View>
+      ) : null}
       {cannotPlay ? (
         // Over the controls, and moved up while they show so that their centre row leaves it clear.
-        <View style={[styles.centre, controls.shown && styles.aboveControls]} pointerEvents="none">
+        <View
+          style={[styles.centre, controls.shown && styles.aboveControls]}
+          pointerEvents="box-none"
+        >
           <AppText style={styles.failure} accessibilityRole="alert">
             {CANNOT_PLAY_TEXT}
           </AppText>
+          {failure !== undefined && !controls.shown ? (
+            <Pressable
+              onPress={tryAgain}
+              accessibilityRole="button"
+              accessibilityLabel={TRY_AGAIN}
+              hitSlop={8}
+              style={({ pressed }) => [
+                styles.tryAgain,
+                { backgroundColor: colors.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppText style={styles.tryAgainText}>{TRY_AGAIN}</AppText>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -227,8 +350,26 @@ function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
+  muted: {
+    position: 'absolute',
+    top: ms(10),
+    left: ms(10),
+    padding: ms(6),
+    borderRadius: ms(14),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   aboveControls: { justifyContent: 'flex-start', paddingTop: ms(14), paddingHorizontal: ms(36) },
+  // A stall can come on any picture: the spinner sits on a dark disc of its own.
+  disc: { padding: ms(12), borderRadius: ms(40), backgroundColor: 'rgba(0,0,0,0.55)' },
+  tryAgain: {
+    marginTop: ms(12),
+    paddingHorizontal: ms(18),
+    paddingVertical: ms(8),
+    borderRadius: ms(18),
+  },
+  tryAgainText: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(13) },
+  pressed: { opacity: 0.7 },
   failure: {
     color: '#ffffff',
     fontFamily: Fonts.poppins.medium,

@@ -50,6 +50,8 @@ export default function VideoDetails() {
   // Opened from a card, the video starts from the card's record while the details load.
   const startsEarly =
     typeof record.data.url_hls === 'string' || typeof record.data.url_mp4 === 'string';
+  // The details came back empty (the item is gone, or the request failed): nothing to show.
+  const unavailable = !loading && Object.keys(record.data).length === 0;
   const [fullScreen, setFullScreen] = useState(false);
   const area = useRef<View>(null);
   const isFull = useRef(false);
@@ -59,6 +61,8 @@ export default function VideoDetails() {
 
   const toggleFullScreen = useCallback(async () => {
     const entering = !isFull.current;
+    // Taken at once, so that a second press right after (a key) goes the other way.
+    isFull.current = entering;
     try {
       if (entering) await fullScreenControl.enter(area.current);
       else await fullScreenControl.exit();
@@ -142,9 +146,10 @@ export default function VideoDetails() {
                   onToggleFullScreen={toggleFullScreen}
                   playingRef={playingRef}
                   onSettled={onSettled}
+                  unavailable={unavailable}
                 />
               </View>
-              {fullScreen ? null : loading || !restShown ? (
+              {fullScreen || unavailable ? null : loading || !restShown ? (
                 <View style={styles.list}>
                   <Loader />
                 </View>

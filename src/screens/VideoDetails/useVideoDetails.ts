@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { describeError, logger } from '@/handles';
-import { sendPlayLog } from '@/helpers/playActions';
+import { sendPlayLog } from '@/helpers/playLogs';
 import { playback } from '@/platform/playback';
 import { asRecord, Helpers, listOf } from '@/services';
 import { peekVideoDetails, peekVideoItem, takeVideoDetails } from '@/services/videoDetails';

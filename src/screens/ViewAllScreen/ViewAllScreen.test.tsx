@@ -201,7 +201,7 @@ describe('what each listing asks for and draws', () => {
 
 describe('paging', () => {
   it('asks a failed page again, once at a time, and stops after a page without items', async () => {
-    // 40 videos: pages 1 to 3, then an empty page 4; the first ask for page 3 fails, and
+    // 45 videos: pages 1 to 3, then an empty page 4; the first ask for page 3 fails, and
     // every answer is slow, so a second ask while one runs would show as a repeat.
     let failures = 0;
     api.answers.set(`POST ${API_PATH}video`, (request) => {
@@ -210,7 +210,7 @@ describe('paging', () => {
         failures += 1;
         return { status: 500, body: { success: false }, delayMs: 100 };
       }
-      const count = Math.max(0, Math.min(15, 40 - (page - 1) * 15));
+      const count = Math.max(0, Math.min(15, 45 - (page - 1) * 15));
       const data = Array.from({ length: count }, (_, i) => ({
         id: (page - 1) * 15 + i + 1,
         name: `all ${(page - 1) * 15 + i + 1}`,
@@ -226,7 +226,7 @@ describe('paging', () => {
       await settled();
     }
     expect(pagesOf('video')).toEqual([1, 2, 3, 3, 4]);
-    expect(store.getState().videoReducer.videoData).toHaveLength(40);
+    expect(store.getState().videoReducer.videoData).toHaveLength(45);
   });
 
   it('a later page being asked for and arriving draws only its own cards', async () => {

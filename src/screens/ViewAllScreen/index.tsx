@@ -1,19 +1,20 @@
 import { useRoute } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import AppHeader from '@/components/AppHeader';
+import ErrorText from '@/components/ErrorText';
 import { useFilterChoices } from '@/components/filters/useFilterChoices';
 import { lazyComponent } from '@/components/lazyComponent';
+import PagedFlashList from '@/components/paging/PagedFlashList';
+import PageEnd from '@/components/paging/PageEnd';
+import { usePagingFlag } from '@/components/paging/usePages';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { listingFor } from './listings';
-import { useFlag, type Flag } from './flag';
 import { useListing } from './useListing';
 import { useEndWhileDrawing, useStagedList } from './useStagedList';
 
@@ -26,20 +27,6 @@ const keyByPosition = (_item: unknown, index: number) => String(index);
 /** Rows of a new page drawn in each frame as it joins the grid. */
 const ROWS_A_FRAME = 2;
 
-/** The end of the grid: the indicator while a later page is on its way or being drawn. */
-function GridFooter({ loadingMore, drawing }: { loadingMore: Flag; drawing: Flag }) {
-  const { colors } = useAppTheme();
-  const loading = useFlag(loadingMore);
-  const busy = useFlag(drawing);
-  return (
-    <View style={styles.footer}>
-      {loading || busy ? (
-        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more" />
-      ) : null}
-    </View>
-  );
-}
-
 /**
  * The whole catalogue of one kind ("Audio", "Album", "Video" or "Movie") in a grid, 15 at
  * a time as the grid is scrolled, with a sort and filters by tag and language. The grid is
@@ -50,7 +37,8 @@ export default function ViewAllScreen() {
   const type = typeof params?.type === 'string' ? params.type : '';
   const listing = listingFor(type);
   const { choices: filters, onSort, onToggleTag, onToggleLanguage } = useFilterChoices();
-  const { loadingMore, onEndReached, onLayout } = useListing(listing, type, filters);
+  const pages = useListing(listing, type, filters);
+  const firstFailed = usePagingFlag(pages, 'firstFailed');
   // The header and the filters show in the screen's first frame; the grid joins them in the
   // next one.
   const gridTime = useAfterFirstPaint();
@@ -63,7 +51,7 @@ export default function ViewAllScreen() {
     useAppSelector(listing.items),
     (grid?.columns ?? 1) * ROWS_A_FRAME,
   );
-  const { onGridEnd, onGridScroll } = useEndWhileDrawing(drawing, onEndReached);
+  const { onGridEnd, onGridScroll } = useEndWhileDrawing(drawing, pages.more);
   const sorts = useAppSelector((state) => state[listing.filterSlice].sortby_filter);
   const tags = useAppSelector((state) => state[listing.filterSlice].tags_filter);
   const languages = useAppSelector((state) => state[listing.filterSlice].languages_filter);
@@ -88,15 +76,20 @@ export default function ViewAllScreen() {
 
   // The same element on every render, so that a new page does not redraw the footer.
   const footer = useMemo(
-    () => <GridFooter loadingMore={loadingMore} drawing={drawing} />,
-    [loadingMore, drawing],
+    () => <PageEnd pages={pages} busy={drawing} style={styles.footer} />,
+    [pages, drawing],
   );
 
   return (
     <ScreenWrapper isLoading={loading}>
       <AppHeader isBack showProfile />
-      {grid && gridTime ? (
-        <FlashList
+      {firstFailed ? (
+        <>
+          {header}
+          <ErrorText onRetry={() => void pages.more()} />
+        </>
+      ) : grid && gridTime ? (
+        <PagedFlashList
           key={type}
           data={items}
           renderItem={grid.renderItem}
@@ -106,7 +99,6 @@ export default function ViewAllScreen() {
           ListFooterComponent={footer}
           onEndReached={onGridEnd}
           onScroll={onGridScroll}
-          onLayout={onLayout}
           showsVerticalScrollIndicator={false}
           testID="view-all-grid"
         />
@@ -119,5 +111,5 @@ export default function ViewAllScreen() {
 
 const styles = StyleSheet.create({
   // Room for the indicator and for the mini player, which floats over the end of the grid.
-  footer: { height: ms(130), paddingTop: ms(16), alignItems: 'center' },
+  footer: { height: ms(130), paddingTop: ms(16), paddingBottom: 0, justifyContent: 'flex-start' },
 });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFlag } from './flag';
+import { createFlag } from '@/components/paging/flag';
 import { useEndWhileDrawing, useStagedList } from './useStagedList';
 
 type Entry = { id: number };

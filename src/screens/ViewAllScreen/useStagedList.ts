@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOwnFlag, type Flag } from './flag';
+import { useOwnFlag, type Flag } from '@/components/paging/flag';
 
 /** Whether `next` is `shown` with more entries after it (the same entries, not copies). */
 function extendsList<T>(shown: readonly T[], next: readonly T[]): boolean {

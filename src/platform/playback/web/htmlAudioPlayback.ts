@@ -74,8 +74,16 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   // browser fetches and starts the song with the page idle, and one redraw follows.
   let notifying = false;
   let starting: Promise<unknown> | undefined;
+  // The queue as last reported: listeners hear of the latest queue with the screens' redraw.
+  let reportedQueue: QueueState = queueState;
+  const reportQueue = () => {
+    if (reportedQueue === queueState) return;
+    reportedQueue = queueState;
+    emit('queue-changed', { queue: [...queueState.queue], index: queueState.index });
+  };
   const flush = () => {
     notifying = false;
+    reportQueue();
     observers.forEach((observer) => observer());
   };
   const notify = () => {
@@ -259,6 +267,10 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
       media.currentTime = Math.max(0, seconds);
       notify();
     },
+    setMuted: async (next) => {
+      element().muted = next;
+    },
+    isMuted: async () => audio?.muted ?? false,
     getRepeatMode: async () => repeat,
     setRepeatMode: async (mode) => {
       repeat = mode;

@@ -48,6 +48,7 @@ export default function WebVideo({
   posterResizeMode = 'contain',
   resizeMode = 'contain',
   bufferConfig,
+  startPosition,
   style,
   testID,
   ...events
@@ -57,9 +58,9 @@ export default function WebVideo({
   const stream = useRef<Stream | undefined>(undefined);
   const uri = source?.uri;
   const kind = source?.type;
-  const latest = useRef({ events, endMs: source?.endMs, rendition, paused, uri });
+  const latest = useRef({ events, endMs: source?.endMs, rendition, paused, uri, startPosition });
   useLayoutEffect(() => {
-    latest.current = { events, endMs: source?.endMs, rendition, paused, uri };
+    latest.current = { events, endMs: source?.endMs, rendition, paused, uri, startPosition };
   });
 
   // The element, in the page before the effects below read it.
@@ -123,6 +124,7 @@ export default function WebVideo({
       kind,
       bufferConfig,
       rendition: latest.current.rendition,
+      startPosition: latest.current.startPosition,
       onError: (message) => {
         logger.warn('video stream failed', message);
         latest.current.events.onError?.({ message });
@@ -179,6 +181,9 @@ export default function WebVideo({
         'loadedmetadata',
         () => {
           ended = false;
+          // A stream started again goes on where it was (hls.js starts loading there already).
+          const start = latest.current.startPosition ?? 0;
+          if (start > 0 && video.currentTime < start - 0.5) video.currentTime = start;
           tryPlay();
           const limit = endS();
           const duration = Number.isFinite(video.duration) ? video.duration : 0;
@@ -215,6 +220,10 @@ export default function WebVideo({
           // Detaching the source (src removed) is not a failure of the stream.
           if (!video.getAttribute('src') && !video.currentSrc) return;
           const message = video.error?.message || `media error ${video.error?.code ?? ''}`;
+          if (stream.current?.recoversElementErrors) {
+            logger.info('video element failed; its stream recovers', message);
+            return;
+          }
           logger.warn('video element failed', message);
           latest.current.events.onError?.({ message });
         },

@@ -9,6 +9,7 @@ import type { ErrorData, HlsConfig, Level } from 'hls.js';
 import { describeError, logger } from '@/handles';
 
 import type { Rendition, StreamKind, VideoBufferConfig } from '../types';
+import { createRecovery, type FailureKind } from './recovery';
 
 type HlsModule = { default: typeof HlsType };
 
@@ -25,9 +26,23 @@ export function loadHls(): Promise<HlsModule> {
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
+/**
+ * How hls.js retries a fragment that did not come: a few quick tries before it reports the
+ * failure as fatal, so that the stream's own recovery (restarting the loading) and, after
+ * that, the "Try again" of the screen come within seconds of a cut, not minutes.
+ */
+const FRAGMENT_LOADING: HlsConfig['fragLoadPolicy'] = {
+  default: {
+    maxTimeToFirstByteMs: 10000,
+    maxLoadTimeMs: 120000,
+    timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 3, retryDelayMs: 500, maxRetryDelayMs: 2000 },
+  },
+};
+
 /** The buffer settings in hls.js's terms: seconds ahead, seconds kept behind. */
 export function hlsConfigFor(buffer: VideoBufferConfig | undefined): Partial<HlsConfig> {
-  const config: Partial<HlsConfig> = { enableWorker: true };
+  const config: Partial<HlsConfig> = { enableWorker: true, fragLoadPolicy: FRAGMENT_LOADING };
   if (!buffer) return config;
   return {
     ...config,
@@ -49,11 +64,19 @@ export interface StreamOptions {
   kind: StreamKind;
   bufferConfig?: VideoBufferConfig;
   rendition: Rendition;
+  /** Seconds into the stream where loading starts (a stream started again where it was). */
+  startPosition?: number;
+  /** The stream failed for good: its own recovery did not bring it back. */
   onError: (message: string) => void;
 }
 
 export interface Stream {
   setRendition(rendition: Rendition): void;
+  /**
+   * Whether failures of the element are the engine's to recover from (hls.js reports them
+   * as media errors of its own), not to be reported as they come.
+   */
+  readonly recoversElementErrors: boolean;
   /** Stops loading, lets go of the element and frees the engine. */
   destroy(): void;
 }
@@ -155,10 +178,36 @@ function detach(element: HTMLVideoElement) {
   element.load();
 }
 
+const failureKind = (type: string): FailureKind =>
+  type === 'networkError' ? 'network' : type === 'mediaError' ? 'media' : 'other';
+
 export function attachStream(element: HTMLVideoElement, options: StreamOptions): Stream {
   let destroyed = false;
   let rendition = options.rendition;
   let hls: HlsType | undefined;
+  let restart: ReturnType<typeof setTimeout> | undefined;
+  const recovery = createRecovery();
+
+  /** Follows hls.js's advice on a fatal error, or ends the stream. */
+  const recover = (engine: HlsType, data: ErrorData) => {
+    const step = recovery.next({ kind: failureKind(data.type), details: data.details });
+    logger.info('video stream failed', `${describeHlsError(data)}: ${step}`);
+    if (step === 'restart-loading') {
+      clearTimeout(restart);
+      restart = setTimeout(() => {
+        if (!destroyed && hls === engine) engine.startLoad();
+      }, recovery.restartDelayMs());
+    } else if (step === 'recover-media') {
+      engine.recoverMediaError();
+    } else if (step === 'swap-codec') {
+      engine.swapAudioCodec();
+      engine.recoverMediaError();
+    } else {
+      options.onError(describeHlsError(data));
+      engine.destroy();
+      if (hls === engine) hls = undefined;
+    }
+  };
 
   const pin = () => {
     if (!hls || hls.levels.length === 0) return;
@@ -182,17 +231,21 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
           else options.onError('This browser cannot play HLS streams');
           return;
         }
-        const taken = takePrepared(options.uri);
+        const startPosition = options.startPosition ?? 0;
+        // A prepared stream loads from the start; one started again elsewhere is made anew.
+        const taken = startPosition > 0 ? undefined : takePrepared(options.uri);
         const ready = taken?.hls;
-        const engine = ready ?? new Hls(hlsConfigFor(options.bufferConfig));
-        if (ready) Object.assign(ready.config, hlsConfigFor(options.bufferConfig));
+        const config = {
+          ...hlsConfigFor(options.bufferConfig),
+          ...(startPosition > 0 ? { startPosition } : {}),
+        };
+        const engine = ready ?? new Hls(config);
+        if (ready) Object.assign(ready.config, config);
         hls = engine;
         engine.on(Hls.Events.MANIFEST_PARSED, pin);
+        engine.on(Hls.Events.FRAG_LOADED, () => recovery.progressed());
         engine.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          options.onError(describeHlsError(data));
-          engine.destroy();
-          if (hls === engine) hls = undefined;
+          if (data.fatal) recover(engine, data);
         });
         if (taken?.media !== element) engine.attachMedia(element);
         if (taken && taken.media !== element) detach(taken.media);
@@ -209,9 +262,13 @@ export function attachStream(element: HTMLVideoElement, options: StreamOptions):
       rendition = next;
       pin();
     },
+    get recoversElementErrors() {
+      return hls !== undefined;
+    },
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      clearTimeout(restart);
       if (hls) {
         hls.destroy();
         hls = undefined;

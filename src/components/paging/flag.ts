@@ -1,22 +1,26 @@
 import { useState, useSyncExternalStore } from 'react';
 
 /**
- * A flag kept outside React state: only the components that read it with `useFlag`
- * re-render when it changes, not the component that owns it.
+ * A value kept outside React state: only the components that read it (`useFlag`,
+ * `usePagingView`) redraw when it changes, not the component that owns it.
  */
-export interface Flag {
-  get(): boolean;
-  set(value: boolean): void;
+export interface Watched<T> {
+  get(): T;
+  set(value: T): void;
   subscribe(listener: () => void): () => void;
 }
 
-export function createFlag(): Flag {
-  let value = false;
+/** A watched value; setting one `same` as the current one tells nobody. */
+export function createWatched<T>(
+  initial: T,
+  same: (a: T, b: T) => boolean = Object.is,
+): Watched<T> {
+  let value = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => value,
     set(next) {
-      if (next === value) return;
+      if (same(next, value)) return;
       value = next;
       for (const listener of [...listeners]) listener();
     },
@@ -28,6 +32,10 @@ export function createFlag(): Flag {
     },
   };
 }
+
+export type Flag = Watched<boolean>;
+
+export const createFlag = (): Flag => createWatched(false);
 
 /** A flag of the calling component's own, the same one on every render. */
 export function useOwnFlag(): Flag {

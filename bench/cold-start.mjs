@@ -78,18 +78,18 @@ try {
   };
   const bytes = Object.fromEntries(VISITS.map((visit) => [visit, {}]));
   const runs = await interleaved(Object.keys(variants), RUNS, async (name) => {
-    const { context, page, cdp } = await throttledPage(bench.browser, { network: NETWORK });
+    const { context, page } = await throttledPage(bench.browser, { network: NETWORK });
     try {
       // A returning user: the first-launch intro does not cover home.
       await page.addInitScript(skipIntro);
       await page.addInitScript(watchForText, firstName);
       const times = {};
       for (const visit of VISITS) {
-        const wire = await countWireBytes(cdp);
+        const wire = countWireBytes(context);
         times[visit] = await drawnAt(page, variants[name]);
         await page.waitForTimeout(SETTLE_MS);
-        const totals = wire.totals();
         wire.stop();
+        const totals = await wire.totals();
         (bytes[visit][name] ??= []).push(totals);
         // The visit is over once what it asked for has come (or 60 s): the cache is warm.
         if (visit === 'cold') await networkQuiet(page, { quietMs: 1000, maxMs: 60000 });

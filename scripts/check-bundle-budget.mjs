@@ -58,8 +58,8 @@ async function coldLoadOfHome(browser, baseUrl) {
   const firstSong = (await answer.json()).response.trending[0].name;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    const wire = countWireBytes(context);
     const page = await context.newPage();
-    const wire = await countWireBytes(await context.newCDPSession(page));
     await page.addInitScript(() => window.localStorage.setItem('lirava\\@isFirstLaunch', 'true'));
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: `Play ${firstSong}`, exact: true }).waitFor({
@@ -68,7 +68,7 @@ async function coldLoadOfHome(browser, baseUrl) {
     await page.getByRole('img', { name: 'Lirava' }).waitFor({ state: 'detached', timeout: 60000 });
     await page.waitForTimeout(SETTLE_MS);
     wire.stop();
-    return { totals: wire.totals(), files: wire.files() };
+    return { totals: await wire.totals(), files: await wire.files() };
   } finally {
     await context.close();
   }

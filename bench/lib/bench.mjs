@@ -148,10 +148,16 @@ export function conditions() {
 
 /**
  * A fresh context (empty cache) whose page runs on a throttled CPU and, with `network` (a
- * name of `NETWORK_PROFILES`), over an emulated link.
+ * name of `NETWORK_PROFILES`), over an emulated link, without service workers.
  */
 export async function throttledPage(browser, { network } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The emulated link slows the page's own requests only, not those a service worker makes
+  // for it: over a network profile the app's service worker is kept out, so that every
+  // request goes over the same slow link (the browser's cache still serves a repeat visit).
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: network ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,73 +1,88 @@
 // Bytes on the wire of a page load, by kind, as the browser received them (compressed bodies
-// and headers), read from the DevTools protocol's network events.
+// and headers): every request of a browser context that went to the network, the page's and
+// its service worker's alike (an answer the service worker gave from its cache sent nothing).
 
 /** The kinds a load's bytes are counted under, in the order they are printed. */
 export const WIRE_KINDS = ['document', 'script', 'font', 'image', 'api', 'media', 'other'];
 
-/** The kind of one response, from the browser's resource type and its address. */
+const BY_EXTENSION = [
+  [/\.(m?js)$/, 'script'],
+  [/\.(woff2?|ttf|otf)$/, 'font'],
+  [/\.(png|webp|avif|jpe?g|gif|svg|ico)$/, 'image'],
+  [/\.(m3u8|m4s|mp4|wav|mp3)$/, 'media'],
+  [/\.html$/, 'document'],
+];
+
+/**
+ * The kind of one request, from the browser's resource type and its address. A service
+ * worker's own requests are all of type "fetch": those are told apart by their addresses.
+ */
 export function wireKind(resourceType, url) {
-  const path = (() => {
-    try {
-      return new URL(url).pathname;
-    } catch {
-      return '';
-    }
-  })();
-  if (path.startsWith('/api/')) return 'api';
-  switch (resourceType) {
-    case 'Document':
-      return 'document';
-    case 'Script':
-      return 'script';
-    case 'Font':
-      return 'font';
-    case 'Image':
-      return 'image';
-    case 'Media':
-      return 'media';
-    default:
-      return 'other';
+  let path = '';
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // not an address with a path
   }
+  if (path.startsWith('/api/')) return 'api';
+  const direct = {
+    document: 'document',
+    script: 'script',
+    font: 'font',
+    image: 'image',
+    media: 'media',
+  }[resourceType];
+  if (direct) return direct;
+  return BY_EXTENSION.find(([pattern]) => pattern.test(path))?.[1] ?? 'other';
 }
 
 /**
- * Starts counting the bytes a page receives through `cdp` (a DevTools session of the page).
- * `totals()` gives the bytes and responses of each kind so far, and `total` across kinds;
- * `files()` every finished response with its kind, address and bytes, largest first.
+ * Starts counting the bytes the pages and service workers of a Playwright browser `context`
+ * receive. `totals()` resolves with the bytes and responses of each kind so far, and `total`
+ * across kinds; `files()` with every counted response (kind, address, bytes), largest first.
  */
-export async function countWireBytes(cdp) {
-  const requests = new Map();
+export function countWireBytes(context) {
+  const pending = [];
   const finished = [];
-  const received = ({ requestId, type, response }) => {
-    requests.set(requestId, { kind: wireKind(type, response.url), url: response.url });
+  const count = (request, failed) => {
+    pending.push(
+      (async () => {
+        const response = failed ? null : await request.response();
+        if (response?.fromServiceWorker()) return;
+        const sizes = failed ? null : await request.sizes().catch(() => null);
+        const bytes = sizes ? sizes.responseHeadersSize + sizes.responseBodySize : 0;
+        finished.push({
+          kind: wireKind(request.resourceType(), request.url()),
+          url: request.url(),
+          bytes,
+        });
+      })().catch(() => undefined),
+    );
   };
-  const done = ({ requestId, encodedDataLength }) => {
-    const request = requests.get(requestId);
-    if (!request) return;
-    requests.delete(requestId);
-    finished.push({ ...request, bytes: encodedDataLength ?? 0 });
+  const done = (request) => count(request, false);
+  const failed = (request) => count(request, true);
+  context.on('requestfinished', done);
+  context.on('requestfailed', failed);
+  const settled = async () => {
+    await Promise.all(pending);
+    return finished;
   };
-  const failed = (event) => done({ ...event, encodedDataLength: 0 });
-  cdp.on('Network.responseReceived', received);
-  cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', failed);
-  await cdp.send('Network.enable');
   return {
-    /** Stops counting (the page goes on). */
+    /** Stops counting (the pages go on). */
     stop() {
-      cdp.off('Network.responseReceived', received);
-      cdp.off('Network.loadingFinished', done);
-      cdp.off('Network.loadingFailed', failed);
+      context.off('requestfinished', done);
+      context.off('requestfailed', failed);
     },
-    totals() {
+    async totals() {
+      const files = await settled();
       const byKind = Object.fromEntries(WIRE_KINDS.map((kind) => [kind, { bytes: 0, count: 0 }]));
-      for (const { kind, bytes } of finished) {
+      for (const { kind, bytes } of files) {
         byKind[kind].bytes += bytes;
         byKind[kind].count += 1;
       }
-      const total = finished.reduce((sum, file) => sum + file.bytes, 0);
-      return { ...byKind, total: { bytes: total, count: finished.length } };
+      const total = files.reduce((sum, file) => sum + file.bytes, 0);
+      return { ...byKind, total: { bytes: total, count: files.length } };
     },
-    files: () => [...finished].sort((a, b) => b.bytes - a.bytes),
+    files: async () => [...(await settled())].sort((a, b) => b.bytes - a.bytes),
   };
 }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { renderCover } from '../src/media/pictures';
 import { encodePng } from '../src/media/png';
 
-/** Reads an 8-bit RGB PNG back into its pixels, undoing each row's filter (PNG spec, 9.2). */
+/** Reads an 8-bit RGB PNG back into its pixels, undoing each row's filter as the format defines it. */
 function decodeRgb(png: Buffer): { width: number; height: number; rgb: Uint8Array } {
   assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG');
   let at = 8;

@@ -2,7 +2,7 @@
 // iconSubset.json), a few kilobytes, built with the web export. A glyph outside it is not on
 // the page at all; the test of the subset keeps every glyph the code names inside it.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { FontDisplay, type FontResource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -35,12 +35,26 @@ const fontFiles: Record<SubsetFont, FontResource> = {
 /** Font family names on the page, apart from any full icon font a page might also hold. */
 const familyName = (font: SubsetFont) => `${font}-subset`;
 
-const subsetFamily = (font: SubsetFont) =>
-  createIconSet(
+/**
+ * A family's glyphs. Its font face is declared when its first glyph is drawn, before the
+ * icon set looks for it, so that a font that cannot be fetched (offline, say) is only
+ * missing glyphs, never an error the page does not handle.
+ */
+function subsetFamily(font: SubsetFont): ComponentType<GlyphProps> {
+  const Glyphs = createIconSet(
     iconSubset[font] as Record<string, number>,
     familyName(font),
     fontFiles[font] as unknown as string,
   ) as unknown as ComponentType<GlyphProps>;
+  let declared = false;
+  return function SubsetGlyph(props: GlyphProps) {
+    if (!declared) {
+      declared = true;
+      void loadAsync({ [familyName(font)]: fontFiles[font] }).catch(() => undefined);
+    }
+    return createElement(Glyphs, props);
+  };
+}
 
 /** A family the app draws nothing from: a glyph keeps its place, empty. */
 function NoGlyph({ size = 20, name }: GlyphProps) {

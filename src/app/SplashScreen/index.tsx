@@ -41,15 +41,12 @@ export default function SplashScreen({ navigation }: Props) {
     let unmounted = false;
     const started: Promise<unknown>[] = [checkVersion()];
     if (store.getState().authReducer.isAuth) started.push(store.dispatch(getProfile()));
-    // Home's code comes in meanwhile (a failure is met below, where home goes under).
-    const homeCode = preloadHome();
-    homeCode.catch(() => undefined);
 
     void Promise.allSettled(started).then(() => {
       if (unmounted) return;
       // Home is drawn under the splash during the wait (not before: the answers are handled
       // at once). It goes under once its code is in, so that drawing it waits on no chunk.
-      homeCode
+      preloadHome()
         .then(() => {
           if (!unmounted) navigation.dispatch(putHomeUnderSplash);
         })

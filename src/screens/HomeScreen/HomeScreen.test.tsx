@@ -363,6 +363,8 @@ describe('content links', () => {
       name: 'VideoDetails',
       params: { id: 7, type: 'video' },
     });
+    // Home's feed answers are drawn before it goes (their lists update as they come).
+    await api.settled();
     await unmount();
     expect(links.listenerCount()).toBe(0);
   });
@@ -382,6 +384,7 @@ describe('content links', () => {
         name: 'VideoDetails',
         params: { id: 8, type: 'movie' },
       });
+      await api.settled();
     } finally {
       warn.mockRestore();
     }

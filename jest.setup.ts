@@ -22,6 +22,13 @@ Object.assign(jest.requireActual('react-native').Platform.constants.reactNativeV
 failOnUnexpectedConsoleErrors();
 runFramesInAct();
 trackReactWork();
+jest.mock('@testing-library/react-native/build/user-event/utils/wait', () => ({
+  wait: jest
+    .requireActual('@/test/actEnvironment')
+    .waitByTheClock(
+      jest.requireActual('@testing-library/react-native/build/user-event/utils/wait').wait,
+    ),
+}));
 jest.mock('@testing-library/react-native/build/helpers/wrap-async', () => {
   jest.requireActual('@/test/consoleErrors').noteTestingLibraryLoaded();
   return {

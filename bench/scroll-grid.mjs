@@ -168,19 +168,25 @@ async function scrollToBottom(page, scroller, { pages }) {
   return { ...watch, seconds };
 }
 
-/** The page answers of the listing, with when (in page time) each came in. */
+/** Items a page of the listing holds; a page with fewer is its last. */
+const PAGE_SIZE = 15;
+
+/**
+ * The page answers of the listing, with when (in page time) each came in. The listing has
+ * ended with a page short of a full one (an app that asks once more gets an empty one).
+ */
 function watchPages(page) {
   const arrivals = [];
-  let emptySeen = false;
+  let lastSeen = false;
   page.on('response', async (response) => {
     if (!new URL(response.url()).pathname.endsWith('/release')) return;
     const at = await page.evaluate(() => performance.now()).catch(() => undefined);
     const body = await response.json().catch(() => undefined);
     const count = body?.response?.data?.length ?? 0;
     arrivals.push({ at, count });
-    if (count === 0) emptySeen = true;
+    if (count < PAGE_SIZE) lastSeen = true;
   });
-  return { arrivals, ended: () => emptySeen };
+  return { arrivals, ended: () => lastSeen };
 }
 
 function summarize({ longTasks, frames, seconds, gapFrames, worstGap }, arrivals = []) {
@@ -296,7 +302,7 @@ try {
     const answer = await fetch(`${api.baseUrl}/api/v2/app/release`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ page: number, limit: 15, sort: '', languages: [], tags: [] }),
+      body: JSON.stringify({ page: number, limit: PAGE_SIZE, sort: '', languages: [], tags: [] }),
     }).then((r) => r.json());
     if (!answer.response.data.length || number > 100) break;
     all.push(...answer.response.data);

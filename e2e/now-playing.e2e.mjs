@@ -7,18 +7,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { api, musicState, navigateTo, signUp, startSignedIn } from './lib/session.mjs';
+import {
+  catalogue,
+  musicState,
+  navigateTo,
+  playlistWith,
+  signUp,
+  startSignedIn,
+} from './lib/session.mjs';
 import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 import { waitUntil } from './lib/wait.mjs';
-
-const post = (baseUrl, path, body) =>
-  fetch(`${baseUrl}/api/v2/app/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-    .then((answer) => answer.json())
-    .then((envelope) => envelope.response);
 
 /**
  * Before the app runs: keeps the audio element the player plays through and the handlers
@@ -72,7 +70,7 @@ async function storedWhen(page, check, message) {
 
 /** An album of the demo catalogue with two to ten tracks (all of which "Add To Queue" takes). */
 async function smallAlbum(baseUrl) {
-  const listing = await post(baseUrl, 'release', {
+  const listing = await catalogue(baseUrl, 'release', {
     page: 1,
     limit: 30,
     sort: '',
@@ -81,7 +79,7 @@ async function smallAlbum(baseUrl) {
     content_type: 'album',
   });
   for (const album of listing.data) {
-    const details = await post(baseUrl, 'album', { id: album.id, page: 1, limit: 20 });
+    const details = await catalogue(baseUrl, 'album', { id: album.id, page: 1, limit: 20 });
     if (details.tracks.length >= 2 && details.tracks.length <= 10) return { album, details };
   }
   throw new Error('the demo catalogue has no album of two to ten tracks');
@@ -186,26 +184,11 @@ describe('now playing', () => {
 
   test('two playlists of one name are two lists', async () => {
     const account = await signUp(stack.baseUrl);
-    const home = await post(stack.baseUrl, 'content/pre/content-type/Home', { language: '' });
+    const home = await catalogue(stack.baseUrl, 'content/pre/content-type/Home', { language: '' });
     const [one, two] = home.trending;
     const playlists = [];
     for (const track of [one, two]) {
-      const made = await api(
-        stack.baseUrl,
-        'POST',
-        'content/create-playlist',
-        { type: 'track', name: 'Road Trip' },
-        account.token,
-      );
-      const id = made.body.response.id;
-      await api(
-        stack.baseUrl,
-        'POST',
-        'content/add-in-playlist',
-        { content_id: track.id, content_type: 'track', playlist_id: id },
-        account.token,
-      );
-      playlists.push({ id, track });
+      playlists.push({ id: await playlistWith(stack.baseUrl, account, 'Road Trip', track), track });
     }
     const page = await newPhonePage(stack.browser);
     const errors = [];

@@ -100,6 +100,34 @@ describe('the shorts feed', () => {
     await page.context().close();
   });
 
+  test('the arrow keys leave the feed alone while a card is open over it', async () => {
+    const page = await newPhonePage(stack.browser);
+    await openShorts(page, stack.baseUrl);
+    await waitUntil(() => onlyOnePlays(page), 'the first short does not play');
+    // Signed out, sharing asks to sign in first: the card opens over the feed.
+    await page
+      .getByRole('button', { name: /^Share/ })
+      .first()
+      .click();
+    const card = page.getByRole('dialog', { name: 'Welcome To Lirava' });
+    await card.waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(800);
+    assert.ok(
+      Math.abs((await page.getByTestId('short-0').boundingBox()).y) < 5,
+      'the feed moved under the card',
+    );
+    await card.getByRole('button', { name: 'Close', exact: true }).click();
+    await card.waitFor({ state: 'detached' });
+    await page.keyboard.press('ArrowDown');
+    await waitUntil(
+      async () => (await page.getByTestId('short-1').boundingBox())?.y < 5,
+      'the keys do not move the feed once the card is closed',
+    );
+    await page.context().close();
+  });
+
   test('mute holds for every short and across a reload', async () => {
     const page = await newPhonePage(stack.browser, { theme: 'light' });
     await openShorts(page, stack.baseUrl);

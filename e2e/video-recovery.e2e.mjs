@@ -4,22 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { navigateTo, signUp, startSignedIn } from './lib/session.mjs';
+import { catalogue, navigateTo, signUp, startSignedIn } from './lib/session.mjs';
 import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
 import { waitUntil } from './lib/wait.mjs';
 
-const post = (baseUrl, path, body) =>
-  fetch(`${baseUrl}/api/v2/app/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-    .then((answer) => answer.json())
-    .then((envelope) => envelope.response);
-
 /** A video of the demo catalogue on its 30-second clip (fragments of 4 seconds). */
 async function longVideo(baseUrl) {
-  const listing = await post(baseUrl, 'release', {
+  const listing = await catalogue(baseUrl, 'release', {
     page: 1,
     limit: 30,
     sort: '',
@@ -28,7 +19,7 @@ async function longVideo(baseUrl) {
     content_type: 'video',
   });
   for (const item of listing.data) {
-    const details = await post(baseUrl, 'video/detail', { id: item.id });
+    const details = await catalogue(baseUrl, 'video/detail', { id: item.id });
     if (details.data.url_hls?.includes('/clip-a/')) return details.data;
   }
   throw new Error('the demo catalogue has no video on its long clip');

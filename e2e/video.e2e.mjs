@@ -96,6 +96,13 @@ describe('videos and movies', () => {
     await page.getByRole('button', { name: 'Video settings' }).click();
     await page.getByRole('button', { name: 'Quality' }).click();
     await page.getByRole('radio', { name: 'Quality 480' }).click();
+    // With the quality list open, the card still shows the whole "Speed" row.
+    const card = await page.getByTestId('video-settings').boundingBox();
+    const speedRow = await page.getByRole('button', { name: 'Speed' }).boundingBox();
+    assert.ok(
+      speedRow.y + speedRow.height <= card.y + card.height + 0.5,
+      `the "Speed" row is cut: it ends at ${speedRow.y + speedRow.height}, the card at ${card.y + card.height}`,
+    );
     assert.deepEqual(
       await seriousViolations(page, { include: '[data-testid="video-settings"]' }),
       [],

@@ -1,7 +1,8 @@
 // The web export as an installed app: Chromium finds it installable; its service worker
 // keeps what the page loaded, so that a reload without a network opens the app (saying it
-// is offline, with the saved queue and library); a new export takes over at the next load;
-// and a page older than the server's reloads once, not twice, when one of its chunks fails.
+// is offline, with the saved queue and library); signing out empties its caches; a new
+// export takes over at the next load; and a page older than the server's reloads once, not
+// twice, when one of its chunks fails.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,17 +67,33 @@ const loadedButNotKept = (page) =>
       .filter((path) => !kept.has(path));
   });
 
-/** Waits until a worker controls the page and keeps every script the page has loaded. */
+/**
+ * Waits until a worker controls the page and keeps every script the page has loaded. (Not by
+ * asking the worker over and over: a worker kept busy holds a new one back.)
+ */
 async function waitUntilKept(page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await waitUntil(
-    async () => (await controllerVersion(page)) !== undefined,
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     'a worker controls the page',
   );
   await waitUntil(
     async () => (await loadedButNotKept(page)).length === 0,
     'the worker keeps every script the page loaded',
   );
+}
+
+/** A phone page whose errors are gathered; its context is closed whatever `journey` does. */
+async function withPage(browser, journey) {
+  const page = await newPhonePage(browser);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await journey(page);
+    assert.deepEqual(errors, []);
+  } finally {
+    await page.context().close();
+  }
 }
 
 describe('the installed web app', () => {
@@ -154,45 +171,81 @@ describe('the installed web app', () => {
       account.token,
     );
 
-    const page = await newPhonePage(browser);
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await startSignedIn(page, demo.baseUrl, account);
-    await songPlayButton(page, first.name).click();
-    await page.getByTestId('mini-player').last().getByText(first.name).waitFor();
-    const openLibrary = async () => {
+    await withPage(browser, async (page) => {
+      await startSignedIn(page, demo.baseUrl, account);
+      await songPlayButton(page, first.name).click();
+      await page.getByTestId('mini-player').last().getByText(first.name).waitFor();
+      const openLibrary = async () => {
+        await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+        await page.getByRole('button', { name: 'My Library' }).click();
+        await page.getByRole('button', { name: 'Liked Songs', exact: true }).click();
+        await page.getByRole('button', { name: liked.name, exact: true }).waitFor();
+      };
+      await openLibrary();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await waitUntilKept(page);
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByRole('alert').filter({ hasText: 'You are offline' }).waitFor();
+      await page.getByTestId('mini-player').last().getByText(first.name).waitFor();
+      // Home says its feed could not be loaded once the splash has gone.
+      await page.getByText('An error occured, please Try again').waitFor();
+      await page.locator('[role="img"][aria-label="Lirava"]').waitFor({ state: 'detached' });
+      await screenshot(page, 'web-app-offline-home');
+      await openLibrary();
+      await page.getByText('You are offline').waitFor();
+      await screenshot(page, 'web-app-offline-library');
+      assert.deepEqual(
+        await seriousViolations(page, { include: '[data-testid="offline-banner"]' }),
+        [],
+      );
+
+      // Back on the network, the strip goes with the first answer (or the browser's word).
+      await page.context().setOffline(false);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await page.getByText('You are offline').waitFor({ state: 'detached' });
+    });
+  });
+
+  test('signing out empties the worker’s caches, and the app still opens offline after', async () => {
+    await withPage(browser, async (page) => {
+      await startSignedIn(page, demo.baseUrl, await signUp(demo.baseUrl));
+      await waitUntilKept(page);
+      // Something kept during the session that the app itself would never fetch again.
+      await page.evaluate(async () => {
+        const files = await caches.open('lirava-files');
+        await files.put('/session-left-over', new Response('kept while signed in'));
+      });
+      const kept = () =>
+        page.evaluate(async () => {
+          const paths = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              paths.push(new URL(request.url).pathname);
+            }
+          }
+          return paths;
+        });
+      assert.ok((await kept()).includes('/session-left-over'));
+
       await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-      await page.getByRole('button', { name: 'My Library' }).click();
-      await page.getByRole('button', { name: 'Liked Songs', exact: true }).click();
-      await page.getByRole('button', { name: liked.name, exact: true }).waitFor();
-    };
-    await openLibrary();
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await waitUntilKept(page);
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
+      await waitUntil(
+        async () => !(await kept()).includes('/session-left-over'),
+        'the caches were emptied',
+      );
+      await waitUntilKept(page);
+      assert.ok((await kept()).includes('/index.html'), 'the page is kept again');
 
-    await page.context().setOffline(true);
-    await page.reload();
-    await page.getByRole('alert').filter({ hasText: 'You are offline' }).waitFor();
-    await page.getByTestId('mini-player').last().getByText(first.name).waitFor();
-    // Home says its feed could not be loaded once the splash has gone.
-    await page.getByText('An error occured, please Try again').waitFor();
-    await page.locator('[role="img"][aria-label="Lirava"]').waitFor({ state: 'detached' });
-    await screenshot(page, 'web-app-offline-home');
-    await openLibrary();
-    await page.getByText('You are offline').waitFor();
-    await screenshot(page, 'web-app-offline-library');
-    assert.deepEqual(
-      await seriousViolations(page, { include: '[data-testid="offline-banner"]' }),
-      [],
-    );
-
-    // Back on the network, the strip goes with the first answer (or the browser's word).
-    await page.context().setOffline(false);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.getByText('You are offline').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-    await page.context().close();
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByRole('alert').filter({ hasText: 'You are offline' }).waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    });
   });
 
   test('a new export takes over at the next load, without another reload', async () => {
@@ -222,13 +275,20 @@ describe('the installed web app', () => {
       page.on('load', () => {
         loads += 1;
       });
+      await page.addInitScript(() =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => {
+          window.takenOver = true;
+        }),
+      );
       await page.goto(server.baseUrl);
       await page.getByText('Top Songs', { exact: true }).waitFor();
       assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
-      await waitUntil(async () => {
-        const now = await controllerVersion(page);
-        return now !== undefined && now !== before;
-      }, 'the new worker controls the page');
+      await waitUntil(
+        () => page.evaluate(() => window.takenOver === true),
+        'a new worker took the page over',
+      );
+      const after = await controllerVersion(page);
+      assert.ok(after && after !== before, `the new export's worker (${after}; before, ${before})`);
       assert.equal(loads, 1, 'one load brought the new export in');
     } finally {
       await page.context().close();

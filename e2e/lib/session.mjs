@@ -50,6 +50,30 @@ export async function api(baseUrl, method, path, body, token) {
   return { status: answer.status, body: await answer.json() };
 }
 
+/** The `response` of a POST to the demo API, as a guest asks for it (catalogue, details). */
+export const catalogue = async (baseUrl, path, body) =>
+  (await api(baseUrl, 'POST', path, body)).body.response;
+
+/** Makes a playlist of `account` holding `track` through the API; its id. */
+export async function playlistWith(baseUrl, account, name, track) {
+  const made = await api(
+    baseUrl,
+    'POST',
+    'content/create-playlist',
+    { type: 'track', name },
+    account.token,
+  );
+  const id = made.body.response.id;
+  await api(
+    baseUrl,
+    'POST',
+    'content/add-in-playlist',
+    { content_id: track.id, content_type: 'track', playlist_id: id },
+    account.token,
+  );
+  return id;
+}
+
 /** Signs a new number in through the API alone; its token and profile. */
 export async function signUp(baseUrl, number = `+92${freshNumber()}`) {
   const asked = await api(baseUrl, 'POST', 'subscriber/verify-details', {

@@ -1,9 +1,18 @@
 // Makes the web export an installable app that opens without a network: the manifest and
 // its icons, the tags the page needs for them, and the service worker (/sw.js) with the
 // page's start files listed for its install.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
@@ -18,8 +27,19 @@ export const WORKER_FILE = 'sw.js';
 /** Files with a hash in their name need no revision of their own. */
 const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 
+/** The address of every file of `dist` with a hash in its name. */
+function hashedFiles(dist, dir = dist) {
+  const found = [];
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) found.push(...hashedFiles(dist, path));
+    else if (HASHED.test(entry)) found.push(`/${relative(dist, path).split(sep).join('/')}`);
+  }
+  return found;
+}
+
 /** The worker's code with the workbox modules it uses, in one file, minified. */
-async function bundleWorker() {
+async function bundleWorker(dist) {
   const result = await build({
     entryPoints: [join(here, 'serviceWorker.mjs')],
     bundle: true,
@@ -28,7 +48,10 @@ async function bundleWorker() {
     target: 'es2020',
     minify: true,
     legalComments: 'none',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'self.__EXPORT_FILES': JSON.stringify(hashedFiles(dist)),
+    },
     write: false,
     logLevel: 'silent',
   });
@@ -48,7 +71,7 @@ export async function buildServiceWorker(dist) {
   const work = mkdtempSync(join(tmpdir(), 'lirava-sw-'));
   try {
     const source = join(work, WORKER_FILE);
-    writeFileSync(source, await bundleWorker());
+    writeFileSync(source, await bundleWorker(dist));
     const { count, warnings } = await injectManifest({
       swSrc: source,
       swDest: join(dist, WORKER_FILE),

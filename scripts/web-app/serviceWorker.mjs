@@ -7,9 +7,8 @@
 // - The API, audio, video and uploaded pictures: never touched, never cached.
 //
 // A new export installs at the next load, takes over at once (no waiting for every tab to
-// close) and leaves the caches of the one before it behind.
+// close) and drops what it kept of the one before it.
 import { clientsClaim } from 'workbox-core';
-import { ExpirationPlugin } from 'workbox-expiration';
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
@@ -26,8 +25,10 @@ const CACHES = {
 };
 const PAGE = '/index.html';
 
-// The list is written in at export time: the page (with its revision) and its start files.
+// Written in at export time: the page (with its revision) and its start files; and the
+// paths of every hashed file of this export.
 const startList = self.__WB_MANIFEST;
+const exportFiles = new Set(self.__EXPORT_FILES);
 const version = startList.find((entry) => entry.url === PAGE)?.revision ?? 'unknown';
 
 const start = new PrecacheController({ cacheName: CACHES.start });
@@ -41,6 +42,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       await start.activate(event);
+      await dropOtherExports();
       // Page loads start their request while the worker wakes up.
       await self.registration.navigationPreload?.enable().catch(() => undefined);
     })(),
@@ -67,11 +69,18 @@ const onlyFiles = {
       : null,
 };
 
+/**
+ * A kept copy answers whatever the request's headers: the server's `Vary: Origin` would
+ * otherwise keep a font (always asked for with an Origin) from matching the copy kept from
+ * a request without one.
+ */
+const ANY_VARY = { ignoreVary: true };
+
 const router = new Router();
 router.registerRoute(
   new Route(
     ({ request, url }) => isAppNavigation(request, url, self.location.origin),
-    new NetworkFirst({ cacheName: CACHES.page, plugins: [onePage] }),
+    new NetworkFirst({ cacheName: CACHES.page, plugins: [onePage], matchOptions: ANY_VARY }),
   ),
 );
 router.registerRoute(new PrecacheRoute(start, { directoryIndex: null, cleanURLs: false }));
@@ -80,7 +89,8 @@ router.registerRoute(
     ({ url }) => isHashedAppFile(url, self.location.origin),
     new CacheFirst({
       cacheName: CACHES.files,
-      plugins: [onlyFiles, new ExpirationPlugin({ maxEntries: 400, purgeOnQuotaError: true })],
+      matchOptions: ANY_VARY,
+      plugins: [onlyFiles],
     }),
   ),
 );
@@ -89,13 +99,35 @@ router.addFetchListener();
 // worker took it over, kept as if fetched through it.
 router.addCacheListener();
 
-/** Empties every cache of the app, then fetches the start files again. */
-async function clearCaches(event) {
+/** The hashed files kept of earlier exports go: this export never asks for them. */
+async function dropOtherExports() {
+  const files = await caches.open(CACHES.files);
+  for (const request of await files.keys()) {
+    if (!exportFiles.has(new URL(request.url).pathname)) await files.delete(request);
+  }
+}
+
+/**
+ * Empties every cache of the app, then fetches the page and its start files again, so that
+ * the app still opens without a network. (The precache's own install runs only in an
+ * install event: here each start file is fetched and kept under its key by hand.)
+ */
+async function clearCaches() {
   const names = await caches.keys();
   await Promise.all(
     names.filter((name) => name.startsWith(`${PREFIX}-`)).map((name) => caches.delete(name)),
   );
-  await start.install(event);
+  const kept = await caches.open(CACHES.start);
+  await Promise.all(
+    [...start.getURLsToCacheKeys()].map(async ([url, cacheKey]) => {
+      const revisioned = cacheKey !== url;
+      const answer = await fetch(url, {
+        cache: revisioned ? 'reload' : 'default',
+        credentials: 'same-origin',
+      });
+      if (answer.ok) await kept.put(cacheKey, answer);
+    }),
+  );
 }
 
 self.addEventListener('message', (event) => {
@@ -106,7 +138,7 @@ self.addEventListener('message', (event) => {
       break;
     case 'CLEAR_CACHES':
       event.waitUntil(
-        clearCaches(event).then(
+        clearCaches().then(
           () => reply({ cleared: true }),
           () => reply({ cleared: false }),
         ),

@@ -77,6 +77,19 @@ async function takenPort(): Promise<{ port: number; release(): Promise<void> }> 
   return { port, release: () => new Promise((resolve) => holder.close(() => resolve())) };
 }
 
+/** Runs `args` with PORT on a port someone else holds: one line says so, and nothing else. */
+async function expectPortTakenMessage(args: string[], env: Record<string, string>) {
+  const taken = await takenPort();
+  try {
+    const started = run(args, { ...env, PORT: String(taken.port) });
+    assert.deepEqual(await started.exited, { code: 1, signal: null });
+    assert.deepEqual(started.err, [`Port ${taken.port} is in use; set PORT=… to use another`]);
+    assert.deepEqual(started.out, []);
+  } finally {
+    await taken.release();
+  }
+}
+
 let dir: string;
 before(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lirava-start-'));
@@ -89,20 +102,8 @@ after(() => {
 });
 
 describe('the demo API started on its own', () => {
-  it('says in one line that its port is taken and how to choose another, and exits 1', async () => {
-    const taken = await takenPort();
-    try {
-      const api = run(['--import', 'tsx', MAIN], {
-        PORT: String(taken.port),
-        DATA_DIR: path.join(dir, 'taken'),
-      });
-      assert.deepEqual(await api.exited, { code: 1, signal: null });
-      assert.deepEqual(api.err, [`Port ${taken.port} is in use; set PORT=… to use another`]);
-      assert.deepEqual(api.out, []);
-    } finally {
-      await taken.release();
-    }
-  });
+  it('says in one line that its port is taken and how to choose another, and exits 1', () =>
+    expectPortTakenMessage(['--import', 'tsx', MAIN], { DATA_DIR: path.join(dir, 'taken') }));
 
   it('ends its start-up with the address to open, prints codes as plain lines whatever the log level, and stops on SIGTERM', async () => {
     const api = run(['--import', 'tsx', MAIN], {
@@ -157,17 +158,7 @@ describe('the demo API started on its own', () => {
 });
 
 describe('npm start', () => {
-  it('checks the port before building anything', async () => {
-    const taken = await takenPort();
-    try {
-      const start = run([START], { PORT: String(taken.port) });
-      assert.deepEqual(await start.exited, { code: 1, signal: null });
-      assert.deepEqual(start.err, [`Port ${taken.port} is in use; set PORT=… to use another`]);
-      assert.deepEqual(start.out, []);
-    } finally {
-      await taken.release();
-    }
-  });
+  it('checks the port before building anything', () => expectPortTakenMessage([START], {}));
 
   it('before npm install, says to run it', async () => {
     const bare = path.join(dir, 'bare');

@@ -1,7 +1,7 @@
 import { Platform, UIManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
-import { clearLeftoverSignIn, onLogout } from '@/helpers/logout';
+import { clearLeftoverSignIn, onSessionEnded } from '@/helpers/logout';
 import { appShell } from '@/platform/appShell';
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
@@ -29,7 +29,7 @@ export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('stale page', guardAgainstStalePage);
   attempt('store services', () =>
-    bindStoreToServices(store, () => void store.dispatch(onLogout({ sessionEnded: true }))),
+    bindStoreToServices(store, () => void store.dispatch(onSessionEnded())),
   );
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>

@@ -7,6 +7,7 @@ import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
 import { lazyComponent, type LazyComponent } from './lazyComponent';
 import ModalPresentation from './modals/ModalPresentation';
+import { ToastOverCard } from './Toast';
 import { ModalRef, Overlays, type ModalKey } from '@/handles';
 
 /** Each card is a chunk of its own, fetched when first shown or ahead of that. */
@@ -117,6 +118,8 @@ export default function AppModal() {
           </ErrorBoundary>
         </View>
       </View>
+      {/* A toast raised while the card is open (its own outcome, say) shows over it. */}
+      <ToastOverCard />
     </ModalPresentation>
   );
 }

@@ -47,17 +47,36 @@ describe('DropDown', () => {
   });
 });
 
+it('marks the option the control shows as the current choice', async () => {
+  jest.useFakeTimers();
+  try {
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await renderWithStore(<DropDown data={options} value="Most played" label="Sort" />);
+    await user.press(screen.getByRole('button', { name: 'Sort: Most played' }));
+    const selected = (name: string) =>
+      screen.getAllByRole('button', { name }).at(-1)?.props.accessibilityState?.selected;
+    expect(['Newest', 'Most played', 'A to Z'].map(selected)).toEqual([false, true, false]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('listPlacement', () => {
   // A window 844 high, a list 114 high, 4 between control and list.
   it.each([
     ['below a control with room under it', { y: 100, height: 34 }, { top: 138 }],
     ['below when it just fits above the bottom edge', { y: 692, height: 34 }, { top: 730 }],
     [
-      'above a control near the bottom edge, unrolling upwards',
+      'over a control near the bottom edge, up only as far as the edge needs',
       { y: 748, height: 34 },
-      { bottom: 100 },
+      { top: 726 },
     ],
-    ['below when the window has room on neither side', { y: 60, height: 760 }, { top: 824 }],
+    [
+      'over the control itself when that much room is under its top',
+      { y: 720, height: 120 },
+      { top: 720 },
+    ],
+    ['over a control taller than the window has room for', { y: 60, height: 760 }, { top: 60 }],
   ])('%s', (_case, frame, placement) => {
     expect(listPlacement(frame, 114, 844, 4)).toEqual(placement);
   });

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -27,6 +36,8 @@ export interface DropDownProps<T extends DropDownOption = DropDownOption> {
   width?: number;
   /** The control's name for screen readers; the shown value unless given. */
   label?: string;
+  /** The closed control's look where a form wants it to match its fields (height, corners). */
+  style?: StyleProp<ViewStyle>;
 }
 
 const LIST_HEIGHT = 150;
@@ -47,21 +58,20 @@ interface Frame {
 }
 
 /**
- * Where the unrolled list sits: its top just below the control, or, when the window has no
- * room below for the whole list but has room above (a control near the bottom edge), its
- * bottom just above the control, so that it unrolls upwards.
+ * Where the unrolled list sits: its top just below the control; when the window has no
+ * room below for the whole list, over the control itself, as a select's list opens, moved
+ * up only as far as the window's bottom edge needs, so that it covers as little as it can
+ * of what lies above the control.
  */
 export function listPlacement(
   frame: Pick<Frame, 'y' | 'height'>,
   listHeight: number,
   windowHeight: number,
   gap: number,
-): { top: number } | { bottom: number } {
+): { top: number } {
   const below = frame.y + frame.height + gap;
-  const roomAbove = frame.y - gap;
-  return below + listHeight > windowHeight && roomAbove >= listHeight
-    ? { bottom: windowHeight - roomAbove }
-    : { top: below };
+  if (below + listHeight <= windowHeight) return { top: below };
+  return { top: Math.max(gap, Math.min(frame.y, windowHeight - gap - listHeight)) };
 }
 
 /**
@@ -75,6 +85,7 @@ function DropDown<T extends DropDownOption>({
   onSelect,
   width: givenWidth,
   label,
+  style,
 }: DropDownProps<T>) {
   const { colors } = useAppTheme();
   const { width: windowWidth, height: windowHeight } = useLayoutSize();
@@ -133,6 +144,7 @@ function DropDown<T extends DropDownOption>({
           styles.control,
           controlWidth,
           { borderColor: colors.lightgrey, backgroundColor: colors.darkGrey },
+          style,
           pressed && styles.pressed,
         ]}
       >
@@ -171,22 +183,37 @@ function DropDown<T extends DropDownOption>({
           ]}
         >
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {data.map((option, index) => (
-              <Pressable
-                key={index}
-                onPress={() => choose(option)}
-                accessibilityRole="button"
-                accessibilityLabel={optionText(option)}
-                style={({ pressed }) => [
-                  styles.option,
-                  pressed && { backgroundColor: colors.pinkSeconday },
-                ]}
-              >
-                <AppText style={[styles.optionText, { color: colors.text }]} numberOfLines={1}>
-                  {optionText(option)}
-                </AppText>
-              </Pressable>
-            ))}
+            {data.map((option, index) => {
+              // The option the control shows is marked as the current choice.
+              const current = value !== undefined && optionText(option) === value.trim();
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => choose(option)}
+                  accessibilityRole="button"
+                  accessibilityLabel={optionText(option)}
+                  accessibilityState={{ selected: current }}
+                  // A browser's name for the same: the option that is the current one.
+                  {...({ 'aria-current': current ? 'true' : undefined } as object)}
+                  style={({ pressed }) => [
+                    styles.option,
+                    pressed && { backgroundColor: colors.pinkSeconday },
+                  ]}
+                >
+                  <AppText
+                    style={[
+                      styles.optionText,
+                      { color: current ? colors.primary : colors.text },
+                      current && styles.currentText,
+                    ]}
+                    numberOfLines={1}
+                  >
+                    {optionText(option)}
+                  </AppText>
+                  {current ? <IconImage icon="check" size={ms(14)} tint={colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
           </ScrollView>
         </Animated.View>
       </Modal>
@@ -213,8 +240,15 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 6px 16px rgba(0,0,0,0.25)',
   },
-  option: { height: ms(ROW_HEIGHT), justifyContent: 'center', paddingHorizontal: ms(10) },
-  optionText: { fontFamily: Fonts.poppins.regular, fontSize: ms(12) },
+  option: {
+    height: ms(ROW_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ms(8),
+    paddingHorizontal: ms(10),
+  },
+  optionText: { flex: 1, fontFamily: Fonts.poppins.regular, fontSize: ms(12) },
+  currentText: { fontFamily: Fonts.poppins.semiBold },
   pressed: { opacity: 0.8 },
 });
 

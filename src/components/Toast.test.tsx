@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderWithStore } from '@/test/renderWithStore';
 
@@ -77,7 +77,7 @@ describe('Toast', () => {
 });
 
 describe('the toast and the modal host on iOS', () => {
-  it('draws the modal over the toast, as the modal window does on Android and the web', async () => {
+  it("draws a toast over an open card, in the card's own layer, and back on the app after", async () => {
     expect(Platform.OS).toBe('ios');
     await renderWithStore(
       <>
@@ -85,14 +85,19 @@ describe('the toast and the modal host on iOS', () => {
         <AppModal />
       </>,
     );
-    await act(() => ToastRef.showToast({ title: 'Saved', type: 'success' }));
     await act(() => ModalRef.showModal('Logout'));
-    const layer = (node: ReturnType<typeof screen.getByTestId>) =>
-      Number(StyleSheet.flatten(node.props.style)?.zIndex ?? 0);
-    const toast = layer(screen.getByTestId('toast-host', { includeHiddenElements: true }));
+    await act(() => ToastRef.showToast({ title: 'Saved', type: 'success' }));
     // The overlay the iOS presentation draws the card on is the one named after the card.
-    const modal = layer(screen.getByLabelText('Logout', { includeHiddenElements: true }));
-    expect(toast).toBeGreaterThan(0);
-    expect(modal).toBeGreaterThan(toast);
+    const overlay = screen.getByLabelText('Logout', { includeHiddenElements: true });
+    const hosts = screen.getAllByTestId('toast-host', { includeHiddenElements: true });
+    expect(hosts).toHaveLength(1);
+    expect(within(overlay).getByTestId('toast-host', { includeHiddenElements: true })).toBe(
+      hosts[0],
+    );
+    expect(within(overlay).getByText('Saved', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(() => ModalRef.closeModal());
+    expect(screen.queryByLabelText('Logout', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationContainer, NavigationRef, ModalRef, logger } from '@/handles';
+import {
+  navigationContainer,
+  NavigationRef,
+  ModalRef,
+  ToastRef,
+  logger,
+  type ToastOptions,
+} from '@/handles';
 import { writeAccessToken } from '@/services/accessToken';
 import { serviceCall } from '@/services/serviceCall';
 import { bindStoreToServices, createAppStore } from '@/store/createStore';
@@ -13,7 +20,7 @@ import { doubles } from '@/test/doubles';
 
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 
-import { clearLeftoverSignIn, onLogout } from './logout';
+import { clearLeftoverSignIn, onLogout, onSessionEnded, SESSION_ENDED_MESSAGE } from './logout';
 
 // Every sign-out asks the service to end the session: here, a local one that records it.
 let api: RecordingApi;
@@ -237,5 +244,50 @@ describe('clearLeftoverSignIn', () => {
     await doubles.keyValue.setItem('user', '{"name":"Ada"}');
     await clearLeftoverSignIn(isAuth);
     expect({ ...doubles.secureStore.snapshot(), ...doubles.keyValue.snapshot() }).toEqual(left);
+  });
+});
+
+describe('a 401 in the middle of a session', () => {
+  let toasts: ToastOptions[];
+  beforeEach(() => {
+    api.reset();
+    toasts = [];
+    ToastRef.register({ showToast: (options) => toasts.push(options) });
+    ModalRef.register({ showModal: () => {}, closeModal: () => {} });
+  });
+
+  it.each([
+    ['a signed-in user is signed out and told so once, however many requests were refused', true],
+    ['a signed-out user is told nothing', false],
+  ])('%s', async (_case, signed) => {
+    api.answers.set('GET /api/v2/app/subscriber/profile', {
+      status: 401,
+      body: { success: false, message: 'Unauthenticated.' },
+    });
+    await renderNavigation();
+    const store = signed
+      ? await signedInStore()
+      : createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 }).store;
+    bindStoreToServices(store, () => void store.dispatch(onSessionEnded()));
+    // Secure storage takes its time, as a phone's does: the sign-out of the first 401 is
+    // still under way when the others come.
+    const remove = doubles.secureStore.removeItem;
+    doubles.secureStore.removeItem = async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return remove(key);
+    };
+    try {
+      await act(async () => {
+        await Promise.allSettled([1, 2, 3].map(() => serviceCall('get', 'subscriber/profile')));
+      });
+      await waitFor(() => expect(store.getState().authReducer.isAuth).toBe(false));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    } finally {
+      doubles.secureStore.removeItem = remove;
+    }
+    expect(toasts).toEqual(
+      signed ? [{ title: 'Signed out', message: SESSION_ENDED_MESSAGE, type: 'error' }] : [],
+    );
+    expect(NavigationRef.currentRoute()?.name).toBe('HomeScreen');
   });
 });

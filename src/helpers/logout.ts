@@ -1,6 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { NavigationRef, ModalRef, describeError, logger } from '@/handles';
+import { NavigationRef, ModalRef, ToastRef, describeError, logger } from '@/handles';
 import { appShell } from '@/platform/appShell';
 import { keyValue } from '@/platform/keyValue';
 import { socialAuth } from '@/platform/socialAuth';
@@ -59,6 +59,39 @@ export const onLogout =
     ModalRef.closeModal();
     NavigationRef.reset('HomeScreen');
     if (token && !sessionEnded) endServiceSession(token);
+  };
+
+/** What a signed-in user is told when the service ends the session (a 401). */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+let endingSession: Promise<void> | undefined;
+
+/**
+ * The service answered 401: the session has ended there, so the user is signed out and,
+ * when they were signed in, told so, once: the 401s of requests that were under way at
+ * the same time join this sign-out instead of starting their own.
+ */
+export const onSessionEnded =
+  (): ThunkAction<Promise<void>, { authReducer: { isAuth: boolean } }, unknown, UnknownAction> =>
+  (dispatch, getState) => {
+    if (endingSession) return endingSession;
+    const wasSignedIn = getState().authReducer.isAuth;
+    const ending = (async () => {
+      try {
+        await dispatch(onLogout({ sessionEnded: true }));
+        if (wasSignedIn && !getState().authReducer.isAuth) {
+          ToastRef.showToast({
+            title: 'Signed out',
+            message: SESSION_ENDED_MESSAGE,
+            type: 'error',
+          });
+        }
+      } finally {
+        endingSession = undefined;
+      }
+    })();
+    endingSession = ending;
+    return ending;
   };
 
 /**

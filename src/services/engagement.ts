@@ -102,18 +102,28 @@ export async function removeDownloadContent(body: RemovalRecord): Promise<Envelo
   return data;
 }
 
-/** Sends the whole item with the chosen `playlist_id`. */
-export async function addContentToPlaylist(
+/**
+ * Sends the whole item with the chosen `playlist_id`; the playlist as it is now, and the
+ * service's word on it ("Already in the playlist." for a track it held already).
+ */
+export async function addToPlaylist(
   item: ContentItem & { playlist_id: number },
-): Promise<unknown> {
+): Promise<{ playlist: unknown; message: string | undefined }> {
   try {
     const { data } = await serviceCall('post', 'content/add-in-playlist', item);
-    return data?.response;
+    const message =
+      typeof data?.message === 'string' && data.message.trim() ? data.message : undefined;
+    return { playlist: data?.response, message };
   } catch (error) {
     logger.warn('Adding to a playlist failed', describeError(error));
     throw error;
   }
 }
+
+/** Sends the whole item with the chosen `playlist_id`; the playlist as it is now. */
+export const addContentToPlaylist = async (
+  item: ContentItem & { playlist_id: number },
+): Promise<unknown> => (await addToPlaylist(item)).playlist;
 
 export type QueueQuery = ContentRef & { limit?: number; playlist_id?: number | null };
 

@@ -120,3 +120,29 @@ export function untilReactIsIdle(wrapAsync: WrapAsync): WrapAsync {
       return result;
     });
 }
+
+type UserEventWait = (config: { delay?: number }, durationInMs?: number) => Promise<unknown> | void;
+
+/**
+ * A user event's pause (a press held 130 ms) lasts its length by the clock React Native
+ * measures presses with. The timer behind it can fire early by that clock on a busy machine
+ * (the event loop's time is read before the timer is set), and a press released early has its
+ * release held back by a timer of React Native's own, which then lands after the press has
+ * returned: outside act.
+ */
+export function waitByTheClock(wait: UserEventWait): UserEventWait {
+  const timers = jest.requireActual('@testing-library/react-native/build/helpers/timers') as {
+    setTimeout: (callback: () => void, ms: number) => void;
+  };
+  return (config, durationInMs) => {
+    const started = Date.now();
+    const waited = wait(config, durationInMs);
+    if (!waited) return waited;
+    const length = durationInMs ?? config.delay ?? 0;
+    return waited.then(async (result) => {
+      const short = length - (Date.now() - started);
+      if (short > 0) await new Promise<void>((resolve) => timers.setTimeout(resolve, short + 1));
+      return result;
+    });
+  };
+}

@@ -171,6 +171,20 @@ describe('adding', () => {
     ]);
   });
 
+  it('says what the service says of a track the playlist holds already', async () => {
+    api.answers.set(ADD, {
+      status: 200,
+      body: { success: true, message: 'Already in the playlist.', response: playlist(2) },
+    });
+    await openCard({ createOnly: false });
+    await user().press(screen.getByRole('radio', { name: 'List 2' }));
+    await user().press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(cardShown()).toBe(false));
+    expect(toasts).toEqual([
+      { title: 'Success', message: 'Already in the playlist.', type: 'success' },
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['an empty list', { data: [] }, false, true],
     ['a list record without data', {}, false, false],
@@ -185,10 +199,14 @@ describe('adding', () => {
   );
 
   it('adds the content to the chosen playlist, says so, closes, and the library row follows', async () => {
-    api.answers.set(
-      ADD,
-      answer(playlist(2, { total_tracks: 1, thumbnail: { Main: 'cover.png' } })),
-    );
+    api.answers.set(ADD, {
+      status: 200,
+      body: {
+        success: true,
+        message: 'successfully added to playlist',
+        response: playlist(2, { total_tracks: 1, thumbnail: { Main: 'cover.png' } }),
+      },
+    });
     const store = await openCard({ createOnly: false });
     await user().press(screen.getByRole('radio', { name: 'List 2' }));
     expect(screen.getByRole('radio', { name: 'List 2' })).toBeChecked();

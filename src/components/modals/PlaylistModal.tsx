@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
 import { thumbnailPicture } from '@/services';
-import { addContentToPlaylist, createPlaylist } from '@/services/engagement';
+import { addToPlaylist, createPlaylist } from '@/services/engagement';
 import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -107,11 +107,12 @@ export default function PlaylistModal() {
     busy.current.adding = true;
     setAdding(true);
     try {
-      const answer = await addContentToPlaylist({ ...playlistItem, playlist_id: selected });
-      if (isRecord(answer)) dispatch(updateAudioPlaylistItem(answer as ContentItem));
+      const { playlist, message } = await addToPlaylist({ ...playlistItem, playlist_id: selected });
+      if (isRecord(playlist)) dispatch(updateAudioPlaylistItem(playlist as ContentItem));
+      // The service's own word: a track the playlist held already is not added again.
       ToastRef.showToast({
         title: 'Success',
-        message: 'successfully added to playlist',
+        message: message ?? 'successfully added to playlist',
         type: 'success',
       });
       ModalRef.closeModal();

@@ -97,7 +97,7 @@ function Choices<T extends Resolution>({
  * choice goes to the store at once and the player follows it while the card stays open.
  */
 export default function VideoSettingsModal() {
-  const { width } = useLayoutSize();
+  const { width, height } = useLayoutSize();
   const dispatch = useAppDispatch();
   const resolutions = useAppSelector((state) => state.videoReducer.videoResolutions);
   const resolution = useAppSelector((state) => state.videoReducer.resolution);
@@ -115,7 +115,12 @@ export default function VideoSettingsModal() {
   );
 
   return (
-    <View style={[styles.card, { width: width * 0.8 }]} testID="video-settings">
+    // At least 300 units high, and as high as an open list needs (within the window), so
+    // that the rows under the list are not cut off.
+    <View
+      style={[styles.card, { width: width * 0.8, maxHeight: height * 0.85 }]}
+      testID="video-settings"
+    >
       {/* Held above the lists, so rows scrolled up pass under it rather than through it. */}
       <View style={styles.top}>
         <AppText style={styles.heading} accessibilityRole="header">
@@ -123,7 +128,11 @@ export default function VideoSettingsModal() {
         </AppText>
         <CloseButton onPress={() => ModalRef.closeModal()} size={ms(30)} iconSize={ms(16)} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <Header icon="caption" title="Captions" />
         <View style={styles.divider} />
         <Header
@@ -162,7 +171,7 @@ export default function VideoSettingsModal() {
 
 const styles = StyleSheet.create({
   card: {
-    height: ms(300),
+    minHeight: ms(300),
     borderRadius: ms(16),
     backgroundColor: CARD_COLOUR,
     overflow: 'hidden',
@@ -177,6 +186,7 @@ const styles = StyleSheet.create({
     paddingBottom: ms(4),
   },
   heading: { color: WHITE, fontFamily: Fonts.poppins.semiBold, fontSize: ms(15) },
+  list: { flexGrow: 0 },
   content: { paddingBottom: ms(12), paddingHorizontal: ms(18) },
   row: { flexDirection: 'row', alignItems: 'center', gap: ms(12), height: ms(44) },
   title: { flex: 1, color: WHITE, fontFamily: Fonts.poppins.medium, fontSize: ms(14) },

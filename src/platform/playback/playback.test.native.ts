@@ -139,6 +139,27 @@ describe('playback on a phone', () => {
     expect(fake.player[method]).toHaveBeenCalledTimes(1);
   });
 
+  it('reports the queue after each change of its own and each change of the active track', async () => {
+    const seen: { queue: (number | undefined)[]; index: number | undefined }[] = [];
+    const subscription = playback.addEventListener('queue-changed', ({ queue, index }) =>
+      seen.push({ queue: ids(queue), index }),
+    );
+    await playback.setQueue([track(1), track(2)]);
+    await playback.add(track(3));
+    // The track player moves on by itself at the end of a track.
+    fake.state.index = 1;
+    fake.listeners.get('PlaybackActiveTrackChanged')?.({ index: 1, lastPosition: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await playback.remove(0);
+    subscription.remove();
+    expect(seen).toEqual([
+      { queue: [1, 2], index: 0 },
+      { queue: [1, 2, 3], index: 0 },
+      { queue: [1, 2, 3], index: 1 },
+      { queue: [2, 3], index: 0 },
+    ]);
+  });
+
   it('reports the track player events as its own and reads the repeat mode', async () => {
     const playing: boolean[] = [];
     const seeks: number[] = [];

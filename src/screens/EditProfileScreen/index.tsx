@@ -16,7 +16,7 @@ import { updateProfile } from '@/services/account';
 import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
-import { ms, useLayoutSize } from '@/theme/metrics';
+import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -46,7 +46,6 @@ function buildForm(form: ProfileForm, record: Parameters<typeof changedParts>[1]
 export default function EditProfileScreen() {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
-  const { width } = useLayoutSize();
   const record = useAppSelector((state) => state.authReducer.userProfile?.data);
   // A copy taken once: later changes to the record do not reach the fields.
   const [form, setForm] = useState<ProfileForm>(() => formFrom(record));
@@ -96,7 +95,6 @@ export default function EditProfileScreen() {
   };
 
   const canSave = hasChanges(form, record);
-  const fieldWidth = width - ms(40);
   return (
     <ScreenWrapper showPlayer={false}>
       <AppHeader isBack />
@@ -156,7 +154,8 @@ export default function EditProfileScreen() {
         <Field label="Gender">
           <DropDown
             label="Gender"
-            width={fieldWidth}
+            // As wide and as high as the fields above it.
+            style={[styles.input, styles.select, { backgroundColor: colors.background2 }]}
             value={form.gender || undefined}
             placeHolder="Select Gender"
             data={[
@@ -253,6 +252,7 @@ const styles = StyleSheet.create({
   },
   inputText: { fontFamily: Fonts.poppins.regular, fontSize: ms(14) },
   readOnly: { opacity: 0.55 },
+  select: { alignSelf: 'stretch', justifyContent: 'space-between' },
   save: {
     marginTop: ms(10),
     height: ms(50),

@@ -332,6 +332,15 @@ describe('slow and odd answers', () => {
 
 describe('content links', () => {
   const links = doubles.contentLinks;
+  /**
+   * Until the feed home loads beside the links is drawn and done: its carousel's list
+   * updates its cells in a batch 50 ms after drawing them, inside this act.
+   */
+  const feedDone = async () => {
+    await screen.findByText('Item 11', { includeHiddenElements: true });
+    await api.settled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  };
 
   it('opens the details of the link the app was launched with', async () => {
     links.setInitialLink('https://lirava.test/track/my-song-42');
@@ -342,11 +351,12 @@ describe('content links', () => {
         params: { id: 42, contentType: 'track' },
       }),
     );
-    await api.settled();
+    await feedDone();
   });
 
   it('opens arriving links while mounted and stops listening when unmounted', async () => {
     const { unmount } = await renderHome();
+    await feedDone();
     expect(links.listenerCount()).toBe(1);
     await act(async () => links.deliver('https://lirava.test/video/clip-7'));
     expect(NavigationRef.currentRoute()).toMatchObject({
@@ -368,6 +378,7 @@ describe('content links', () => {
         expect(warn).toHaveBeenCalledWith('reading the launch link failed', 'Error: no intent'),
       );
       expect(NavigationRef.currentRoute()?.name).toBe('Home');
+      await feedDone();
       await act(async () => links.deliver('https://lirava.test/movie/feature-8'));
       expect(NavigationRef.currentRoute()).toMatchObject({
         name: 'VideoDetails',

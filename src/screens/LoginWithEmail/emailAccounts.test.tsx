@@ -136,9 +136,32 @@ describe('SignupWithEmail', () => {
   });
 
   it.each([
-    ['a refusal', { status: 409, body: { success: false, message: 'Already registered.' } }],
-    ['an answer saying success false', { status: 200, body: { success: false, response: '' } }],
-  ])('stays without a message after %s', async (_case, answer) => {
+    [
+      'a refusal shows its message',
+      { status: 409, body: { success: false, message: 'Already registered.' } },
+      ['Already registered.'],
+    ],
+    [
+      'too many requests show their message',
+      { status: 429, body: { success: false, message: 'Too many codes asked for. Try later.' } },
+      ['Too many codes asked for. Try later.'],
+    ],
+    [
+      'a refused field shows its error',
+      { status: 422, body: { success: false, errors: { value: ['The address is taken.'] } } },
+      ['The address is taken.'],
+    ],
+    [
+      'no answer shows the fallback',
+      { status: 500, raw: { text: '<h1>down</h1>', contentType: 'text/html' } },
+      ['Something went wrong!'],
+    ],
+    [
+      'an answer saying success false shows nothing',
+      { status: 200, body: { success: false, response: '' } },
+      [],
+    ],
+  ])('stays on the screen: %s', async (_case, answer, messages) => {
     recorded.api.answers.set(`POST ${path('verify-details')}`, answer);
     await render();
     const user = await fill(fields('ada@example.com', 'abcdefgh', 'abcdefgh'));
@@ -149,7 +172,9 @@ describe('SignupWithEmail', () => {
         false,
       ),
     );
-    expect(recorded.toasts).toEqual([]);
+    expect(recorded.toasts).toEqual(
+      messages.map((message) => ({ title: 'Failed', type: 'error', message })),
+    );
     expect(currentRoute().name).toBe('SignupWithEmail');
   });
 

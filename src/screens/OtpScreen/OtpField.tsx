@@ -24,6 +24,10 @@ const AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 export interface OtpFieldProps {
   code: string;
   onChange: (code: string) => void;
+  /** Enter (return on a phone) in the field: the screen's button. */
+  onSubmit?: () => void;
+  /** The field takes the focus when it is drawn, so that the code can be typed at once. */
+  autoFocus?: boolean;
 }
 
 export interface OtpFieldHandle {
@@ -32,11 +36,12 @@ export interface OtpFieldHandle {
 
 /**
  * Four cells over one hidden field, so that typing, pasting and the keyboard's code
- * suggestion all fill them. The cell after the last digit is the focused one; the field
- * gives up focus once all four are filled; tapping a cell clears it and those after it.
+ * suggestion all fill them. The cell after the last digit is the focused one; on a phone
+ * the field gives up focus once all four are filled; tapping a cell clears it and those
+ * after it.
  */
 const OtpField = forwardRef<OtpFieldHandle, OtpFieldProps>(function OtpField(
-  { code, onChange },
+  { code, onChange, onSubmit, autoFocus = false },
   ref,
 ) {
   const { colors } = useAppTheme();
@@ -47,7 +52,9 @@ const OtpField = forwardRef<OtpFieldHandle, OtpFieldProps>(function OtpField(
   const change = (text: string) => {
     const next = codeFrom(text);
     onChange(next);
-    if (next.length === CODE_LENGTH) input.current?.blur();
+    // A phone's keyboard goes once the code is complete. A browser keeps the focus, so that
+    // Enter after the last digit reaches the field.
+    if (next.length === CODE_LENGTH && Platform.OS !== 'web') input.current?.blur();
   };
 
   const onCell = (index: number) => {
@@ -91,6 +98,8 @@ const OtpField = forwardRef<OtpFieldHandle, OtpFieldProps>(function OtpField(
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmit}
+        autoFocus={autoFocus}
         // No length limit here: it would cut a pasted " 1234" or "Code: 1234" before its
         // digits are read; `codeFrom` keeps the first four digits.
         keyboardType="number-pad"

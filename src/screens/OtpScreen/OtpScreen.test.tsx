@@ -9,6 +9,11 @@ import OtpScreen from '.';
 const path = (name: string) => `${API_PATH}subscriber/${name}`;
 
 const recorded = recordApiAndToasts();
+
+interface Fiber {
+  memoizedProps?: Record<string, unknown> | null;
+  return?: Fiber;
+}
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -182,6 +187,16 @@ describe('OtpScreen code field', () => {
     expect(codeField().props.value).toBe('1');
   });
 
+  it('has the focus when the screen opens, and Enter in it verifies the code', async () => {
+    recorded.api.answers.set(`POST ${path('otp-verify')}`, signedInAnswer(false));
+    await renderOtp(PHONE);
+    expect(codeField().props.autoFocus).toBe(true);
+    await typeCode('1234');
+    await fireEvent(codeField(), 'submitEditing');
+    await screen.findByText('reached HomeScreen');
+    expect(recorded.api.last()).toMatchObject({ path: path('otp-verify'), body: MOBILE_BODY });
+  });
+
   it('is marked for the system to fill in a received code', async () => {
     await renderOtp(PHONE);
     expect(codeField().props).toMatchObject({
@@ -247,6 +262,25 @@ describe('OtpScreen resend', () => {
     expect(isDisabled()).toBe(true);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(isDisabled()).toBe(false);
+  });
+
+  it('sends one code for a double tap', async () => {
+    fakeInterval();
+    recorded.api.answers.set(`POST ${path('verify-details')}`, {
+      status: 200,
+      body: { success: true, response: {} },
+      delayMs: 200,
+    });
+    await renderOtp(PHONE);
+    await act(async () => jest.advanceTimersByTime(60000));
+    // Two taps in one moment, as a double tap delivers them: the second comes before the
+    // first has been answered.
+    let fiber = (resend() as unknown as { unstable_fiber?: Fiber }).unstable_fiber;
+    while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+    const tap = fiber?.memoizedProps?.onPress as () => Promise<void>;
+    await act(() => Promise.all([tap(), tap()]));
+    await waitFor(() => expect(recorded.toasts).toHaveLength(1));
+    expect(recorded.api.requests.filter((r) => r.path === path('verify-details'))).toHaveLength(1);
   });
 
   it('resends to the address without the password in the sign-up flow', async () => {

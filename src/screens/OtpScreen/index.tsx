@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AuthButton from '@/components/account/AuthButton';
@@ -86,7 +86,11 @@ export default function OtpScreen() {
     }
   };
 
+  // One code per press: a second tap while the first request runs sends nothing.
+  const resendRunning = useRef(false);
   const onResend = async () => {
+    if (resendRunning.current) return;
+    resendRunning.current = true;
     try {
       await userLogin({ value: flow.target, type: flow.kind });
       countdown.restart();
@@ -101,10 +105,16 @@ export default function OtpScreen() {
         type: 'error',
         message: serviceMessage(failure) ?? FALLBACK_MESSAGE,
       });
+    } finally {
+      resendRunning.current = false;
     }
   };
 
   const canResend = countdown.seconds === 0;
+  const verify = flow.isForgot ? onVerifyOTP : onVerify;
+  const submit = () => {
+    if (!loading) void verify();
+  };
   const shownTarget = flow.phone !== undefined ? flow.target : (flow.email ?? '');
   return (
     <AuthFrame>
@@ -127,7 +137,7 @@ export default function OtpScreen() {
           <AppText style={[styles.target, { color: colors.text }]}>{shownTarget}</AppText>
         </View>
       </AppButton>
-      <OtpField code={code} onChange={setCode} />
+      <OtpField code={code} onChange={setCode} onSubmit={submit} autoFocus />
       <View style={styles.resendRow}>
         <AppText style={[styles.line, { color: colors.textSeconday }]}>
           {"Didn't recieve a Code? "}
@@ -142,11 +152,7 @@ export default function OtpScreen() {
           <AppText style={[styles.resend, { color: colors.primary }]}>Resend!</AppText>
         </AppButton>
       </View>
-      <AuthButton
-        title="Verify"
-        onPress={flow.isForgot ? onVerifyOTP : onVerify}
-        loading={loading}
-      />
+      <AuthButton title="Verify" onPress={verify} loading={loading} />
     </AuthFrame>
   );
 }

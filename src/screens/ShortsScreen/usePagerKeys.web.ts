@@ -9,13 +9,17 @@ const typing = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 
+/** A sheet or a card (share sheet, sign-in card) is open over the feed: the keys are its. */
+const overlayOpen = () => document.querySelector('[role="dialog"], [aria-modal="true"]') !== null;
+
 /** Wheel travel, in pixels, that turns the page; and the pause that swallows the rest of a turn. */
 const WHEEL_STEP_PX = 40;
 const WHEEL_REST_MS = 450;
 
 /**
  * In a browser the arrow and page keys, and each turn of the wheel, move the feed one
- * short up or down; touch scrolls it, and it snaps to one short at a time.
+ * short up or down (the keys not while a sheet or card is open over it); touch scrolls
+ * it, and it snaps to one short at a time.
  */
 export function usePagerKeys({ area, position, goTo, enabled }: PagerKeys): void {
   useEffect(() => {
@@ -24,6 +28,7 @@ export function usePagerKeys({ area, position, goTo, enabled }: PagerKeys): void
     const onKey = (event: KeyboardEvent) => {
       const step = STEPS[event.key];
       if (step === undefined || typing(event.target) || event.defaultPrevented) return;
+      if (overlayOpen()) return;
       event.preventDefault();
       go(step);
     };

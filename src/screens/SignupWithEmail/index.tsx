@@ -10,6 +10,7 @@ import { PasswordPair } from '@/components/account/PasswordField';
 import { describeError, logger, ToastRef, type AuthParamList } from '@/handles';
 import { emailProblem, newPasswordProblem } from '@/helpers/accountChecks';
 import { userLogin } from '@/services/account';
+import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
 import { ms } from '@/theme/metrics';
 
 /**
@@ -36,8 +37,13 @@ export default function SignupWithEmail() {
         navigation.navigate('OtpScreen', { email, password, confirmPassword });
       }
     } catch (failure) {
-      // An address already registered, a refused password: the screen simply stays.
+      // An address already registered, too many codes asked for: the service says why.
       logger.debug('Sign-up code request failed', describeError(failure));
+      ToastRef.showToast({
+        title: 'Failed',
+        type: 'error',
+        message: serviceMessage(failure) ?? firstError(failure) ?? FALLBACK_MESSAGE,
+      });
     } finally {
       setLoading(false);
     }

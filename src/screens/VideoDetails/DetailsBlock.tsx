@@ -5,6 +5,7 @@ import type { IconKey } from '@/assets';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
+import { shortCount } from '@/helpers/counts';
 import { isLikedIn } from '@/helpers/playActions';
 import { addToWatchLater } from '@/helpers/watchLater';
 import { Helpers, ModalRef, ShareRef, textOf } from '@/services';
@@ -50,7 +51,9 @@ function Action({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <IconImage icon={icon} size={ms(20)} tint={colors.text} />
-      <AppText style={[styles.actionLabel, { color: colors.text }]}>{label}</AppText>
+      <AppText style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -60,8 +63,11 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
-  const likes = useAppSelector((state) => state.likesReducer.likes_count);
-  const shares = useAppSelector((state) => state.likesReducer.shares_count);
+  const likesCount = useAppSelector((state) => state.likesReducer.likes_count);
+  const sharesCount = useAppSelector((state) => state.likesReducer.shares_count);
+  // The four columns are narrow: long counts are shown short (12.3M), and said in full.
+  const likes = shortCount(likesCount);
+  const shares = shortCount(sharesCount);
   const liked = useAppSelector((state) => isLikedIn(state.likesReducer.likesData, id, type));
   const [aboutOpen, setAboutOpen] = useState(false);
 
@@ -103,7 +109,7 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
           style={[styles.small, { color: colors.textSeconday }]}
           accessibilityLabel={`${text(data.no_of_views) || 0} views`}
         >
-          {text(data.no_of_views) || '0'}
+          {shortCount(data.no_of_views)}
         </AppText>
       </View>
       <View style={styles.actions}>
@@ -113,12 +119,20 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
             onPress={onLike}
             accessibilityLabel={name ? `Like ${name}` : 'Like'}
           />
-          <AppText style={[styles.actionLabel, { color: colors.text }]}>{`${likes} Likes`}</AppText>
+          <AppText
+            style={[styles.actionLabel, { color: colors.text }]}
+            numberOfLines={1}
+            accessibilityLabel={`${String(likesCount ?? 0)} Likes`}
+          >{`${likes} Likes`}</AppText>
         </View>
         <Action
           icon="share"
           label={`${shares} Shares`}
-          accessibilityLabel={name ? `Share ${name}, ${shares} Shares` : `Share, ${shares} Shares`}
+          accessibilityLabel={
+            name
+              ? `Share ${name}, ${String(sharesCount ?? 0)} Shares`
+              : `Share, ${String(sharesCount ?? 0)} Shares`
+          }
           onPress={onShare}
         />
         <Action

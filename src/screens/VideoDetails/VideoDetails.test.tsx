@@ -156,6 +156,18 @@ function hold() {
   return { promise, release };
 }
 
+/** The details of video `id`, answered only once the test releases them. */
+function answerDetailsWhenReleased(id: number) {
+  answerDetails('video', id);
+  const details = hold();
+  const answer = api.answers.get(`POST ${API_PATH}video/detail`);
+  api.answers.set(`POST ${API_PATH}video/detail`, {
+    ...(answer as object),
+    until: details.promise,
+  } as never);
+  return details;
+}
+
 /** Opens item `id` as a tap on its card does, once its details were asked for. */
 async function openFromCard(appStore: AppStore, id: number) {
   await renderWithStore(
@@ -300,13 +312,7 @@ describe('when the stream falters', () => {
 
 describe('opened from a card', () => {
   it('asks once, and starts the video from the card before the details are in', async () => {
-    answerDetails('video', 3);
-    const details = hold();
-    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
-    api.answers.set(`POST ${API_PATH}video/detail`, {
-      ...(answer as object),
-      until: details.promise,
-    } as never);
+    const details = answerDetailsWhenReleased(3);
     prefetchVideoDetails('video', 3, video(3) as never);
     const appStore = freshStore(signedIn());
     await openFromCard(appStore, 3);
@@ -320,14 +326,8 @@ describe('opened from a card', () => {
   });
 
   it('takes its details in only once the first frame is up', async () => {
-    answerDetails('video', 3);
     // Both come when the test says: the answer once the screen is open, the frame after it.
-    const details = hold();
-    const answer = api.answers.get(`POST ${API_PATH}video/detail`);
-    api.answers.set(`POST ${API_PATH}video/detail`, {
-      ...(answer as object),
-      until: details.promise,
-    } as never);
+    const details = answerDetailsWhenReleased(3);
     const frame = hold();
     control.setStream(hlsOf(3), { seconds: 30, heights: [240, 480], firstFrame: frame.promise });
     prefetchVideoDetails('video', 3, video(3) as never);
@@ -521,6 +521,15 @@ describe('signed in actions', () => {
     await press('Video settings');
     expect(player().props.paused).toBe(true);
     expect(modals).toEqual(['VideoSettings']);
+  });
+
+  it('shows long counts short, and says them in full', async () => {
+    answerDetails('video', 1, { no_of_likes: 98765432, no_of_shares: 12345678, no_of_views: 4321 });
+    await openVideo({ auth: true });
+    expect(screen.getByText('98.7M Likes')).toBeOnTheScreen();
+    expect(screen.getByText('12.3M Shares')).toBeOnTheScreen();
+    expect(screen.getByText('4.3K')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share Clip 1, 12345678 Shares' })).toBeOnTheScreen();
   });
 
   it('the about block and the similar grid follow the type', async () => {

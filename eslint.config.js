@@ -10,12 +10,12 @@ const drawingRestriction = {
 
 /**
  * The layers of src/, top to bottom. A layer imports only from the layers below it, so
- * that imports run one way: screens down to components, helpers, store, services,
+ * that imports run one way: features down to components, helpers, store, services,
  * platform and the handles at the bottom.
  */
 const LAYERS = [
   'app',
-  'screens',
+  'features',
   'components',
   'theme',
   'assets',

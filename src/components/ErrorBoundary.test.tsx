@@ -12,7 +12,7 @@ import AppModal from './AppModal';
 import AppText from './AppText';
 import BottomSheet from './BottomSheet';
 import { FAILURE_TITLE } from './ErrorBoundary';
-import HorizontalRow from './home/HorizontalRow';
+import HorizontalRow from '../features/home/sections/HorizontalRow';
 
 /** Whether the stand-in screen and modal card throw while drawing. */
 let mockBroken = true;
@@ -25,7 +25,7 @@ function mockFragile(text: string) {
   };
 }
 
-jest.mock('@/screens/AudioScreen', () => ({
+jest.mock('@/features/listings/AudioScreen', () => ({
   __esModule: true,
   default: mockFragile('Audio screen'),
 }));

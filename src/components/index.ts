@@ -19,7 +19,7 @@ export { default as MiniPlayer } from './MiniPlayer';
 export { default as MovieCard } from './cards/MovieCard';
 export { default as PaginatedList } from './PaginatedList';
 export { default as PlayButton } from './PlayButton';
-export { default as PreferenceComponent } from './PreferenceComponent';
+export { default as PreferenceComponent } from '../features/preferences/PreferenceComponent';
 export { default as RemoteImage } from './RemoteImage';
 export { default as ScreenWrapper } from './ScreenWrapper';
 export { default as ShareSheet } from './ShareSheet';

@@ -4,8 +4,8 @@
  */
 import { persistRestored } from '@/app/persistRestored';
 import { setUpPlayer } from '@/app/playerSetup';
-import { clearQueue } from '@/components/modals/ClearQueueModal';
-import { addToQueue, removeFromQueue } from '@/components/sheet/sheetActions';
+import { clearQueue } from '@/features/player/ClearQueueModal';
+import { addToQueue, removeFromQueue } from '@/features/engagement/sheetActions';
 import { followPlayer } from '@/helpers/nowPlaying';
 import { playList, playSong } from '@/helpers/playActions';
 import { createMemoryKeyValue, type MemoryKeyValueStore } from '@/platform/keyValue/memory';

@@ -5,8 +5,8 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
-import ModalCard, { CardButton, CardLogo } from './ModalCard';
+import AppText from '@/components/AppText';
+import ModalCard, { CardButton, CardLogo } from '@/components/modals/ModalCard';
 
 /** Invites a signed-out user who tried something that needs an account to sign in. */
 export default function LoginModal() {

@@ -6,8 +6,8 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
-import IconImage from '../IconImage';
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
 
 export const ENTRY_HEIGHT = 42;
 

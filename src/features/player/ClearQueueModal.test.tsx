@@ -9,7 +9,7 @@ import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
-import AppModal from '../AppModal';
+import AppModal from '@/app/overlays/AppModal';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;

@@ -8,8 +8,8 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
-import ModalCard, { CardButton } from './ModalCard';
+import AppText from '@/components/AppText';
+import ModalCard, { CardButton } from '@/components/modals/ModalCard';
 
 const MARGIN = 24;
 

@@ -7,7 +7,7 @@ import { expectConsoleError } from '@/test/consoleErrors';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
-import AppModal from '../AppModal';
+import AppModal from '@/app/overlays/AppModal';
 
 const RBT = `POST ${API_PATH}subscriber/rbt-request`;
 

@@ -4,7 +4,7 @@ import { ModalRef } from '@/handles';
 import { setVideoResolutions } from '@/store/videoSlice';
 import { freshStore, renderWithStore } from '@/test/renderWithStore';
 
-import AppModal from '../AppModal';
+import AppModal from '@/app/overlays/AppModal';
 
 const show = () => act(() => ModalRef.showModal('VideoSettings'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

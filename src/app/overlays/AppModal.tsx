@@ -4,24 +4,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppStore } from '@/store';
 import { useFirstDrawFonts } from '@/theme/firstDrawFonts';
 
-import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
-import { lazyComponent, type LazyComponent } from './lazyComponent';
-import ModalPresentation from './modals/ModalPresentation';
-import { ToastOverCard } from './Toast';
+import { ErrorBoundary, OverlayFailure } from '@/components/ErrorBoundary';
+import { lazyComponent, type LazyComponent } from '@/components/lazyComponent';
+import ModalPresentation from '@/components/modals/ModalPresentation';
+import { ToastOverCard } from '@/components/Toast';
 import { ModalRef, Overlays, type ModalKey } from '@/handles';
 
 /** Each card is a chunk of its own, fetched when first shown or ahead of that. */
-const AppLaunchModal = lazyComponent(() => import('./modals/AppLaunchModal'));
-const AppUpdateModal = lazyComponent(() => import('./modals/AppUpdateModal'));
-const CallerTuneModal = lazyComponent(() => import('./modals/CallerTuneModal'));
-const ClearQueueModal = lazyComponent(() => import('./modals/ClearQueueModal'));
-const DeleteModal = lazyComponent(() => import('./modals/DeleteModal'));
-const KeyboardShortcutsModal = lazyComponent(() => import('./modals/KeyboardShortcutsModal'));
-const LoginModal = lazyComponent(() => import('./modals/LoginModal'));
-const LogoutModal = lazyComponent(() => import('./modals/LogoutModal'));
-const MessageModal = lazyComponent(() => import('./modals/MessageModal'));
-const PlaylistModal = lazyComponent(() => import('./modals/PlaylistModal'));
-const VideoSettingsModal = lazyComponent(() => import('./modals/VideoSettingsModal'));
+const AppLaunchModal = lazyComponent(() => import('./AppLaunchModal'));
+const AppUpdateModal = lazyComponent(() => import('./AppUpdateModal'));
+const CallerTuneModal = lazyComponent(() => import('@/features/engagement/CallerTuneModal'));
+const ClearQueueModal = lazyComponent(() => import('@/features/player/ClearQueueModal'));
+const DeleteModal = lazyComponent(() => import('@/features/account/DeleteModal'));
+const KeyboardShortcutsModal = lazyComponent(() => import('../keyboard/KeyboardShortcutsModal'));
+const LoginModal = lazyComponent(() => import('@/features/account/LoginModal'));
+const LogoutModal = lazyComponent(() => import('@/features/account/LogoutModal'));
+const MessageModal = lazyComponent(() => import('@/features/account/MessageModal'));
+const PlaylistModal = lazyComponent(() => import('@/features/library/PlaylistModal'));
+const VideoSettingsModal = lazyComponent(() => import('@/features/video/VideoSettingsModal'));
 
 /** Each key's card, and the name screen readers give the modal while it shows. */
 const CARDS: Record<ModalKey, { label: string; Card: LazyComponent<object> }> = {

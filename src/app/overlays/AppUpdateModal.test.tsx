@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { storeListing } from '@/services/config';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import AppModal from '../AppModal';
+import AppModal from './AppModal';
 import { ModalRef } from '@/handles';
 import { storeListingAddress } from './AppUpdateModal';
 

@@ -9,13 +9,13 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { SubsetGlyph } from '@/assets/iconSubset';
 
-import AppText from './AppText';
-import { ErrorBoundary } from './ErrorBoundary';
-import Icon from './Icon';
-import { onCopy, onShare, SHARE_APPS } from './share/shareActions';
-import SheetFrame from './sheet/SheetFrame';
-import { useSheetKeys } from './sheet/useSheetKeys';
-import { useSlidingPanel } from './sheet/useSlidingPanel';
+import AppText from '@/components/AppText';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import Icon from '@/components/Icon';
+import { onCopy, onShare, SHARE_APPS } from './shareActions';
+import SheetFrame from '@/components/sheet/SheetFrame';
+import { useSheetKeys } from '@/components/sheet/useSheetKeys';
+import { useSlidingPanel } from '@/components/sheet/useSlidingPanel';
 
 const PANEL_HEIGHT = 150;
 const BUTTON = 50;

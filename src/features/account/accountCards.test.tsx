@@ -7,7 +7,7 @@ import { API_PATH, recordApiAndToasts } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 import { currentRoute, history, renderRoutes } from '@/test/routes';
 
-import AppModal from '../AppModal';
+import AppModal from '@/app/overlays/AppModal';
 
 const recorded = recordApiAndToasts();
 const DELETE = `${API_PATH}subscriber/delete-my-account`;

@@ -9,7 +9,7 @@ import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import BottomSheet from './BottomSheet';
-import { copiedLink, getUrl } from './share/shareActions';
+import { copiedLink, getUrl } from './shareActions';
 import ShareSheet from './ShareSheet';
 
 const BASE = 'https://Lirava.Example/';

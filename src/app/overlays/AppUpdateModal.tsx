@@ -6,8 +6,8 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
-import ModalCard, { CardButton, CardLogo } from './ModalCard';
+import AppText from '@/components/AppText';
+import ModalCard, { CardButton, CardLogo } from '@/components/modals/ModalCard';
 
 /** The store listing of the running platform; the browser build follows Android. */
 export const storeListingAddress = (): string =>

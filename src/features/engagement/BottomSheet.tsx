@@ -7,7 +7,7 @@ import { useQueue } from '@/helpers/nowPlaying';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 
-import { ErrorBoundary, OverlayFailure } from './ErrorBoundary';
+import { ErrorBoundary, OverlayFailure } from '@/components/ErrorBoundary';
 import {
   addToPlaylist,
   addToQueue,
@@ -18,20 +18,20 @@ import {
   viewDetails,
   watchLater,
   type SheetAction,
-} from './sheet/sheetActions';
+} from './sheetActions';
 import {
   panelHeightFor,
   SHEET_ENTRIES,
   sheetContentType,
   sheetEntries,
   type SheetEntryKey,
-} from './sheet/sheetEntries';
-import SheetEntry from './sheet/SheetEntry';
-import SheetFrame from './sheet/SheetFrame';
-import { useSheetKeys } from './sheet/useSheetKeys';
-import { useSlidingPanel } from './sheet/useSlidingPanel';
+} from './sheetEntries';
+import SheetEntry from './SheetEntry';
+import SheetFrame from '@/components/sheet/SheetFrame';
+import { useSheetKeys } from '@/components/sheet/useSheetKeys';
+import { useSlidingPanel } from '@/components/sheet/useSlidingPanel';
 
-export { HIDE_DELAY_MS, SLIDE_MS } from './sheet/useSlidingPanel';
+export { HIDE_DELAY_MS, SLIDE_MS } from '@/components/sheet/useSlidingPanel';
 export const DEFAULT_SHEET_HEIGHT = 300;
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -15,11 +15,11 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppButton from '../AppButton';
-import AppText from '../AppText';
-import IconImage from '../IconImage';
-import RemoteImage from '../RemoteImage';
-import ModalCard from './ModalCard';
+import AppButton from '@/components/AppButton';
+import AppText from '@/components/AppText';
+import IconImage from '@/components/IconImage';
+import RemoteImage from '@/components/RemoteImage';
+import ModalCard from '@/components/modals/ModalCard';
 
 /** Names shorter than this keep "Create" disabled. */
 export const MIN_NAME_LENGTH = 3;

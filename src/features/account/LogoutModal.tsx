@@ -1,7 +1,7 @@
 import { Helpers, ModalRef } from '@/services';
 import { useAppDispatch } from '@/store';
 
-import ConfirmCard from './ConfirmCard';
+import ConfirmCard from '@/components/modals/ConfirmCard';
 
 /** Asks before signing out; "Continue" signs out, which closes the card and goes home. */
 export default function LogoutModal() {

@@ -5,7 +5,7 @@ import { deleteAccount } from '@/services/account';
 import { FALLBACK_MESSAGE, operationMessage, serviceMessage } from '@/services/failures';
 import { useAppDispatch } from '@/store';
 
-import ConfirmCard from './ConfirmCard';
+import ConfirmCard from '@/components/modals/ConfirmCard';
 
 /**
  * Asks before deleting the account. A deletion the service confirms signs the user out

@@ -11,10 +11,10 @@ import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppButton from '../AppButton';
-import AppText from '../AppText';
-import RemoteImage from '../RemoteImage';
-import ModalCard from './ModalCard';
+import AppButton from '@/components/AppButton';
+import AppText from '@/components/AppText';
+import RemoteImage from '@/components/RemoteImage';
+import ModalCard from '@/components/modals/ModalCard';
 
 const SUCCESS_TOAST_MS = 3000;
 

@@ -5,9 +5,9 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
-import { SHORTCUTS, type Shortcut } from '../keyboard/shortcutList';
-import ModalCard from './ModalCard';
+import AppText from '@/components/AppText';
+import { SHORTCUTS, type Shortcut } from './shortcutList';
+import ModalCard from '@/components/modals/ModalCard';
 
 const MARGIN = 20;
 /** How a screen reader says a row: "Space or K: Play or pause". */

@@ -4,9 +4,9 @@ import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
+import AppText from '@/components/AppText';
 import { ModalRef } from '@/handles';
-import ModalCard, { CardLogo } from './ModalCard';
+import ModalCard, { CardLogo } from '@/components/modals/ModalCard';
 
 const MARGIN = 24;
 

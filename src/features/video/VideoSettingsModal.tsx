@@ -8,9 +8,9 @@ import { setResolution, setSpeed, type Resolution } from '@/store/videoSlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
-import AppText from '../AppText';
-import CloseButton from '../CloseButton';
-import IconImage from '../IconImage';
+import AppText from '@/components/AppText';
+import CloseButton from '@/components/CloseButton';
+import IconImage from '@/components/IconImage';
 
 /** The playback rates offered, in this order. */
 export const SPEEDS = [0.5, 1, 1.25, 2] as const;

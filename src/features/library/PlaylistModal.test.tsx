@@ -10,7 +10,7 @@ import { expectConsoleError } from '@/test/consoleErrors';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
-import AppModal from '../AppModal';
+import AppModal from '@/app/overlays/AppModal';
 
 const CREATE = `POST ${API_PATH}content/create-playlist`;
 const ADD = `POST ${API_PATH}content/add-in-playlist`;

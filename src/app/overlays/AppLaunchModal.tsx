@@ -7,7 +7,8 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '@/components/AppText';
-import ModalCard, { CardButton, CardLogo } from '@/components/modals/ModalCard';
+import CardButton from '@/components/CardButton';
+import ModalCard, { CardLogo } from '@/components/modals/ModalCard';
 
 /** The first-launch intro: sign up, or go on as a guest. */
 export default function AppLaunchModal() {
@@ -40,7 +41,7 @@ export default function AppLaunchModal() {
       </View>
       <View style={styles.buttons}>
         <CardButton title="Register Now" onPress={onRegister} />
-        <CardButton title="Continue as Guest" onPress={onGuest} outlined />
+        <CardButton title="Continue as Guest" onPress={onGuest} kind="outlined" />
       </View>
     </ModalCard>
   );

@@ -7,7 +7,8 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '@/components/AppText';
-import ModalCard, { CardButton, CardLogo } from '@/components/modals/ModalCard';
+import CardButton from '@/components/CardButton';
+import ModalCard, { CardLogo } from '@/components/modals/ModalCard';
 
 /** The store listing of the running platform; the browser build follows Android. */
 export const storeListingAddress = (): string =>

@@ -6,7 +6,8 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '@/components/AppText';
-import ModalCard, { CardButton, CardLogo } from '@/components/modals/ModalCard';
+import CardButton from '@/components/CardButton';
+import ModalCard, { CardLogo } from '@/components/modals/ModalCard';
 
 /** Invites a signed-out user who tried something that needs an account to sign in. */
 export default function LoginModal() {

@@ -12,11 +12,10 @@ import { isRecord } from '@/store/answers';
 import { updateAudioPlaylistItem } from '@/store/librarySlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
-import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
+import CardButton from '@/components/CardButton';
 import IconImage from '@/components/IconImage';
 import RemoteImage from '@/components/RemoteImage';
 import ModalCard from '@/components/modals/ModalCard';
@@ -35,32 +34,6 @@ const refused = (failure: unknown) =>
   ToastRef.showToast({ title: 'Failed', message: refusalText(failure), type: 'error' });
 
 const NO_PLAYLISTS: readonly ContentItem[] = [];
-
-function CardAction({
-  title,
-  onPress,
-  disabled = false,
-  loading = false,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <AppButton
-      onPress={onPress}
-      disabled={disabled || loading}
-      loading={loading}
-      loaderColor={colors.white}
-      accessibilityLabel={title}
-      style={[styles.button, { backgroundColor: PRIMARY_FILL }, disabled && styles.disabled]}
-    >
-      <AppText style={[styles.buttonText, { color: colors.white }]}>{title}</AppText>
-    </AppButton>
-  );
-}
 
 /**
  * Creates a playlist and, when opened for a piece of content, adds that content to one of
@@ -172,8 +145,9 @@ export default function PlaylistModal() {
           { color: colors.text, borderColor: colors.grey, backgroundColor: colors.background },
         ]}
       />
-      <CardAction
+      <CardButton
         title="Create"
+        disabledOpacity={0.6}
         onPress={() => void onCreate()}
         disabled={tooShort}
         loading={creating}
@@ -193,7 +167,7 @@ export default function PlaylistModal() {
               keyExtractor={(_row, index) => String(index)}
             />
           </View>
-          <CardAction title="Continue" onPress={() => void onSubmit()} loading={adding} />
+          <CardButton title="Continue" onPress={() => void onSubmit()} loading={adding} />
         </View>
       ) : null}
     </ModalCard>
@@ -218,15 +192,6 @@ const styles = StyleSheet.create({
     fontSize: ms(14),
     marginBottom: ms(14),
   },
-  button: {
-    alignSelf: 'stretch',
-    height: ms(46),
-    borderRadius: ms(23),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.6 },
-  buttonText: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
   existing: { alignSelf: 'stretch', marginTop: ms(18), gap: ms(10) },
   subheading: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(15) },
   row: {

@@ -9,7 +9,8 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '@/components/AppText';
-import ModalCard, { CardButton } from '@/components/modals/ModalCard';
+import CardButton from '@/components/CardButton';
+import ModalCard from '@/components/modals/ModalCard';
 
 const MARGIN = 24;
 
@@ -49,7 +50,7 @@ export default function ClearQueueModal() {
       </AppText>
       <View style={styles.buttons}>
         <View style={styles.button}>
-          <CardButton title="Cancel" onPress={onCancel} outlined />
+          <CardButton title="Cancel" onPress={onCancel} kind="outlined" />
         </View>
         <View style={styles.button}>
           <CardButton title="Clear Queue" onPress={onClear} />

@@ -13,7 +13,7 @@ import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AuthButton from '../account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import { Logo, PictureScreen } from '../account/auth/AuthFrame';
 import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
@@ -138,7 +138,8 @@ export default function PreferenceComponent({ type = 'language', data }: Prefere
           )}
         />
         <View style={styles.footer}>
-          <AuthButton
+          <CardButton
+            size="screen"
             title="Continue"
             onPress={onContinue}
             loading={loading}

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import EmailField from '@/features/account/auth/EmailField';
 import { ToastRef, type AuthParamList } from '@/handles';
@@ -45,7 +45,13 @@ export default function ForgotPassword() {
           if (!loading) void onSubmit();
         }}
       />
-      <AuthButton title="Send Code" onPress={onSubmit} loading={loading} style={styles.button} />
+      <CardButton
+        size="screen"
+        title="Send Code"
+        onPress={onSubmit}
+        loading={loading}
+        style={styles.button}
+      />
     </AuthFrame>
   );
 }

@@ -3,13 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthField from '@/features/account/auth/AuthField';
 import AuthFrame, { Invitation, TextLink } from '@/features/account/auth/AuthFrame';
-import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
-import type { IconKey } from '@/assets';
 import { describeError, logger, NavigationRef, ToastRef, type AuthParamList } from '@/handles';
 import { socialAuth } from '@/platform/socialAuth';
 import { socialLogin, userLogin } from '@/services/account';
@@ -130,7 +128,8 @@ export default function Login() {
         textContentType="telephoneNumber"
         placeholder="Mobile Number"
       />
-      <AuthButton
+      <CardButton
+        size="screen"
         title="Continue"
         onPress={onLogin}
         loading={loading}
@@ -145,19 +144,25 @@ export default function Login() {
         </View>
       ) : null}
       {showGoogle ? (
-        <SocialButton
+        <CardButton
+          kind="quiet"
+          size="screen"
           title="Continue with Google"
           icon="google"
-          busy={social === 'google'}
+          loading={social === 'google'}
           onPress={onGoogleSignin}
+          style={styles.social}
         />
       ) : null}
       {showApple ? (
-        <SocialButton
+        <CardButton
+          kind="quiet"
+          size="screen"
           title="Continue with Apple"
           icon="apple"
-          busy={social === 'apple'}
+          loading={social === 'apple'}
           onPress={onAppleSignin}
+          style={styles.social}
         />
       ) : null}
       <View style={styles.footer}>
@@ -177,53 +182,13 @@ export default function Login() {
 
 export { Login as LoginScreen };
 
-function SocialButton({
-  title,
-  icon,
-  busy,
-  onPress,
-}: {
-  title: string;
-  icon: IconKey;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <AppButton
-      onPress={onPress}
-      loading={busy}
-      loaderColor={colors.text}
-      accessibilityLabel={title}
-      style={[
-        styles.social,
-        { borderColor: colors.lightgrey, backgroundColor: colors.background2 },
-      ]}
-    >
-      <View style={styles.socialContent}>
-        <IconImage icon={icon} size={ms(18)} tint={colors.text} />
-        <AppText style={[styles.socialText, { color: colors.text }]}>{title}</AppText>
-      </View>
-    </AppButton>
-  );
-}
-
 const styles = StyleSheet.create({
   prefix: { fontFamily: Fonts.poppins.medium, fontSize: ms(14) },
   divider: { width: StyleSheet.hairlineWidth, height: ms(24) },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: ms(10), marginVertical: ms(20) },
   orLine: { flex: 1, height: StyleSheet.hairlineWidth },
   orText: { fontFamily: Fonts.poppins.regular, fontSize: ms(13) },
-  social: {
-    height: ms(50),
-    borderRadius: ms(25),
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: ms(12),
-  },
-  socialContent: { flexDirection: 'row', alignItems: 'center', gap: ms(10) },
-  socialText: { fontFamily: Fonts.poppins.medium, fontSize: ms(14) },
+  social: { marginBottom: ms(12) },
   footer: { alignItems: 'center', marginTop: ms(22), gap: ms(4) },
   footerText: { fontFamily: Fonts.poppins.regular, fontSize: ms(13) },
   linkRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthFrame, { Invitation, TextLink, TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import EmailField from '@/features/account/auth/EmailField';
 import PasswordField from '@/features/account/auth/PasswordField';
@@ -57,7 +57,13 @@ export default function LoginWithEmail() {
           if (!loading) void onLogin();
         }}
       />
-      <AuthButton title="Log In" onPress={onLogin} loading={loading} style={styles.button} />
+      <CardButton
+        size="screen"
+        title="Log In"
+        onPress={onLogin}
+        loading={loading}
+        style={styles.button}
+      />
       <TextLink
         title="Forget Password?"
         onPress={() => navigation.navigate('ForgotPassword')}

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
@@ -152,7 +152,7 @@ export default function OtpScreen() {
           <AppText style={[styles.resend, { color: colors.primary }]}>Resend!</AppText>
         </AppButton>
       </View>
-      <AuthButton title="Verify" onPress={verify} loading={loading} />
+      <CardButton size="screen" title="Verify" onPress={verify} loading={loading} />
     </AuthFrame>
   );
 }

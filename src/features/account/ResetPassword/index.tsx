@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import { PasswordPair } from '@/features/account/auth/PasswordField';
 import { ToastRef, type AuthParamList } from '@/handles';
@@ -57,7 +57,8 @@ export default function ResetPassword() {
           if (!loading) void onReset();
         }}
       />
-      <AuthButton
+      <CardButton
+        size="screen"
         title="Reset Password"
         onPress={onReset}
         loading={loading}

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import AuthButton from '@/features/account/auth/AuthButton';
+import CardButton from '@/components/CardButton';
 import AuthFrame, { Invitation, TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import EmailField from '@/features/account/auth/EmailField';
 import { PasswordPair } from '@/features/account/auth/PasswordField';
@@ -64,7 +64,13 @@ export default function SignupWithEmail() {
           if (!loading) void onSignup();
         }}
       />
-      <AuthButton title="Sign Up" onPress={onSignup} loading={loading} style={styles.button} />
+      <CardButton
+        size="screen"
+        title="Sign Up"
+        onPress={onSignup}
+        loading={loading}
+        style={styles.button}
+      />
     </AuthFrame>
   );
 }

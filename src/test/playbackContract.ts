@@ -60,6 +60,11 @@ async function eventually(check: () => boolean): Promise<boolean> {
   return check();
 }
 
+/** Six entries over the tracks, each with a queue id of its own ("e0" to "e5"). */
+const entries = (tracks: PlayerTrack[]) =>
+  Array.from({ length: 6 }, (_, i) => ({ ...tracks[i % tracks.length]!, queueId: `e${i}` }));
+const queueIds = (tracks: PlayerTrack[]) => tracks.map((track) => track.queueId).join();
+
 export const playbackContract: ContractCase[] = [
   {
     name: 'load makes a track the only, paused item of an empty queue and replaces the active one',
@@ -314,6 +319,170 @@ export const playbackContract: ContractCase[] = [
       assert.equal(await player.isMuted(), true, 'still muted on the next track');
       await player.setMuted(false);
       assert.equal(await player.isMuted(), false, 'sound back');
+    },
+  },
+  {
+    name: 'insert next puts tracks right after the active item, and into an empty queue first',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      const [a, b, c, d, e] = entries(tracks);
+      await player.insertNext(a!);
+      await expectActive(context, 0, 'inserted into an empty queue');
+      await player.add([b!, c!]);
+      await player.skip(1);
+      await player.insertNext([d!, e!]);
+      assert.equal(queueIds(await player.getQueue()), 'e0,e1,e3,e4,e2', 'queue order');
+      await expectActive(context, 1, 'the active item stays');
+    },
+  },
+  {
+    name: 'moving an entry keeps the active one active and playing',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      await player.setQueue(entries(tracks).slice(0, 4));
+      await player.skip(1);
+      await player.play();
+      const events = recordChanges(player);
+      await player.move(3, 0);
+      assert.equal(queueIds(await player.getQueue()), 'e3,e0,e1,e2', 'a later entry moved first');
+      assert.equal((await player.getActiveTrack())?.queueId, 'e1', 'the same entry is active');
+      await player.move(2, 3);
+      assert.equal(queueIds(await player.getQueue()), 'e3,e0,e2,e1', 'the active entry moved');
+      await expectActive(context, 3, 'active where it went');
+      await player.move(0, 7);
+      await player.move(-1, 0);
+      assert.equal(queueIds(await player.getQueue()), 'e3,e0,e2,e1', 'outside the queue');
+      events.stop();
+      assert.equal(events.playing.join(), '', 'it kept playing');
+      // A new position of the same entry may be reported; another track may not.
+      assert.ok(
+        events.changes.every((change) => change.track?.queueId === 'e1'),
+        'no other active track',
+      );
+      await player.pause();
+    },
+  },
+  {
+    name: 'shuffle reorders what comes after the active entry, and off puts the order back around it',
+    async run(context) {
+      const { player, tracks, assert } = context;
+      const list = entries(tracks);
+      await player.setQueue(list);
+      await player.skip(1);
+      await player.play();
+      const events = recordChanges(player);
+      await player.setShuffle(true);
+      assert.equal(await player.getShuffle(), true, 'shuffled');
+      const queue = await player.getQueue();
+      assert.equal(queueIds(queue.slice(0, 2)), 'e0,e1', 'the entries up to the active one stay');
+      assert.equal(
+        queueIds([...queue].sort((x, y) => x.queueId!.localeCompare(y.queueId!))),
+        queueIds(list),
+        'the same entries',
+      );
+      await expectActive(context, 1, 'the active entry stays');
+      // Moving on in the shuffled order, then adding one: off brings the first order back
+      // around the entry that plays, with the added one where it was added.
+      await player.skipToNext();
+      const playing = (await player.getActiveTrack())?.queueId;
+      await player.add({ ...tracks[0], queueId: 'x' });
+      await player.setShuffle(false);
+      events.stop();
+      assert.equal(await player.getShuffle(), false, 'not shuffled');
+      assert.equal(queueIds(await player.getQueue()), 'e0,e1,e2,e3,e4,e5,x', 'the first order');
+      assert.equal((await player.getActiveTrack())?.queueId, playing, 'still the same entry');
+      assert.equal(events.playing.join(), '', 'it kept playing');
+      await player.pause();
+    },
+  },
+  {
+    name: 'a saved order before shuffling is taken when it holds the queue, and ignored otherwise',
+    async run({ player, tracks, assert }) {
+      const [a, b, c, d] = entries(tracks);
+      await player.setQueue([a!, c!, b!]);
+      await player.setShuffle(true, [a!, b!, c!]);
+      assert.equal(queueIds(await player.getQueue()), 'e0,e2,e1', 'the queue stays as it is');
+      await player.setShuffle(false);
+      assert.equal(queueIds(await player.getQueue()), 'e0,e1,e2', 'the saved order comes back');
+      await player.setShuffle(true, [a!, d!, c!]);
+      assert.equal(await player.getShuffle(), true, 'shuffled');
+      await player.setShuffle(false);
+      assert.equal(queueIds(await player.getQueue()), 'e0,e1,e2', 'an order of other entries');
+      await player.setShuffle(true);
+      await player.setQueue([c!, a!]);
+      assert.equal(await player.getShuffle(), false, 'a new queue is not shuffled');
+    },
+  },
+  {
+    name: 'with the queue repeating, next from the last goes to the first and its end plays the first',
+    async run(context) {
+      const { player, tracks, assert, finishTrack } = context;
+      await player.setRepeatMode('queue');
+      assert.equal(await player.getRepeatMode(), 'queue', 'the mode');
+      await player.setQueue(tracks.slice(0, 2));
+      await player.skipToNext();
+      await player.skipToNext();
+      await expectActive(context, 0, 'next from the last');
+      await player.skip(1);
+      await player.play();
+      const events = recordChanges(player);
+      await finishTrack();
+      events.stop();
+      await expectActive(context, 0, 'after the last one ended');
+      assert.equal(events.playing.join(), '', 'it plays on');
+      await player.pause();
+      await player.setRepeatMode('off');
+    },
+  },
+  {
+    name: 'with the track repeating, its end plays it again',
+    async run(context) {
+      const { player, tracks, assert, finishTrack } = context;
+      await player.setRepeatMode('track');
+      await player.setQueue(tracks.slice(0, 2));
+      await player.play();
+      const events = recordChanges(player);
+      await finishTrack();
+      events.stop();
+      await expectActive(context, 0, 'the same track');
+      assert.equal(events.playing.join(), '', 'it plays on');
+      await player.pause();
+      await player.setRepeatMode('off');
+    },
+  },
+  {
+    name: 'the volume stays between 0 and 1, lasts across tracks and is apart from muting',
+    async run({ player, tracks, assert }) {
+      assert.equal(await player.getVolume(), 1, 'full at first');
+      await player.setQueue(tracks.slice(0, 2));
+      await player.setVolume(0.25);
+      await player.skipToNext();
+      assert.equal(await player.getVolume(), 0.25, 'on the next track');
+      await player.setVolume(3);
+      assert.equal(await player.getVolume(), 1, 'above 1');
+      await player.setVolume(-1);
+      assert.equal(await player.getVolume(), 0, 'below 0');
+      await player.setVolume(Number.NaN);
+      assert.equal(await player.getVolume(), 0, 'not a number changes nothing');
+      await player.setVolume(0.5);
+      await player.setMuted(true);
+      await player.setMuted(false);
+      assert.equal(await player.getVolume(), 0.5, 'after muting');
+      await player.setVolume(1);
+    },
+  },
+  {
+    name: 'progress is reported from the player after a seek',
+    async run({ player, tracks, assert }) {
+      const heard: number[] = [];
+      const subscription = player.addEventListener('progress', ({ position }) =>
+        heard.push(position),
+      );
+      await player.setQueue(tracks.slice(0, 2));
+      await player.seekTo(2);
+      const reported = await eventually(() => heard.some((p) => Math.abs(p - 2) < 0.3));
+      subscription.remove();
+      assert.ok(reported, `a position near 2 s was reported (heard ${heard.join()})`);
     },
   },
 ];

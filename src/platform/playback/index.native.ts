@@ -11,7 +11,15 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import { withDurationSeconds } from './duration';
-import { sameTrack } from './queueModel';
+import {
+  sameTrack,
+  withAppended,
+  withInsertedNext,
+  withLoaded,
+  withRemoved,
+  withShuffle,
+  type QueueState,
+} from './queueModel';
 import type {
   Capability,
   PlaybackEvent,
@@ -65,6 +73,13 @@ const EVENTS: { [E in NativeEvent]: [Event, (payload: never) => PlaybackEventMap
       lastPosition: payload.lastPosition,
     }),
   ],
+  progress: [
+    Event.PlaybackProgressUpdated,
+    (payload: { position: number; duration: number }) => ({
+      position: payload.position,
+      duration: payload.duration,
+    }),
+  ],
   'playing-changed': [
     Event.PlaybackState,
     (payload: { state: State }) => ({ playing: payload.state === State.Playing }),
@@ -81,15 +96,65 @@ const EVENTS: { [E in NativeEvent]: [Event, (payload: never) => PlaybackEventMap
  */
 const queueListeners = new Set<PlaybackListener<'queue-changed'>>();
 
-async function reportQueue() {
-  if (queueListeners.size === 0) return;
+/**
+ * The track player has no shuffle: the order before shuffling is kept here, and each
+ * operation of ours that changes the queue brings it in step.
+ */
+let unshuffled: PlayerTrack[] | undefined;
+/** The track player has one loudness: muting sets it to 0, and the volume comes back after. */
+let volume = 1;
+let muted = false;
+const applyVolume = () => TrackPlayer.setVolume(muted ? 0 : volume);
+
+async function readQueue(): Promise<QueueState> {
   const [queue, index] = await Promise.all([
     TrackPlayer.getQueue(),
     TrackPlayer.getActiveTrackIndex(),
   ]);
-  const change = { queue: queue as PlayerTrack[], index };
+  return { queue: queue as PlayerTrack[], index, unshuffled };
+}
+
+async function reportQueue() {
+  if (queueListeners.size === 0) return;
+  const { queue, index } = await readQueue();
+  const change = { queue, index, ...(unshuffled ? { unshuffled: [...unshuffled] } : {}) };
   queueListeners.forEach((listener) => listener(change));
 }
+
+/** Runs a native change of the queue, keeping the order before shuffling as `model` has it. */
+const inStep =
+  <A extends unknown[]>(
+    model: (state: QueueState, ...args: A) => QueueState,
+    operation: (...args: A) => Promise<unknown>,
+  ) =>
+  async (...args: A) => {
+    const next = model(await readQueue(), ...args);
+    await operation(...args);
+    unshuffled = next.unshuffled;
+  };
+
+/**
+ * The queue becomes `tracks`. When they hold the active track it keeps playing: everything
+ * around it goes, then the rest is added around it.
+ */
+async function arrange(tracks: PlayerTrack[]) {
+  const [active, index] = await Promise.all([
+    TrackPlayer.getActiveTrack(),
+    TrackPlayer.getActiveTrackIndex(),
+  ]);
+  const kept = tracks.findIndex((track) => sameTrack(track, active as PlayerTrack | undefined));
+  if (index === undefined || kept < 0) {
+    await TrackPlayer.setQueue(asTracks(tracks));
+    return;
+  }
+  const queue = await TrackPlayer.getQueue();
+  const others = queue.map((_, i) => i).filter((i) => i !== index);
+  if (others.length) await TrackPlayer.remove(others);
+  if (kept > 0) await TrackPlayer.add(asTracks(tracks.slice(0, kept)), 0);
+  if (kept < tracks.length - 1) await TrackPlayer.add(asTracks(tracks.slice(kept + 1)));
+}
+
+const asList = (tracks: PlayerTrack | PlayerTrack[]) => (Array.isArray(tracks) ? tracks : [tracks]);
 
 /** Runs a queue operation, then reports the queue it left. */
 const changing =
@@ -107,26 +172,38 @@ function followTrackChanges() {
 }
 
 async function skip(step: 1 | -1) {
-  const [queue, index] = await Promise.all([
+  const [queue, index, repeat] = await Promise.all([
     TrackPlayer.getQueue(),
     TrackPlayer.getActiveTrackIndex(),
+    TrackPlayer.getRepeatMode(),
   ]);
   if (index === undefined) return;
   const target = index + step;
+  if (target >= queue.length && repeat === TrackRepeatMode.Queue) {
+    await TrackPlayer.skip(0);
+    return;
+  }
   if (target < 0 || target >= queue.length) return;
   await (step === 1 ? TrackPlayer.skipToNext() : TrackPlayer.skipToPrevious());
 }
 
+const REPEAT_MODES = {
+  off: TrackRepeatMode.Off,
+  track: TrackRepeatMode.Track,
+  queue: TrackRepeatMode.Queue,
+} as const;
+
 /** The system's background player (media notification, lock screen, headset). */
 export const playback: PlaybackService = {
   setupPlayer: () => TrackPlayer.setupPlayer(),
-  updateOptions: ({ android, capabilities, compactCapabilities }) =>
+  updateOptions: ({ android, capabilities, compactCapabilities, progressUpdateEventInterval }) =>
     TrackPlayer.updateOptions({
       android: { appKilledPlaybackBehavior: KILLED_BEHAVIOUR[android.appKilledPlaybackBehavior] },
       capabilities: capabilities.map((capability) => CAPABILITIES[capability]),
       compactCapabilities: compactCapabilities.map((capability) => CAPABILITIES[capability]),
+      progressUpdateEventInterval,
     }),
-  load: changing((track: PlayerTrack) => TrackPlayer.load(asTrack(track))),
+  load: changing(inStep(withLoaded, (track: PlayerTrack) => TrackPlayer.load(asTrack(track)))),
   play: () => TrackPlayer.play(),
   pause: () => TrackPlayer.pause(),
   skipToNext: () => skip(1),
@@ -139,34 +216,62 @@ export const playback: PlaybackService = {
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
   getActiveTrack: async () => (await TrackPlayer.getActiveTrack()) as PlayerTrack | undefined,
   setQueue: changing(async (tracks: PlayerTrack[]) => {
-    const [active, index] = await Promise.all([
-      TrackPlayer.getActiveTrack(),
-      TrackPlayer.getActiveTrackIndex(),
-    ]);
-    const kept = tracks.findIndex((track) => sameTrack(track, active as PlayerTrack | undefined));
-    if (index === undefined || kept < 0) {
-      await TrackPlayer.setQueue(asTracks(tracks));
-      return;
-    }
-    // Keep the active track playing: drop everything around it, then add the rest around it.
-    const queue = await TrackPlayer.getQueue();
-    const others = queue.map((_, i) => i).filter((i) => i !== index);
-    if (others.length) await TrackPlayer.remove(others);
-    if (kept > 0) await TrackPlayer.add(asTracks(tracks.slice(0, kept)), 0);
-    if (kept < tracks.length - 1) await TrackPlayer.add(asTracks(tracks.slice(kept + 1)));
+    unshuffled = undefined;
+    await arrange(tracks);
   }),
-  add: changing((tracks: PlayerTrack | PlayerTrack[]) =>
-    TrackPlayer.add(asTracks(Array.isArray(tracks) ? tracks : [tracks])),
+  add: changing(
+    inStep(
+      (state, tracks: PlayerTrack | PlayerTrack[]) => withAppended(state, asList(tracks)),
+      (tracks) => TrackPlayer.add(asTracks(asList(tracks))),
+    ),
   ),
-  remove: changing((index: number) => TrackPlayer.remove(index)),
-  reset: changing(() => TrackPlayer.reset()),
+  insertNext: changing(
+    inStep(
+      (state, tracks: PlayerTrack | PlayerTrack[]) => withInsertedNext(state, asList(tracks)),
+      async (tracks) => {
+        const index = await TrackPlayer.getActiveTrackIndex();
+        const list = asTracks(asList(tracks));
+        await (index === undefined ? TrackPlayer.add(list) : TrackPlayer.add(list, index + 1));
+      },
+    ),
+  ),
+  remove: changing(inStep(withRemoved, (index: number) => TrackPlayer.remove(index))),
+  move: changing(async (from: number, to: number) => {
+    const length = (await TrackPlayer.getQueue()).length;
+    const inside = (i: number) => Number.isInteger(i) && i >= 0 && i < length;
+    if (inside(from) && inside(to) && from !== to) await TrackPlayer.move(from, to);
+  }),
+  setShuffle: changing(async (on: boolean, order?: PlayerTrack[]) => {
+    const before = await readQueue();
+    const next = withShuffle(before, on, { order });
+    if (next.queue !== before.queue) await arrange(next.queue);
+    unshuffled = next.unshuffled;
+  }),
+  getShuffle: async () => unshuffled !== undefined,
+  reset: changing(async () => {
+    unshuffled = undefined;
+    await TrackPlayer.reset();
+  }),
   seekTo: (seconds) => TrackPlayer.seekTo(seconds),
-  setMuted: (muted) => TrackPlayer.setVolume(muted ? 0 : 1),
-  isMuted: async () => (await TrackPlayer.getVolume()) === 0,
-  getRepeatMode: async () =>
-    (await TrackPlayer.getRepeatMode()) === TrackRepeatMode.Track ? 'track' : 'off',
+  setMuted: async (next) => {
+    muted = next;
+    await applyVolume();
+  },
+  isMuted: async () => muted,
+  setVolume: async (next) => {
+    if (!Number.isFinite(next)) return;
+    volume = Math.max(0, Math.min(1, next));
+    await applyVolume();
+  },
+  getVolume: async () => volume,
+  getRepeatMode: async () => {
+    const mode = await TrackPlayer.getRepeatMode();
+    if (mode === TrackRepeatMode.Track) return 'track';
+    return mode === TrackRepeatMode.Queue ? 'queue' : 'off';
+  },
+  // The lock screen and the media notification show the mode the track player is given.
   setRepeatMode: async (mode) => {
-    await TrackPlayer.setRepeatMode(mode === 'track' ? TrackRepeatMode.Track : TrackRepeatMode.Off);
+    await TrackPlayer.setRepeatMode(REPEAT_MODES[mode]);
   },
   getProgress: async () => {
     const { position, duration } = await TrackPlayer.getProgress();

@@ -3,13 +3,17 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { durationSeconds } from './duration';
 import {
   activeTrack,
+  afterTrackEnd,
   emptyQueue,
   sameTrack,
   withActive,
   withAppended,
+  withInsertedNext,
   withLoaded,
+  withMoved,
   withQueue,
   withRemoved,
+  withShuffle,
   withSkip,
   type QueueState,
 } from './queueModel';
@@ -32,9 +36,12 @@ export interface MemoryPlayback extends PlaybackService, PlaybackHooks {
   readonly control: {
     /** Makes the next call of `operation` reject with `error`. */
     failNext(operation: Operation, error?: Error): void;
-    /** Moves the position forward as if `seconds` of audio had played. */
+    /** Moves the position forward as if `seconds` of audio had played (with progress events). */
     advance(seconds: number): void;
-    /** The active track reaches its end: repeat, move to the next item, or stop at the last. */
+    /**
+     * The active track reaches its end: repeat it, move to the next item (the first after the
+     * last one while the queue repeats), or stop at the last.
+     */
     finishTrack(): void;
     /** Fires a remote-control or other event as the system would. */
     emit<E extends PlaybackEvent>(event: E, payload: PlaybackEventMap[E]): void;
@@ -55,6 +62,7 @@ interface State extends QueueState {
   position: number;
   repeat: RepeatMode;
   muted: boolean;
+  volume: number;
 }
 
 const DEFAULT_DURATION = 180;
@@ -65,6 +73,7 @@ const initialState = (): State => ({
   position: 0,
   repeat: 'off',
   muted: false,
+  volume: 1,
 });
 
 function durationOf(state: QueueState): number {
@@ -102,12 +111,27 @@ export function createMemoryPlayback(): MemoryPlayback {
         lastPosition: before.position,
       });
     }
-    if (before.queue !== state.queue || before.index !== state.index) {
-      emit('queue-changed', { queue: [...state.queue], index: state.index });
+    if (
+      before.queue !== state.queue ||
+      before.index !== state.index ||
+      before.unshuffled !== state.unshuffled
+    ) {
+      emit('queue-changed', {
+        queue: [...state.queue],
+        index: state.index,
+        ...(state.unshuffled ? { unshuffled: [...state.unshuffled] } : {}),
+      });
+    }
+    if (before.position !== state.position && state.index !== undefined) {
+      emit('progress', { position: state.position, duration: durationOf(state) });
     }
     if (before.playing !== state.playing) emit('playing-changed', { playing: state.playing });
     observers.forEach((notify) => notify());
   };
+
+  /** A new queue state: what it leaves out (the kept order of a shuffle) is gone. */
+  const commitQueue = (next: QueueState, extra: Partial<State> = {}) =>
+    commit({ unshuffled: undefined, ...next, ...extra });
 
   const op = async (name: Operation) => {
     calls.push(name);
@@ -129,7 +153,7 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     load: async (track) => {
       await op('load');
-      commit({ ...withLoaded(state, track), playing: false, position: 0 });
+      commitQueue(withLoaded(state, track), { playing: false, position: 0 });
     },
     play: async () => {
       await op('play');
@@ -141,15 +165,15 @@ export function createMemoryPlayback(): MemoryPlayback {
     },
     skipToNext: async () => {
       await op('skipToNext');
-      commit(withSkip(state, 1));
+      commitQueue(withSkip(state, 1, state.repeat));
     },
     skipToPrevious: async () => {
       await op('skipToPrevious');
-      commit(withSkip(state, -1));
+      commitQueue(withSkip(state, -1));
     },
     skip: async (index) => {
       await op('skip');
-      commit(withActive(state, index));
+      commitQueue(withActive(state, index));
     },
     getQueue: async () => {
       await op('getQueue');
@@ -167,19 +191,43 @@ export function createMemoryPlayback(): MemoryPlayback {
       await op('setQueue');
       const next = withQueue(state, tracks);
       const keeps = sameTrack(activeTrack(next), activeTrack(state));
-      commit({ ...next, playing: keeps && state.playing });
+      commitQueue(next, { playing: keeps && state.playing });
     },
     add: async (tracks) => {
       await op('add');
-      commit(withAppended(state, Array.isArray(tracks) ? tracks : [tracks]));
+      commitQueue(withAppended(state, Array.isArray(tracks) ? tracks : [tracks]));
+    },
+    insertNext: async (tracks) => {
+      await op('insertNext');
+      commitQueue(withInsertedNext(state, Array.isArray(tracks) ? tracks : [tracks]));
     },
     remove: async (index) => {
       await op('remove');
-      commit(withRemoved(state, index));
+      commitQueue(withRemoved(state, index));
+    },
+    move: async (from, to) => {
+      await op('move');
+      commitQueue(withMoved(state, from, to));
+    },
+    setShuffle: async (on, order) => {
+      await op('setShuffle');
+      commitQueue(withShuffle(state, on, { order }));
+    },
+    getShuffle: async () => {
+      await op('getShuffle');
+      return state.unshuffled !== undefined;
+    },
+    setVolume: async (volume) => {
+      await op('setVolume');
+      if (Number.isFinite(volume)) commit({ volume: Math.max(0, Math.min(1, volume)) });
+    },
+    getVolume: async () => {
+      await op('getVolume');
+      return state.volume;
     },
     reset: async () => {
       await op('reset');
-      commit({ ...emptyQueue(), playing: false, position: 0 });
+      commitQueue(emptyQueue(), { playing: false, position: 0 });
     },
     seekTo: async (seconds) => {
       await op('seekTo');
@@ -257,8 +305,9 @@ export function createMemoryPlayback(): MemoryPlayback {
       },
       finishTrack: () => {
         if (state.index === undefined) return;
-        if (state.repeat === 'track') commit({ position: 0 });
-        else if (state.index + 1 < state.queue.length) commit({ index: state.index + 1 });
+        const next = afterTrackEnd(state, state.repeat);
+        if (next.index === state.index && state.repeat !== 'off') commit({ position: 0 });
+        else if (next.index !== state.index) commit({ index: next.index });
         else commit({ playing: false, position: durationOf(state) });
       },
       emit,

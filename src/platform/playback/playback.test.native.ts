@@ -35,13 +35,24 @@ function trackPlayerLibrary() {
       state.queue.splice(at, 0, ...tracks);
       if (state.index !== undefined && at <= state.index) state.index += tracks.length;
     },
+    move: async (from: number, to: number) => {
+      record('move');
+      const active = state.index === undefined ? undefined : state.queue[state.index];
+      const [moved] = state.queue.splice(from, 1);
+      state.queue.splice(to, 0, moved!);
+      state.index = active ? state.queue.indexOf(active) : undefined;
+    },
+    skip: jest.fn(async (index: number) => {
+      state.index = index;
+    }),
+    setVolume: jest.fn(async () => {}),
     skipToNext: jest.fn(async () => {
       state.index = (state.index ?? 0) + 1;
     }),
     skipToPrevious: jest.fn(async () => {
       state.index = (state.index ?? 0) - 1;
     }),
-    getRepeatMode: jest.fn(async () => 'Track'),
+    getRepeatMode: jest.fn(async (): Promise<string> => 'Track'),
     setRepeatMode: jest.fn(async () => {}),
     addEventListener: (event: string, listener: (payload: unknown) => void) => {
       listeners.set(event, listener);
@@ -67,6 +78,7 @@ function trackPlayerLibrary() {
       'PlaybackActiveTrackChanged',
       'PlaybackState',
       'PlaybackError',
+      'PlaybackProgressUpdated',
     ),
     RepeatMode: names('Off', 'Track', 'Queue'),
     State: names('Playing', 'Paused', 'Ready', 'Buffering'),
@@ -96,11 +108,13 @@ describe('playback on a phone', () => {
       android: { appKilledPlaybackBehavior: 'stopPlaybackAndRemoveNotification' },
       capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'stop', 'seekTo'],
       compactCapabilities: ['play', 'pause'],
+      progressUpdateEventInterval: 1,
     });
     expect(fake.player.updateOptions).toHaveBeenCalledWith({
       android: { appKilledPlaybackBehavior: 'StopPlaybackAndRemoveNotification' },
       capabilities: ['Play', 'Pause', 'SkipToNext', 'SkipToPrevious', 'Stop', 'SeekTo'],
       compactCapabilities: ['Play', 'Pause'],
+      progressUpdateEventInterval: 1,
     });
   });
 
@@ -178,5 +192,61 @@ describe('playback on a phone', () => {
     await expect(playback.getRepeatMode()).resolves.toBe('track');
     await playback.setRepeatMode('off');
     expect(fake.player.setRepeatMode).toHaveBeenCalledWith('Off');
+  });
+
+  it('shuffles around the active track with removals and additions, and puts the order back', async () => {
+    fake.state.queue = [1, 2, 3, 4, 5, 6].map(track);
+    fake.state.index = 1;
+    const active = fake.state.queue[1];
+    await playback.setShuffle(true);
+    expect(fake.state.queue[fake.state.index!]).toBe(active);
+    expect(ids(fake.state.queue.slice(0, 2))).toEqual([1, 2]);
+    expect(ids(fake.state.queue).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(fake.calls).not.toContain('setQueue');
+    await expect(playback.getShuffle()).resolves.toBe(true);
+
+    await playback.insertNext(track(9));
+    expect(fake.state.queue[fake.state.index! + 1]?.id).toBe(9);
+    await playback.setShuffle(false);
+    expect(ids(fake.state.queue)).toEqual([1, 2, 9, 3, 4, 5, 6]);
+    expect(fake.state.queue[fake.state.index!]?.id).toBe(2);
+    await expect(playback.getShuffle()).resolves.toBe(false);
+  });
+
+  it('moves an entry with the track player and keeps the active one', async () => {
+    fake.state.queue = [1, 2, 3, 4].map(track);
+    fake.state.index = 1;
+    await playback.move(3, 0);
+    await playback.move(0, 9);
+    expect(ids(fake.state.queue)).toEqual([4, 1, 2, 3]);
+    expect(fake.state.queue[fake.state.index!]?.id).toBe(2);
+  });
+
+  it.each([
+    ['off', 'Off'],
+    ['track', 'Track'],
+    ['queue', 'Queue'],
+  ] as const)('hands the repeat mode %s over as %s and reads it back', async (mode, native) => {
+    await playback.setRepeatMode(mode);
+    expect(fake.player.setRepeatMode).toHaveBeenLastCalledWith(native);
+    fake.player.getRepeatMode.mockResolvedValueOnce(native);
+    await expect(playback.getRepeatMode()).resolves.toBe(mode);
+  });
+
+  it('goes from the last entry to the first on next while the queue repeats', async () => {
+    fake.state.queue = [track(1), track(2)];
+    fake.state.index = 1;
+    fake.player.getRepeatMode.mockResolvedValueOnce('Queue');
+    await playback.skipToNext();
+    expect(fake.player.skip).toHaveBeenCalledWith(0);
+  });
+
+  it('keeps the volume apart from muting', async () => {
+    await playback.setVolume(0.4);
+    await playback.setMuted(true);
+    await playback.setVolume(Number.NaN);
+    await playback.setMuted(false);
+    expect(fake.player.setVolume.mock.calls).toEqual([[0.4], [0], [0.4]]);
+    await expect(playback.getVolume()).resolves.toBe(0.4);
   });
 });

@@ -34,10 +34,15 @@ export interface PlayerOptions {
   capabilities: Capability[];
   /** Controls of the collapsed notification. */
   compactCapabilities: Capability[];
+  /** Seconds between the progress events while playing. */
+  progressUpdateEventInterval: number;
 }
 
-/** "track" repeats the active track while set. */
-export type RepeatMode = 'off' | 'track';
+/**
+ * "track" repeats the active track while set; "queue" goes on from the first item after
+ * the last one has ended (and next from the last item goes to the first).
+ */
+export type RepeatMode = 'off' | 'track' | 'queue';
 
 export interface Progress {
   /** Seconds. */
@@ -58,6 +63,8 @@ export interface ActiveTrackChange {
 export interface QueueChange {
   queue: PlayerTrack[];
   index: number | undefined;
+  /** While the queue is shuffled: its order before shuffling, which shuffle off brings back. */
+  unshuffled?: PlayerTrack[];
 }
 
 /** Every event the player reports, with its payload. */
@@ -75,6 +82,12 @@ export interface PlaybackEventMap {
    */
   'queue-changed': QueueChange;
   'playing-changed': { playing: boolean };
+  /**
+   * Where the active track is: about every `progressUpdateEventInterval` while playing (the
+   * browser reports more often), and after a seek. It comes from the player itself, so it
+   * goes on in the background and with the screen off.
+   */
+  progress: Progress;
   'playback-error': { message: string };
 }
 
@@ -113,8 +126,35 @@ export interface PlaybackService {
   setQueue(tracks: PlayerTrack[]): Promise<void>;
   /** Adds after the last item; the first item of an empty queue becomes active, paused. */
   add(tracks: PlayerTrack | PlayerTrack[]): Promise<void>;
+  /**
+   * Adds right after the active item (into a queue with nothing active: after the last).
+   * While shuffled, the kept order gets them after the active item too.
+   */
+  insertNext(tracks: PlayerTrack | PlayerTrack[]): Promise<void>;
   /** Removing the active item makes the next one (or the new last one) active. */
   remove(index: number): Promise<void>;
+  /**
+   * The item at `from` goes to the place `to` (counted in the queue after the move); the
+   * active item stays the active one and keeps playing. Positions outside the queue change
+   * nothing.
+   */
+  move(from: number, to: number): Promise<void>;
+  /**
+   * On: the items after the active one come in a random order, and the order before is kept
+   * beside it (entries added or removed meanwhile are added to it or taken out of it too).
+   * Off: the kept order comes back, the active item still active and playing. With `order`
+   * (a kept order saved earlier) the queue stays as it is and `order` is kept, unless it does
+   * not hold exactly the queue's entries: then the queue as it stands is kept. A new queue
+   * (`setQueue`, `reset`) is not shuffled.
+   */
+  setShuffle(on: boolean, order?: PlayerTrack[]): Promise<void>;
+  getShuffle(): Promise<boolean>;
+  /**
+   * The loudness from 0 to 1 (a value outside is brought into it; one that is not a number
+   * changes nothing); a fade is a run of these. Muting is apart from it.
+   */
+  setVolume(volume: number): Promise<void>;
+  getVolume(): Promise<number>;
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;
   seekTo(seconds: number): Promise<void>;

@@ -2,13 +2,17 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import {
   activeTrack,
+  afterTrackEnd,
   emptyQueue,
   sameTrack,
   withActive,
   withAppended,
+  withInsertedNext,
   withLoaded,
+  withMoved,
   withQueue,
   withRemoved,
+  withShuffle,
   withSkip,
   type QueueState,
 } from '../queueModel';
@@ -79,7 +83,12 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   const reportQueue = () => {
     if (reportedQueue === queueState) return;
     reportedQueue = queueState;
-    emit('queue-changed', { queue: [...queueState.queue], index: queueState.index });
+    const { unshuffled } = queueState;
+    emit('queue-changed', {
+      queue: [...queueState.queue],
+      index: queueState.index,
+      ...(unshuffled ? { unshuffled: [...unshuffled] } : {}),
+    });
   };
   const flush = () => {
     notifying = false;
@@ -170,12 +179,12 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   };
 
   const onEnded = () => {
-    if (repeat === 'track') {
+    const next = afterTrackEnd(queueState, repeat);
+    if (next.index === queueState.index && repeat !== 'off') {
       element().currentTime = 0;
       void startPlaying().catch(reportError);
       return;
     }
-    const next = withSkip(queueState, 1);
     if (next.index === queueState.index) setPlaying(false);
     else void moveTo(next, { play: true }).catch(reportError);
   };
@@ -186,6 +195,9 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
   let lastPositionReport = 0;
   const reportPosition = () => {
     const media = audio;
+    if (media && queueState.index !== undefined) {
+      emit('progress', { position: media.currentTime, duration: finite(media.duration) });
+    }
     if (!session?.setPositionState || !media) return;
     const now = Date.now();
     if (now - lastPositionReport < 1000) return;
@@ -248,7 +260,7 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
       element().pause();
       setPlaying(false);
     },
-    skipToNext: () => moveTo(withSkip(queueState, 1), { play: playing }),
+    skipToNext: () => moveTo(withSkip(queueState, 1, repeat), { play: playing }),
     skipToPrevious: () => moveTo(withSkip(queueState, -1), { play: playing }),
     skip: (index) => moveTo(withActive(queueState, index), { play: playing }),
     getQueue: async () => [...queueState.queue],
@@ -257,7 +269,18 @@ export function createHtmlAudioPlayback(deps: HtmlAudioDeps = {}): PlaybackServi
     setQueue: (tracks) => moveTo(withQueue(queueState, tracks), { play: false }),
     add: (tracks) =>
       moveTo(withAppended(queueState, Array.isArray(tracks) ? tracks : [tracks]), { play: false }),
+    insertNext: (tracks) =>
+      moveTo(withInsertedNext(queueState, Array.isArray(tracks) ? tracks : [tracks]), {
+        play: false,
+      }),
     remove: (index) => moveTo(withRemoved(queueState, index), { play: playing }),
+    move: (from, to) => moveTo(withMoved(queueState, from, to), { play: false }),
+    setShuffle: (on, order) => moveTo(withShuffle(queueState, on, { order }), { play: false }),
+    getShuffle: async () => queueState.unshuffled !== undefined,
+    setVolume: async (volume) => {
+      if (Number.isFinite(volume)) element().volume = Math.max(0, Math.min(1, volume));
+    },
+    getVolume: async () => audio?.volume ?? 1,
     reset: async () => {
       await moveTo(emptyQueue(), { play: false });
       describe(undefined);

@@ -1,5 +1,6 @@
 import { describeError, logger } from '@/handles';
 import { followPlayer, type HolderStore } from '@/helpers/nowPlaying';
+import { followSleepTimer } from '@/helpers/sleepTimer';
 import type { PlaybackService, PlaybackServiceTask } from '@/platform/playback/types';
 
 const ignore = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
@@ -8,7 +9,7 @@ const ignore = (what: string) => (error: unknown) => logger.debug(what, describe
  * The task the playback service runs when it starts: it answers the media notification,
  * lock screen and headset, and starts the holder of "now playing", which follows every
  * change of the player into the store (the remote controls' skips included) even when no
- * screen is shown.
+ * screen is shown, and the sleep timer, which follows the player's progress.
  */
 export function createPlaybackService(
   player: PlaybackService,
@@ -17,6 +18,7 @@ export function createPlaybackService(
   return async () => {
     try {
       followPlayer(player, store);
+      followSleepTimer(player, store);
       player.addEventListener('remote-play', () => void player.play().catch(ignore('remote play')));
       player.addEventListener(
         'remote-pause',

@@ -1,5 +1,5 @@
 import { doubles } from '@/test/doubles';
-import type { MusicState } from '@/store/musicSlice';
+import { musicInitialState, type MusicState } from '@/store/musicSlice';
 
 import { PLAYER_OPTIONS } from './playerOptions';
 import { setUpPlayer } from './playerSetup';
@@ -10,7 +10,8 @@ const queue = [
   { id: 3, title: 'Three' },
 ];
 
-async function runSetUp(music: MusicState) {
+async function runSetUp(saved: Partial<MusicState>) {
+  const music = { ...musicInitialState, ...saved };
   const player = doubles.player;
   let ready = false;
   await setUpPlayer({
@@ -66,7 +67,7 @@ describe('player set-up at launch', () => {
   });
 
   it('reads the stored song only after the saved state is restored', async () => {
-    let music: MusicState = { currentQueue: [] };
+    let music: MusicState = musicInitialState;
     let restore!: () => void;
     const restored = new Promise<void>((resolve) => (restore = resolve));
     const done = setUpPlayer({
@@ -75,7 +76,7 @@ describe('player set-up at launch', () => {
       readMusic: () => music,
       onReady: () => {},
     });
-    music = { currentSong: song, currentQueue: queue };
+    music = { ...musicInitialState, currentSong: song, currentQueue: queue };
     restore();
     await done;
     expect(await doubles.player.getQueue()).toEqual(queue);

@@ -8,13 +8,22 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { describeError, logger } from '@/handles';
+import { durationSeconds } from '@/platform/playback/duration';
 import { sameTrack } from '@/platform/playback/queueModel';
 import type { PlaybackService, PlayerTrack, Subscription } from '@/platform/playback/types';
 import { useAppSelector, type RootState } from '@/store';
-import { setNowPlaying, setPlayingList, type MusicState } from '@/store/musicSlice';
+import { beforeHiddenFlush } from '@/store/flushWhenHidden';
+import {
+  addRecentlyPlayed,
+  setNowPlaying,
+  setPlayingList,
+  setSavedPosition,
+  type MusicState,
+} from '@/store/musicSlice';
 import { entryPosition } from '@/store/queueEntries';
 
 import { sendPlayLog } from './playLogs';
+import { restoredEntry } from './tracks';
 
 type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
@@ -54,6 +63,87 @@ class PlaySession {
   }
 }
 
+/** While playing, the position is saved this often; a pause or a seek saves it sooner. */
+export const POSITION_CHECKPOINT_MS = 5000;
+export const POSITION_DEBOUNCE_MS = 500;
+/** A song heard this long goes into "Recently Played". */
+export const HEARD_SECONDS = 30;
+
+/**
+ * Where the active entry is, saved with a checkpoint every few seconds while it plays, a
+ * short debounce after a pause or a seek, and at once when the app goes to the background.
+ */
+class PositionSaver {
+  private latest: { queueId: string; seconds: number } | undefined;
+  private savedAt = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly save: (position: { queueId: string; seconds: number }) => void) {}
+
+  heard(entry: PlayerTrack | undefined, seconds: number, playing: boolean): void {
+    if (typeof entry?.queueId !== 'string' || !Number.isFinite(seconds) || seconds < 0) return;
+    this.latest = { queueId: entry.queueId, seconds };
+    if (playing && Date.now() - this.savedAt >= POSITION_CHECKPOINT_MS) this.flush();
+    else if (!playing) this.soon();
+  }
+
+  /** A pause: what was heard last is saved shortly. */
+  soon(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.flush(), POSITION_DEBOUNCE_MS);
+  }
+
+  flush(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.latest) return;
+    this.savedAt = Date.now();
+    this.save(this.latest);
+    this.latest = undefined;
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * How long the active entry has been heard: moves of the position while playing, without
+ * the jumps of a seek. Once it passes `HEARD_SECONDS` the song counts as played.
+ */
+class ListeningTime {
+  private entry: PlayerTrack | undefined;
+  private heard = 0;
+  private last: number | undefined;
+  private counted = false;
+
+  constructor(private readonly played: (entry: PlayerTrack) => void) {}
+
+  movedTo(entry: PlayerTrack | undefined): void {
+    if (sameTrack(entry, this.entry)) return;
+    this.entry = entry;
+    this.heard = 0;
+    // A new active entry starts at its beginning (a restored one then seeks).
+    this.last = entry ? 0 : undefined;
+    this.counted = false;
+  }
+
+  progressed(seconds: number, playing: boolean): void {
+    const step = this.last === undefined ? 0 : seconds - this.last;
+    this.last = seconds;
+    if (!playing || this.counted || !this.entry || step <= 0 || step > 5) return;
+    this.heard += step;
+    if (this.heard >= HEARD_SECONDS) {
+      this.counted = true;
+      this.played(this.entry);
+    }
+  }
+}
+
+/** The song as "Recently Played" keeps it: a track to play again, not an entry of a queue. */
+const asPlayedSong = ({ queueId: _queueId, ...song }: PlayerTrack): PlayerTrack => song;
+
 interface Holder {
   session: PlaySession;
   stop(): void;
@@ -74,23 +164,36 @@ export function followPlayer(player: PlaybackService, store: HolderStore): Subsc
   let active: PlayerTrack | undefined;
   let heard = false;
 
-  const follow = (queue: PlayerTrack[], index: number | undefined) => {
-    if (queue.length > 0) store.dispatch(setNowPlaying({ queue, index }));
+  const positions = new PositionSaver((position) => store.dispatch(setSavedPosition(position)));
+  const listening = new ListeningTime((entry) =>
+    store.dispatch(addRecentlyPlayed(asPlayedSong(entry))),
+  );
+
+  const follow = (queue: PlayerTrack[], index: number | undefined, unshuffled?: PlayerTrack[]) => {
+    if (queue.length > 0) store.dispatch(setNowPlaying({ queue, index, unshuffled }));
   };
   const subscriptions = [
-    player.addEventListener('queue-changed', ({ queue, index }) => {
+    player.addEventListener('queue-changed', ({ queue, index, unshuffled }) => {
       heard = true;
-      follow(queue, index);
+      follow(queue, index, unshuffled);
     }),
     player.addEventListener('active-track-changed', ({ track }) => {
       heard = true;
+      if (!sameTrack(active, track)) positions.flush();
       active = track;
       session.movedTo(track, playing);
+      listening.movedTo(track);
     }),
     player.addEventListener('playing-changed', (event) => {
       playing = event.playing;
       if (playing && active) session.started(active);
+      if (!playing) positions.soon();
     }),
+    player.addEventListener('progress', ({ position }) => {
+      positions.heard(active, position, playing);
+      listening.progressed(position, playing);
+    }),
+    { remove: beforeHiddenFlush(() => positions.flush()) },
   ];
   // What the player holds already (a player that moved on before this holder started).
   Promise.all([player.getQueue(), player.getActiveTrackIndex()])
@@ -103,7 +206,10 @@ export function followPlayer(player: PlaybackService, store: HolderStore): Subsc
 
   const own: Holder = {
     session,
-    stop: () => subscriptions.forEach((subscription) => subscription.remove()),
+    stop: () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      positions.stop();
+    },
   };
   holder = own;
   return {
@@ -119,16 +225,42 @@ export const loggedPause = (entry: PlayerTrack | undefined): void => {
   if (entry) holder?.session.stopped(entry);
 };
 
+/** The saved position of `entry`, when it is one the entry can start from. */
+function positionFor(music: MusicState, entry: PlayerTrack | undefined): number | undefined {
+  const { position } = music;
+  if (!position || !entry || entry.queueId !== position.queueId) return undefined;
+  const { seconds } = position;
+  const length = durationSeconds(entry.duration);
+  const fits =
+    Number.isFinite(seconds) && seconds > 0 && (length === undefined || seconds < length);
+  return fits ? seconds : undefined;
+}
+
 /**
  * Puts the stored snapshot into the player, paused: the current entry first (so that it is
- * the active one), then the whole queue around it, which keeps that entry active.
+ * the active one), then the whole queue around it, which keeps that entry active; then the
+ * shuffled order, the repeat mode and the position of the current entry. Each entry is
+ * rebuilt from its saved item.
  */
 export async function loadSnapshot(player: PlaybackService, music: MusicState): Promise<void> {
-  const { currentSong, currentQueue } = music;
-  const index = entryPosition(currentQueue, currentSong, music.currentIndex);
-  const current = index === undefined ? currentSong : currentQueue[index];
-  if (current && Object.keys(current).length > 0) await player.load(current);
+  const currentQueue = music.currentQueue.map(restoredEntry);
+  const index = entryPosition(currentQueue, music.currentSong, music.currentIndex);
+  const saved = music.currentSong;
+  const songLeft = saved && Object.keys(saved).length > 0 ? restoredEntry(saved) : undefined;
+  const current = index === undefined ? songLeft : currentQueue[index];
+  if (current) await player.load(current);
   if (currentQueue.length > 0) await player.setQueue(currentQueue);
+  if (music.shuffleOrder?.length) {
+    const byId = new Map(currentQueue.map((entry) => [entry.queueId, entry]));
+    const order = music.shuffleOrder.map((id) => byId.get(id));
+    await player.setShuffle(
+      true,
+      order.filter((entry): entry is PlayerTrack => entry !== undefined),
+    );
+  }
+  if (music.repeatMode && music.repeatMode !== 'off') await player.setRepeatMode(music.repeatMode);
+  const seconds = positionFor(music, current);
+  if (seconds !== undefined) await player.seekTo(seconds);
 }
 
 /**

@@ -1,8 +1,20 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { PlayerTrack } from '@/platform/playback/types';
+import type { PlayerTrack, RepeatMode } from '@/platform/playback/types';
 
 import { entryPosition, sameEntries } from './queueEntries';
+
+/** Where the current entry was: tied to that entry of the queue, applied once at launch. */
+export interface SavedPosition {
+  queueId: string;
+  seconds: number;
+}
+
+/** The sleep timer: a time (ms since the epoch) or the end of one entry of the queue. */
+export type SleepTimer = { endsAt: number } | { endOfTrack: string };
+
+/** How many songs "Recently Played" keeps. */
+export const RECENTLY_PLAYED_LIMIT = 20;
 
 /**
  * What plays, as last seen in the player: kept for the next launch and for the screens.
@@ -21,9 +33,25 @@ export interface MusicState {
    * apart by this, since two of them may have the same name.
    */
   currentListKey?: string;
+  repeatMode: RepeatMode;
+  /** While the queue is shuffled: the queue ids in their order before; empty otherwise. */
+  shuffleOrder: string[];
+  /** The position of the current entry, for the next launch. */
+  position?: SavedPosition;
+  sleepTimer?: SleepTimer;
+  /** Songs heard for a while, most recent first, each once. */
+  recentlyPlayed: PlayerTrack[];
 }
 
-export const musicInitialState: MusicState = { currentQueue: [] };
+export const musicInitialState: MusicState = {
+  currentQueue: [],
+  repeatMode: 'off',
+  shuffleOrder: [],
+  recentlyPlayed: [],
+};
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
 
 export type QueueChange =
   /** One track goes in front of the queue. */
@@ -63,9 +91,16 @@ const musicSlice = createSlice({
      * The queue and the position of its active entry as the player has them; the current
      * song is the entry there. Without a position the current song stays.
      */
-    setNowPlaying: (state, action: PayloadAction<{ queue: PlayerTrack[]; index?: number }>) => {
+    setNowPlaying: (
+      state,
+      action: PayloadAction<{ queue: PlayerTrack[]; index?: number; unshuffled?: PlayerTrack[] }>,
+    ) => {
       const queue = Array.isArray(action.payload?.queue) ? action.payload.queue : [];
-      const { index } = action.payload ?? {};
+      const { index, unshuffled } = action.payload ?? {};
+      const order = Array.isArray(unshuffled)
+        ? unshuffled.map((entry) => entry.queueId).filter((id) => typeof id === 'string')
+        : [];
+      if (!sameTexts(state.shuffleOrder ?? [], order)) state.shuffleOrder = order;
       // A move to another entry of the same queue leaves the stored queue as it is, so that
       // what shows the queue is not drawn again at each track.
       if (!sameEntries(state.currentQueue, queue)) state.currentQueue = queue;
@@ -97,9 +132,39 @@ const musicSlice = createSlice({
       }
       state.currentIndex = entryPosition(state.currentQueue, state.currentSong);
     },
+    setRepeatMode: (state, action: PayloadAction<RepeatMode>) => {
+      state.repeatMode = action.payload;
+    },
+    setSavedPosition: (state, action: PayloadAction<SavedPosition | undefined>) => {
+      state.position = action.payload;
+    },
+    setSleepTimer: (state, action: PayloadAction<SleepTimer | undefined>) => {
+      state.sleepTimer = action.payload;
+    },
+    /** The song goes first in "Recently Played" (out of its earlier place there). */
+    addRecentlyPlayed: (state, action: PayloadAction<PlayerTrack>) => {
+      const song = action.payload;
+      state.recentlyPlayed = [
+        song,
+        ...(state.recentlyPlayed ?? []).filter((earlier) => earlier.id !== song.id),
+      ].slice(0, RECENTLY_PLAYED_LIMIT);
+    },
+    clearRecentlyPlayed: (state) => {
+      state.recentlyPlayed = [];
+    },
   },
 });
 
-export const { setCurrentSong, setCurrentAlbum, setCurrentQueue, setPlayingList, setNowPlaying } =
-  musicSlice.actions;
+export const {
+  setCurrentSong,
+  setCurrentAlbum,
+  setCurrentQueue,
+  setPlayingList,
+  setNowPlaying,
+  setRepeatMode,
+  setSavedPosition,
+  setSleepTimer,
+  addRecentlyPlayed,
+  clearRecentlyPlayed,
+} = musicSlice.actions;
 export default musicSlice.reducer;

@@ -13,20 +13,50 @@ import { describeError, logger } from '@/handles';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import type { AuthState } from './authSlice';
+import { newQueueId } from './queueEntries';
 import { restoreTree } from './restore';
 import type { AppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 /** Writes are coalesced: at most one per this many milliseconds (and one when the app is hidden). */
 export const PERSIST_THROTTLE_MS = 300;
 
 /**
- * Steps from each older saved version to the next. Version 1 is the first saved form, so
- * there is nothing to migrate yet; a step that throws leaves the initial state in place.
+ * Version 2 ties the saved position, the shuffled order and the sleep timer to entries of
+ * the queue by their queue ids: a queue saved without them gets them (and the current song
+ * the id of its entry).
+ */
+function withQueueIds(music: unknown): unknown {
+  if (!isPlainRecord(music) || !Array.isArray(music.currentQueue)) return music;
+  const queue = music.currentQueue.map((entry: unknown) =>
+    isPlainRecord(entry) && typeof entry.queueId !== 'string'
+      ? { ...entry, queueId: newQueueId() }
+      : entry,
+  );
+  const at = music.currentIndex;
+  const current = typeof at === 'number' ? queue[at] : undefined;
+  const song = music.currentSong;
+  const sameSong = isPlainRecord(current) && isPlainRecord(song) && current.id === song.id;
+  return {
+    ...music,
+    currentQueue: queue,
+    ...(sameSong ? { currentSong: { ...song, queueId: current.queueId } } : {}),
+  };
+}
+
+/**
+ * Steps from each older saved version to the next; a step that throws leaves the initial
+ * state in place.
  */
 export const migrations: MigrationManifest = {
   1: (state) => state,
+  2: (state) => {
+    const tree: unknown = state;
+    return isPlainRecord(tree)
+      ? ({ ...tree, musicReducer: withQueueIds(tree.musicReducer) } as unknown as typeof state)
+      : state;
+  },
 };
 
 const migrateSteps = createMigrate(migrations, { debug: false });

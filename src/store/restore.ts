@@ -4,6 +4,8 @@
  * number, flag, list, record): a field of the wrong type takes its initial value, a field
  * the slice does not have is dropped, and the rest is kept as saved.
  */
+import { durationSeconds } from '@/platform/playback/duration';
+import type { PlayerTrack } from '@/platform/playback/types';
 import { isRecord, layoutOf, libraryOf, listOf, withCheckedLists } from '@/services/answers';
 
 import { audioInitialState } from './audioSlice';
@@ -11,7 +13,7 @@ import { authInitialState } from './authSlice';
 import { homeInitialState } from './homeSlice';
 import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
-import { musicInitialState } from './musicSlice';
+import { musicInitialState, RECENTLY_PLAYED_LIMIT, type MusicState } from './musicSlice';
 import type { AppState } from './rootReducer';
 import { videoInitialState } from './videoSlice';
 
@@ -60,6 +62,67 @@ const optionalText: FieldRule = (saved) => (typeof saved === 'string' ? saved : 
 const optionalPosition: FieldRule = (saved) =>
   typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : undefined;
 
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** A list of texts: anything else in it is left out. */
+const textList: FieldRule = (saved, initial) =>
+  Array.isArray(saved) ? saved.filter((entry) => typeof entry === 'string') : initial;
+
+const savedPosition: FieldRule = (saved) =>
+  isRecord(saved) && typeof saved.queueId === 'string' && isSeconds(saved.seconds)
+    ? { queueId: saved.queueId, seconds: saved.seconds }
+    : undefined;
+
+/** A sleep timer whose time has passed is over. */
+const sleepTimer: FieldRule = (saved) => {
+  if (!isRecord(saved)) return undefined;
+  if (isSeconds(saved.endsAt) && saved.endsAt > Date.now()) return { endsAt: saved.endsAt };
+  if (typeof saved.endOfTrack === 'string') return { endOfTrack: saved.endOfTrack };
+  return undefined;
+};
+
+/** A position per video or movie: where it was left, and its length. */
+const watchPositions: FieldRule = (saved, initial) => {
+  if (!isRecord(saved)) return initial;
+  const kept: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(saved)) {
+    if (isRecord(entry) && isSeconds(entry.position) && isSeconds(entry.duration)) {
+      kept[key] = { position: entry.position, duration: entry.duration };
+    }
+  }
+  return kept;
+};
+
+/**
+ * What ties to an entry of the saved queue goes when that entry is not there: a shuffled
+ * order that does not hold exactly the queue's entries, a position of another entry or past
+ * the end of its track, a sleep timer for the end of an entry that is gone.
+ */
+function repairMusic(music: Record<string, unknown>): Record<string, unknown> {
+  const { currentQueue, shuffleOrder, position, sleepTimer: timer } = music as Partial<MusicState>;
+  const queue: PlayerTrack[] = Array.isArray(currentQueue) ? currentQueue : [];
+  const entry = (queueId: string) => queue.find((track) => track.queueId === queueId);
+  const repaired = { ...music };
+  const order = Array.isArray(shuffleOrder) ? shuffleOrder : [];
+  const ids = new Set(queue.map((track) => track.queueId));
+  if (
+    order.length &&
+    (order.length !== queue.length ||
+      new Set(order).size !== order.length ||
+      !order.every((id) => ids.has(id)))
+  ) {
+    repaired.shuffleOrder = [];
+  }
+  if (position) {
+    const track = entry(position.queueId);
+    const length = durationSeconds(track?.duration);
+    if (!track || (length !== undefined && position.seconds >= length)) delete repaired.position;
+  }
+  if (timer && 'endOfTrack' in timer && !entry(timer.endOfTrack)) delete repaired.sleepTimer;
+  return repaired;
+}
+
 /** A feed or tab layout: its lists, and the lists of its sections, keep their records. */
 const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved) : initial);
 
@@ -81,6 +144,8 @@ interface SliceRestore {
   initial: object;
   /** Fields whose initial value does not tell their whole type. */
   rules?: Record<string, FieldRule>;
+  /** Checks between fields, once each field has been checked on its own. */
+  repair?: (slice: Record<string, unknown>) => Record<string, unknown>;
 }
 
 const SLICES: Record<keyof AppState, SliceRestore> = {
@@ -111,6 +176,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
         Array.isArray(saved)
           ? saved.filter((entry) => resolution(entry, undefined) === entry)
           : initial,
+      watchPositions,
     },
   },
   musicReducer: {
@@ -120,7 +186,14 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       currentIndex: optionalPosition,
       currentAlbum: optionalText,
       currentListKey: optionalText,
+      repeatMode: oneOf('off', 'track', 'queue'),
+      shuffleOrder: textList,
+      position: savedPosition,
+      sleepTimer,
+      recentlyPlayed: (saved, initial) =>
+        Array.isArray(saved) ? listOf(saved).slice(0, RECENTLY_PLAYED_LIMIT) : initial,
     },
+    repair: repairMusic,
   },
   libraryReducer: {
     initial: libraryInitialState,
@@ -130,7 +203,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
 
 /** One saved slice, checked field by field; anything but a record gives the initial slice. */
 export function restoreSlice(key: keyof AppState, saved: unknown): object {
-  const { initial, rules = {} } = SLICES[key];
+  const { initial, rules = {}, repair } = SLICES[key];
   if (!isRecord(saved)) return initial;
   const fields = initial as Record<string, unknown>;
   const restored: Record<string, unknown> = {};
@@ -141,7 +214,7 @@ export function restoreSlice(key: keyof AppState, saved: unknown): object {
       : restoreValue(saved[field], fields[field]);
     if (value !== undefined) restored[field] = value;
   }
-  return restored;
+  return repair ? repair(restored) : restored;
 }
 
 /**

@@ -64,7 +64,7 @@ describe('the application store', () => {
       theme: 'light',
       isAppUpdate: true,
     });
-    expect(state.musicReducer).toEqual(savedMusic);
+    expect(state.musicReducer).toEqual({ ...initialState.musicReducer, ...savedMusic });
     expect(state.libraryReducer).toEqual(initialState.libraryReducer);
   });
 
@@ -102,12 +102,12 @@ describe('the application store', () => {
     [
       'a queue that is not a list, and an album that is not a name',
       { musicReducer: { currentQueue: null, currentSong: 'Seven', currentAlbum: 5 } },
-      { musicReducer: { currentQueue: [] } },
+      { musicReducer: initialState.musicReducer },
     ],
     [
       'a queue with entries that are not tracks',
       { musicReducer: { currentQueue: [null, 3, { id: 4 }] } },
-      { musicReducer: { currentQueue: [{ id: 4 }] } },
+      { musicReducer: { ...initialState.musicReducer, currentQueue: [{ id: 4 }] } },
     ],
     [
       'a library without its lists',
@@ -152,12 +152,81 @@ describe('the application store', () => {
         },
       },
     ],
+    [
+      'a negative saved position and a sleep time that passed',
+      { musicReducer: { position: { queueId: 'a', seconds: -1 }, sleepTimer: { endsAt: 5 } } },
+      { musicReducer: initialState.musicReducer },
+    ],
+    [
+      'a saved position that is not a number',
+      { musicReducer: { position: { queueId: 'a', seconds: 'soon' } } },
+      { musicReducer: initialState.musicReducer },
+    ],
+    [
+      'a position past the end of its track, a shuffled order of other entries, a timer of a gone entry',
+      {
+        musicReducer: {
+          currentQueue: [
+            { id: 1, queueId: 'a', duration: '0:30' },
+            { id: 2, queueId: 'b' },
+          ],
+          position: { queueId: 'a', seconds: 31 },
+          shuffleOrder: ['a', 'c'],
+          sleepTimer: { endOfTrack: 'z' },
+          repeatMode: 'sometimes',
+        },
+      },
+      {
+        musicReducer: {
+          ...initialState.musicReducer,
+          currentQueue: [
+            { id: 1, queueId: 'a', duration: '0:30' },
+            { id: 2, queueId: 'b' },
+          ],
+        },
+      },
+    ],
+    [
+      'video positions that are not positions',
+      {
+        videoReducer: {
+          watchPositions: {
+            'video:1': { position: 'x', duration: 9 },
+            'movie:2': { position: 70, duration: 600 },
+          },
+        },
+      },
+      {
+        videoReducer: {
+          ...initialState.videoReducer,
+          watchPositions: { 'movie:2': { position: 70, duration: 600 } },
+        },
+      },
+    ],
   ])('repairs %s', async (_case, saved, expected) => {
     const storage = createMemoryKeyValue({ [`persist:${PERSIST_KEY}`]: savedTree(saved) });
     const { store } = await startStore(storage);
     for (const key of Object.keys(expected) as (keyof typeof initialState)[]) {
       expect(store.getState()[key]).toEqual(expected[key as keyof typeof expected]);
     }
+  });
+
+  it('gives the entries of a queue saved by the first version their own queue ids', async () => {
+    const music = {
+      currentQueue: [{ id: 1 }, { id: 2 }, { id: 1 }],
+      currentSong: { id: 1 },
+      currentIndex: 2,
+    };
+    const storage = createMemoryKeyValue({
+      [`persist:${PERSIST_KEY}`]: savedTree({ musicReducer: music }, 1),
+    });
+    const { store } = await startStore(storage);
+    const { currentQueue, currentSong, currentIndex } = store.getState().musicReducer;
+    const queueIds = currentQueue.map((entry) => entry.queueId);
+    expect(new Set(queueIds).size).toBe(3);
+    expect(queueIds.every((id) => typeof id === 'string')).toBe(true);
+    expect(currentSong?.queueId).toBe(queueIds[2]);
+    expect(currentIndex).toBe(2);
   });
 
   it('keeps the slices that read when one saved slice does not', async () => {

@@ -36,7 +36,30 @@ export interface VideoState extends LoaderState {
   videoResolutions: Resolution[];
   shortsState: ShortsState;
   isMute: boolean;
+  /** Where each started video or movie was left, by `watchKey`, oldest first. */
+  watchPositions: Record<string, WatchPosition>;
 }
+
+export interface WatchPosition {
+  /** Seconds. */
+  position: number;
+  /** Seconds. */
+  duration: number;
+}
+
+/** Within this many seconds of either end an item counts as not started, or as watched. */
+export const RESUME_MARGIN_S = 10;
+/** How many items keep their position: the oldest goes first. */
+export const WATCH_POSITIONS_LIMIT = 100;
+
+export const watchKey = (type: string, id: number | string) => `${type.toLowerCase()}:${id}`;
+
+/** Whether a saved position is worth coming back to: started, and not at its end. */
+export const isResumable = (saved: WatchPosition | undefined): saved is WatchPosition =>
+  !!saved &&
+  saved.duration > 2 * RESUME_MARGIN_S &&
+  saved.position >= RESUME_MARGIN_S &&
+  saved.position <= saved.duration - RESUME_MARGIN_S;
 
 export const videoInitialState: VideoState = {
   videoLayoutData: emptyLayout(),
@@ -55,6 +78,7 @@ export const videoInitialState: VideoState = {
   videoResolutions: [],
   shortsState: { data: [] },
   isMute: false,
+  watchPositions: {},
 };
 
 type ListKey = 'videoData' | 'movieData';
@@ -102,6 +126,17 @@ const videoSlice = createSlice({
   name: 'video',
   initialState: videoInitialState,
   reducers: {
+    /** Keeps where an item was left; one left near either end keeps nothing. */
+    setWatchPosition: (state, action: PayloadAction<{ key: string } & WatchPosition>) => {
+      const { key, position, duration } = action.payload;
+      delete state.watchPositions[key];
+      if (!isResumable({ position, duration })) return;
+      state.watchPositions[key] = { position, duration };
+      const keys = Object.keys(state.watchPositions);
+      for (const old of keys.slice(0, Math.max(0, keys.length - WATCH_POSITIONS_LIMIT))) {
+        delete state.watchPositions[old];
+      }
+    },
     setVideoResolutions: (state, action: PayloadAction<Resolution[]>) => {
       state.videoResolutions = action.payload;
     },
@@ -153,5 +188,6 @@ const videoSlice = createSlice({
   },
 });
 
-export const { setVideoResolutions, setResolution, setSpeed, setIsMute } = videoSlice.actions;
+export const { setVideoResolutions, setResolution, setSpeed, setIsMute, setWatchPosition } =
+  videoSlice.actions;
 export default videoSlice.reducer;

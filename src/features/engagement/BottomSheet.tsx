@@ -11,6 +11,7 @@ import { ErrorBoundary, OverlayFailure } from '@/components/ErrorBoundary';
 import {
   addToPlaylist,
   addToQueue,
+  playNext,
   downloadItem,
   removeFromQueue,
   setCallerTune,
@@ -103,6 +104,7 @@ export default function BottomSheet({ type }: BottomSheetProps) {
     download: () => run(dispatch(downloadItem(action))),
     removeFromQueue: () => run(dispatch(removeFromQueue(action))),
     addToQueue: () => run(dispatch(addToQueue(action))),
+    playNext: () => run(dispatch(playNext(action))),
     viewDetails: () => run(dispatch(viewDetails(action))),
     addToPlaylist: () => run(dispatch(addToPlaylist(action))),
     callerTune: () => run(dispatch(setCallerTune(action))),

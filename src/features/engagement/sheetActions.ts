@@ -80,13 +80,14 @@ export const downloadItem =
   };
 
 /**
- * A collection's first tracks, or the one track, go after the player's queue as new
- * entries (a track already queued is queued again); the stored queue follows the player.
- * After a stop from the lock screen the stored queue goes back into the player first, so
- * that both keep agreeing. Failures leave both queues as they were and show nothing.
+ * A collection's first tracks, or the one track, go into the player's queue as new entries
+ * (a track already queued is queued again): after its last entry, or right after the one
+ * playing. The stored queue follows the player. After a stop from the lock screen the
+ * stored queue goes back into the player first, so that both keep agreeing. Failures leave
+ * both queues as they were and show nothing.
  */
-export const addToQueue =
-  ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
+const queueItem =
+  ({ item, contentType, dismiss }: SheetAction, where: 'last' | 'next'): Composite<Promise<void>> =>
   async (dispatch) => {
     const isCollection = COLLECTIONS.includes(contentType);
     if (isCollection) dismiss();
@@ -105,13 +106,18 @@ export const addToQueue =
         : [asQueueEntry(getModifiedTrack(item))];
       if (entries.length > 0) {
         await dispatch(withSnapshotInPlayer(playback));
-        await playback.add(entries);
+        await (where === 'next' ? playback.insertNext(entries) : playback.add(entries));
       }
     } catch (error) {
       logger.debug('queueing failed', describeError(error));
     }
     dismiss();
   };
+
+export const addToQueue = (action: SheetAction) => queueItem(action, 'last');
+
+/** "Play Next": the item plays right after the entry that plays now. */
+export const playNext = (action: SheetAction) => queueItem(action, 'next');
 
 /**
  * Takes the item out of the player's queue: the very entry when the sheet was opened from

@@ -10,6 +10,7 @@ export type SheetEntryKey =
   | 'download'
   | 'removeFromQueue'
   | 'addToQueue'
+  | 'playNext'
   | 'viewDetails'
   | 'addToPlaylist'
   | 'callerTune'
@@ -20,6 +21,7 @@ export const SHEET_ENTRIES: Record<SheetEntryKey, { title: string; icon: IconKey
   download: { title: 'Download', icon: 'download' },
   removeFromQueue: { title: 'Remove From Queue', icon: 'addPlaylist' },
   addToQueue: { title: 'Add To Queue', icon: 'addPlaylist' },
+  playNext: { title: 'Play Next', icon: 'addPlaylist' },
   viewDetails: { title: 'View Details', icon: 'info' },
   addToPlaylist: { title: 'Add To Playlist', icon: 'addPlaylist2' },
   callerTune: { title: 'Caller Tune', icon: 'call' },
@@ -65,6 +67,7 @@ export function sheetEntries(
     DOWNLOADABLE.includes(contentType) && 'download',
     removable && 'removeFromQueue',
     queueable && 'addToQueue',
+    queueable && 'playNext',
     !hideDetails && 'viewDetails',
     (contentType === 'karaoke' || contentType === 'track') && 'addToPlaylist',
     String(vardix ?? '').trim() !== '' && 'callerTune',

@@ -5,9 +5,11 @@
 import { persistRestored } from '@/app/persistRestored';
 import { setUpPlayer } from '@/app/playerSetup';
 import { clearQueue } from '@/features/player/ClearQueueModal';
-import { addToQueue, removeFromQueue } from '@/features/engagement/sheetActions';
+import { addToQueue, playNext, removeFromQueue } from '@/features/engagement/sheetActions';
 import { followPlayer } from '@/helpers/nowPlaying';
 import { playList, playSong } from '@/helpers/playActions';
+import { cycleRepeat, toggleShuffle } from '@/helpers/playModes';
+import { moveQueueEntry, removeQueueEntry } from '@/helpers/queueEdits';
 import { createMemoryKeyValue, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
 import type { ContentItem } from '@/services/types';
 import { createAppStore, type AppStore } from '@/store/createStore';
@@ -72,6 +74,22 @@ const remove =
   ({ store }) =>
     store.dispatch(removeFromQueue(sheet(id)));
 const clear: Step = ({ store }) => store.dispatch(clearQueue());
+const queueNext =
+  (id: number): Step =>
+  ({ store }) =>
+    store.dispatch(playNext(sheet(id)));
+/** The shuffle control of the full player, on or off. */
+const shuffle: Step = ({ store }) => store.dispatch(toggleShuffle());
+/** A row of the queue dragged (or moved with its buttons) to the place of another. */
+const moveRow =
+  (from: number, to: number): Step =>
+  ({ store }) =>
+    store.dispatch(moveQueueEntry(from, to));
+/** The remove button of a row of the queue, by its place. */
+const removeRow =
+  (position: number): Step =>
+  ({ store }) =>
+    store.dispatch(removeQueueEntry(position));
 const songEnds: Step = async () => player.control.finishTrack();
 /** Next or previous from the lock screen, a headset or the full player. */
 const next: Step = () => player.skipToNext();
@@ -97,6 +115,10 @@ async function queuesOf(world: World) {
     /** The entry the player plays is the entry the store names (not another copy of it). */
     sameEntry: active === undefined || playerQueue[active]?.queueId === currentSong?.queueId,
     stored: ids(currentQueue),
+    shuffled: {
+      player: await player.getShuffle(),
+      stored: world.store.getState().musicReducer.shuffleOrder.length > 0,
+    },
     current: currentSong?.id,
     at: currentIndex,
     // What the full player lists under "Queue": every other entry, in playing order.
@@ -111,7 +133,12 @@ interface Expected {
   current: number | undefined;
   /** Where the current song stands, when the queue holds it twice. */
   at?: number;
+  shuffled?: boolean;
 }
+
+// A fixed "random" order: shuffling [a, b, c] after the playing entry gives [b, c, a].
+beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the shown, the played and the restored queue agree', () => {
   it.each<[string, Step[], Expected]>([
@@ -189,6 +216,67 @@ describe('the shown, the played and the restored queue agree', () => {
       [playAll(1, 2, 3), songEnds],
       { queue: [1, 2, 3], current: 2 },
     ],
+    [
+      'shuffle reorders what follows the playing song',
+      [playAll(1, 2, 3, 4), shuffle],
+      { queue: [1, 3, 4, 2], current: 1, shuffled: true },
+    ],
+    [
+      'shuffle off puts the first order back around the song playing',
+      [playAll(1, 2, 3, 4), shuffle, next, shuffle],
+      { queue: [1, 2, 3, 4], current: 3 },
+    ],
+    [
+      'a shuffled queue is shuffled after a restart, and off brings its first order back',
+      [playAll(1, 2, 3, 4), shuffle, restart, shuffle],
+      { queue: [1, 2, 3, 4], current: 1 },
+    ],
+    [
+      'a song queued to play next while shuffled keeps its place when shuffle goes off',
+      [playAll(1, 2, 3, 4), shuffle, queueNext(7), shuffle],
+      { queue: [1, 7, 2, 3, 4], current: 1 },
+    ],
+    [
+      'play next goes right after the playing song',
+      [playAll(1, 2, 3), next, queueNext(7)],
+      {
+        queue: [1, 2, 7, 3],
+        current: 2,
+      },
+    ],
+    ['a row moved down', [playAll(1, 2, 3, 4), moveRow(1, 3)], { queue: [1, 3, 4, 2], current: 1 }],
+    [
+      'a row moved up to play next is the next song',
+      [playAll(1, 2, 3, 4), moveRow(3, 1), next],
+      { queue: [1, 4, 2, 3], current: 4 },
+    ],
+    ['the playing song moved', [playAll(1, 2, 3), moveRow(0, 2)], { queue: [2, 3, 1], current: 1 }],
+    [
+      'a row moved after a restart',
+      [playAll(1, 2, 3), restart, moveRow(2, 0)],
+      {
+        queue: [3, 1, 2],
+        current: 1,
+      },
+    ],
+    [
+      'removing a row takes out that entry, not the first of its song',
+      [playAll(1, 2), add(1), removeRow(2)],
+      { queue: [1, 2], current: 1 },
+    ],
+    [
+      'removing the row of the playing song moves on to the next',
+      [playAll(1, 2, 3), next, removeRow(1)],
+      { queue: [1, 3], current: 3 },
+    ],
+    [
+      'removing the only row empties both queues',
+      [tapCard(5), removeRow(0)],
+      {
+        queue: [],
+        current: undefined,
+      },
+    ],
   ])('%s', async (_name, steps, expected) => {
     let world = await startApp(createMemoryKeyValue());
     for (const step of steps) world = (await step(world)) ?? world;
@@ -196,11 +284,13 @@ describe('the shown, the played and the restored queue agree', () => {
     const at = expected.at ?? expected.queue.indexOf(expected.current ?? NaN);
     const position = at < 0 ? undefined : at;
     const shown = await queuesOf(world);
+    const shuffled = expected.shuffled ?? false;
     expect(shown).toEqual({
       player: expected.queue,
       active: position,
       sameEntry: true,
       stored: expected.queue,
+      shuffled: { player: shuffled, stored: shuffled },
       current: expected.current,
       at: position,
       listed: expected.queue.map((_id, place) => place).filter((place) => place !== position),
@@ -210,4 +300,13 @@ describe('the shown, the played and the restored queue agree', () => {
     const restored = await queuesOf(await restart(world));
     expect(restored).toEqual(shown);
   });
+});
+
+it('keeps the repeat mode across a restart', async () => {
+  let world = await startApp(createMemoryKeyValue());
+  await playAll(1, 2)(world);
+  await world.store.dispatch(cycleRepeat());
+  world = await restart(world);
+  expect(world.store.getState().musicReducer.repeatMode).toBe('queue');
+  expect(await player.getRepeatMode()).toBe('queue');
 });

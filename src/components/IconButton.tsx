@@ -17,6 +17,8 @@ export interface IconButtonProps {
   /** The spoken name. The glyph is decorative, so the name says what a press does. */
   label: string;
   onPress?: () => void;
+  /** At the touch itself, before it counts as a press (a drag handle starts there). */
+  onPressIn?: () => void;
   /** Dims the button and keeps presses out. */
   disabled?: boolean;
   /** "switch" for an on-off control, whose state is `checked`. */
@@ -40,6 +42,7 @@ function IconButton({
   tint,
   label,
   onPress,
+  onPressIn,
   disabled = false,
   role = 'button',
   checked,
@@ -52,6 +55,7 @@ function IconButton({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={label}

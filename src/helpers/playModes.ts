@@ -28,14 +28,18 @@ export const REPEAT_NAMES: Record<RepeatMode, string> = {
   track: 'Repeat one',
 };
 
-export const cycleRepeat = (): Composite<Promise<void>> => async (dispatch, getState) => {
-  const next = NEXT_REPEAT[getState().musicReducer.repeatMode ?? 'off'];
-  await playback.setRepeatMode(next);
-  dispatch(setRepeatMode(next));
-};
+/** The next repeat mode after `from` (the saved one unless given); resolves to it. */
+export const cycleRepeat =
+  (from?: RepeatMode): Composite<Promise<RepeatMode>> =>
+  async (dispatch, getState) => {
+    const next = NEXT_REPEAT[from ?? getState().musicReducer.repeatMode ?? 'off'];
+    await playback.setRepeatMode(next);
+    dispatch(setRepeatMode(next));
+    return next;
+  };
 
 /** Whether the stored queue is shuffled (its order before is kept). */
-export const isShuffled = (state: RootState) => state.musicReducer.shuffleOrder.length > 0;
+export const isShuffled = (state: RootState) => (state.musicReducer.shuffleOrder?.length ?? 0) > 0;
 
 /** Shuffles what comes after the playing entry, or puts the order back around it. */
 export const toggleShuffle = (): Composite<Promise<void>> => async (dispatch, getState) => {

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -213,34 +213,48 @@ describe('next and previous', () => {
 });
 
 describe('repeat', () => {
-  it('turns the track repeat on and off again', async () => {
-    await openPlayer({ stored: tracks(1) });
-    const toggle = () => screen.getByRole('switch', { name: 'Repeat' });
-    expect(toggle()).not.toBeChecked();
+  it('cycles off, the whole queue, one track and off again, saying which', async () => {
+    const { store } = await openPlayer({ stored: tracks(1, 2) });
     const user = userEvent.setup();
-    await user.press(toggle());
-    expect(await doubles.player.getRepeatMode()).toBe('track');
-    expect(toggle()).toBeChecked();
-    await user.press(toggle());
-    expect(await doubles.player.getRepeatMode()).toBe('off');
-    expect(toggle()).not.toBeChecked();
+    const steps: [string, string][] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await user.press(screen.getByRole('button', { name: /^Repeat / }));
+      steps.push([await doubles.player.getRepeatMode(), store.getState().musicReducer.repeatMode]);
+    }
+    expect(steps).toEqual([
+      ['queue', 'queue'],
+      ['track', 'track'],
+      ['off', 'off'],
+    ]);
+    expect(button('Repeat off')).toBeOnTheScreen();
   });
 
   it('shows the repeat mode the player already has', async () => {
     await doubles.player.setRepeatMode('track');
     await openPlayer({ stored: tracks(1) });
-    expect(await screen.findByRole('switch', { name: 'Repeat', checked: true })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Repeat one' })).toBeOnTheScreen();
+  });
+
+  it('lets next go from the last song to the first while the whole queue repeats', async () => {
+    await openPlayer({ stored: tracks(1, 2), current: track(2), activeIndex: 1 });
+    expect(button('Next')).toBeDisabled();
+    await userEvent.setup().press(button('Repeat off'));
+    await waitFor(() => expect(button('Next')).toBeEnabled());
+    await userEvent.setup().press(button('Next'));
+    expect((await doubles.player.getActiveTrack())?.id).toBe(1);
   });
 });
 
-/** Play logs are not awaited; give them a moment to arrive. */
+/** Play logs are not awaited; give them a moment to arrive (the list may draw meanwhile). */
 async function playLogs(expected: number) {
   const logs = () => api.requests.filter((r) => r.path.endsWith('content/subsriber-logs'));
-  const deadline = Date.now() + 2000;
-  while (logs().length < expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(async () => {
+    const deadline = Date.now() + 2000;
+    while (logs().length < expected && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
   return logs().map((r) => JSON.parse(r.body));
 }
 
@@ -337,5 +351,57 @@ describe('the seek bar', () => {
     await screen.findByText('01:00');
     await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect((await doubles.player.getProgress()).position).toBe(65);
+  });
+});
+
+describe('editing the queue', () => {
+  const playerIds = async () => (await doubles.player.getQueue()).map((entry) => entry.id);
+  const entries = (...ids: number[]) =>
+    ids.map((id) => ({ ...track(id), queueId: `q${id}` }) as PlayerTrack);
+
+  it('moves a row with its buttons and takes one out, the player and the list agreeing', async () => {
+    await openPlayer({ stored: entries(1, 2, 3, 4) });
+    const user = userEvent.setup();
+    expect(button('Move up Song 2')).toBeDisabled();
+    expect(button('Move down Song 4')).toBeDisabled();
+    await user.press(button('Move down Song 2'));
+    await waitFor(() => expect(rows()).toEqual(['Song 3', 'Song 2', 'Song 4']));
+    await user.press(button('Move up Song 4'));
+    await waitFor(() => expect(rows()).toEqual(['Song 3', 'Song 4', 'Song 2']));
+    await user.press(button('Remove from queue Song 3'));
+    await waitFor(() => expect(rows()).toEqual(['Song 4', 'Song 2']));
+    expect(await playerIds()).toEqual([1, 4, 2]);
+    await user.press(button('Next'));
+    expect((await doubles.player.getActiveTrack())?.id).toBe(4);
+  });
+
+  it('shuffles what follows the song playing and puts it back', async () => {
+    await openPlayer({ stored: entries(1, 2, 3, 4, 5, 6) });
+    const user = userEvent.setup();
+    const shuffle = () => screen.getByRole('switch', { name: 'Shuffle' });
+    await user.press(shuffle());
+    await waitFor(() => expect(shuffle()).toBeChecked());
+    expect((await playerIds())[0]).toBe(1);
+    expect([...(await playerIds())].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    await user.press(shuffle());
+    await waitFor(() => expect(shuffle()).not.toBeChecked());
+    expect(rows()).toEqual(['Song 2', 'Song 3', 'Song 4', 'Song 5', 'Song 6']);
+  });
+
+  it('sets the sleep timer from its choices and says what is left', async () => {
+    const { store } = await openPlayer({ stored: entries(1, 2) });
+    const user = userEvent.setup();
+    await user.press(button('Sleep timer'));
+    await user.press(screen.getByRole('menuitem', { name: '15 minutes' }));
+    expect(screen.getByTestId('sleep-time-left')).toHaveTextContent(/^Sleep in (15:00|14:59)$/);
+    await user.press(screen.getByRole('button', { name: /^Sleep timer, Sleep in/ }));
+    await user.press(screen.getByRole('menuitem', { name: 'End of track' }));
+    await waitFor(() =>
+      expect(store.getState().musicReducer.sleepTimer).toEqual({ endOfTrack: 'q1' }),
+    );
+    expect(screen.getByTestId('sleep-time-left')).toHaveTextContent('Sleep at end of track');
+    await user.press(button('Sleep timer, Sleep at end of track'));
+    await user.press(screen.getByRole('menuitem', { name: 'Turn off sleep timer' }));
+    expect(store.getState().musicReducer.sleepTimer).toBeUndefined();
   });
 });

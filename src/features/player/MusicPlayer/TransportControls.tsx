@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IconKey } from '@/assets';
 import IconImage from '@/components/IconImage';
 import PlayButton from '@/components/PlayButton';
+import { REPEAT_NAMES } from '@/helpers/playModes';
+import type { RepeatMode } from '@/platform/playback/types';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import type { RepeatState } from './usePlayerControls';
-
 export interface TransportControlsProps {
   activeId: number | undefined;
-  repeat: RepeatState;
+  repeat: RepeatMode;
   onRepeat: () => void;
   canPrevious: boolean;
   onPrevious: () => void;
@@ -63,18 +63,18 @@ function TransportControls({
   const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
+      {/* Off, the whole queue, one track: its name says which, and a press goes on to the next. */}
       <Pressable
         onPress={onRepeat}
-        accessibilityRole="switch"
-        accessibilityLabel="Repeat"
-        aria-checked={repeat === 1}
+        accessibilityRole="button"
+        accessibilityLabel={REPEAT_NAMES[repeat]}
         hitSlop={8}
         style={({ pressed }) => [styles.side, pressed && styles.pressed]}
       >
         <IconImage
-          icon="repeatMode"
+          icon={repeat === 'track' ? 'repeatOne' : 'repeatMode'}
           size={ICON}
-          tint={repeat === 1 ? colors.primary : colors.text}
+          tint={repeat === 'off' ? colors.text : colors.primary}
         />
       </Pressable>
       <Skip icon="leftTriangle" label="Previous" enabled={canPrevious} onPress={onPrevious} />

@@ -1,21 +1,27 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import ReorderableList, {
+  type ReorderableListReorderEvent,
+  type ReorderableListRenderItem,
+} from 'react-native-reorderable-list';
 
-import { NavigationRef } from '@/handles';
 import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
+import { describeError, logger, NavigationRef } from '@/handles';
 import { useCurrentIndex, useCurrentSong, useQueue } from '@/helpers/nowPlaying';
+import { moveQueueEntry } from '@/helpers/queueEdits';
 import { Helpers, ModalRef } from '@/services';
-import { useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import PlayerHeader from './PlayerHeader';
+import PlayerModes from './PlayerModes';
 import PlayerProgress from './PlayerProgress';
-import { queueRows, type QueueRow } from './queueRules';
+import QueueRow from './QueueRow';
+import { queueRows, type QueueRow as Row } from './queueRules';
 import TransportControls from './TransportControls';
 import { usePlayerControls } from './usePlayerControls';
 
@@ -26,13 +32,8 @@ const clearQueue = () => {
   ModalRef.showModal('ClearQueueModal');
 };
 
-const keyByPosition = (row: QueueRow) => String(row.position);
-
-const renderRow: ListRenderItem<QueueRow> = ({ item, index }) => (
-  <View testID="queue-row">
-    <SongCard song={item.song} index={index} isFromQueue queuePosition={item.position} />
-  </View>
-);
+// An entry keeps its row while it moves (the same track may stand twice: its queue id).
+const keyOfRow = (row: Row) => row.song.queueId ?? `at:${row.position}`;
 
 /**
  * The full-screen player: the stored current song with its seek bar and times, the
@@ -52,6 +53,30 @@ export default function MusicPlayer() {
     [currentQueue, currentSong, currentIndex, skipped],
   );
   const hasQueue = currentQueue.length > 1;
+  const dispatch = useAppDispatch();
+
+  const renderRow = useCallback<ReorderableListRenderItem<Row>>(
+    ({ item, index }) => (
+      <QueueRow
+        row={item}
+        index={index}
+        above={rows[index - 1]?.position}
+        below={rows[index + 1]?.position}
+      />
+    ),
+    [rows],
+  );
+  // A row dropped at the place of another takes that entry's place in the queue.
+  const reorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => {
+      const [source, target] = [rows[from]?.position, rows[to]?.position];
+      if (source === undefined || target === undefined || source === target) return;
+      dispatch(moveQueueEntry(source, target)).catch((error: unknown) =>
+        logger.debug('moving a song failed', describeError(error)),
+      );
+    },
+    [dispatch, rows],
+  );
 
   const download = useCallback(() => {
     if (!isAuth) {
@@ -80,6 +105,7 @@ export default function MusicPlayer() {
         onNext={controls.next}
         onDownload={download}
       />
+      <PlayerModes />
       {currentSong && hasQueue ? (
         <View style={styles.section}>
           <AppText style={heading} accessibilityRole="header">
@@ -113,10 +139,11 @@ export default function MusicPlayer() {
 
   return (
     <ScreenWrapper showPlayer={false}>
-      <FlashList
+      <ReorderableList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={keyByPosition}
+        keyExtractor={keyOfRow}
+        onReorder={reorder}
         extraData={activeId}
         ListHeaderComponent={header}
         showsVerticalScrollIndicator={false}

@@ -1,9 +1,16 @@
 import { sameTrack } from '@/platform/playback/queueModel';
-import type { PlayerTrack } from '@/platform/playback/types';
+import type { PlayerTrack, RepeatMode } from '@/platform/playback/types';
 
-/** Which skip controls accept presses, from the player's active position and the stored queue. */
-export const skipControls = (activeIndex: number, storedQueueLength: number) => ({
-  canNext: activeIndex < storedQueueLength - 1,
+/**
+ * Which skip controls accept presses, from the player's active position and the stored
+ * queue; while the whole queue repeats, next goes from the last entry to the first.
+ */
+export const skipControls = (
+  activeIndex: number,
+  storedQueueLength: number,
+  repeat: RepeatMode = 'off',
+) => ({
+  canNext: activeIndex < storedQueueLength - 1 || (repeat === 'queue' && storedQueueLength > 1),
   canPrevious: activeIndex > 0,
 });
 

@@ -1,29 +1,32 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { describeError, logger } from '@/handles';
+import { cycleRepeat } from '@/helpers/playModes';
 import { playback, useActiveTrack } from '@/platform/playback';
-import { useAppStore } from '@/store';
+import type { RepeatMode } from '@/platform/playback/types';
+import { useAppDispatch, useAppStore } from '@/store';
 
 import { entryKey, skipControls, skippedBack, skippedPast } from './queueRules';
 
 /** Failures of the player behind a control are not shown; they only reach the developer log. */
 const unshown = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
 
-/** Repeat state as the screen keeps it: 0 off, 1 the current track repeats. */
-export type RepeatState = 0 | 1;
-
 /**
- * The full player's transport state: the repeat toggle, whether next and previous accept
- * presses, and the entries skipped past with next on this opening of the screen. The
- * stored song follows the player through the holder of "now playing", not through here.
+ * The full player's transport state: the repeat mode (off, the whole queue, one track),
+ * whether next and previous accept presses, and the entries skipped past with next on this
+ * opening of the screen. The stored song follows the player through the holder of "now
+ * playing", not through here.
  */
 export function usePlayerControls() {
   const store = useAppStore();
+  const dispatch = useAppDispatch();
   const activeTrack = useActiveTrack();
   const activeId = activeTrack?.id;
   // The same track may stand twice in the queue: a move to its other entry counts as a change.
   const activeEntry = entryKey(activeTrack);
-  const [repeat, setRepeat] = useState<RepeatState>(0);
+  const [repeat, setRepeat] = useState<RepeatMode>(
+    () => store.getState().musicReducer.repeatMode ?? 'off',
+  );
   const [canNext, setCanNext] = useState(false);
   const [canPrevious, setCanPrevious] = useState(false);
   const [skipped, setSkipped] = useState<string[]>([]);
@@ -33,28 +36,27 @@ export function usePlayerControls() {
   useEffect(() => {
     let live = true;
     (async () => {
-      const index = await playback.getActiveTrackIndex();
+      const [index, mode] = await Promise.all([
+        playback.getActiveTrackIndex(),
+        playback.getRepeatMode(),
+      ]);
       if (!live) return;
       if (index !== undefined) {
-        const flags = skipControls(index, store.getState().musicReducer.currentQueue.length);
+        const length = store.getState().musicReducer.currentQueue.length;
+        const flags = skipControls(index, length, mode);
         setCanNext(flags.canNext);
         setCanPrevious(flags.canPrevious);
       }
-      const mode = await playback.getRepeatMode();
-      if (live) setRepeat(mode === 'track' ? 1 : 0);
+      setRepeat(mode);
     })().catch(unshown('reading the player state failed'));
     return () => {
       live = false;
     };
-  }, [activeEntry, store]);
+  }, [activeEntry, store, repeat]);
 
   const toggleRepeat = useCallback(() => {
-    const next: RepeatState = repeat === 1 ? 0 : 1;
-    playback
-      .setRepeatMode(next === 1 ? 'track' : 'off')
-      .then(() => setRepeat(next))
-      .catch(unshown('changing the repeat mode failed'));
-  }, [repeat]);
+    dispatch(cycleRepeat(repeat)).then(setRepeat).catch(unshown('changing the repeat mode failed'));
+  }, [dispatch, repeat]);
 
   const next = useCallback(() => {
     if (!canNext) return;

@@ -19,8 +19,9 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Dims the button and keeps presses out. */
   disabled?: boolean;
-  /** "switch" for an on-off control, whose state is `checked`. */
+  /** "switch" for an on-off control. */
   role?: 'button' | 'switch';
+  /** On or off (a switch, or a button that marks a state, such as a like). */
   checked?: boolean;
   hitSlop?: number;
   /** The frame around the glyph: placement, a round fill, a row of parts. */
@@ -40,7 +41,7 @@ function IconButton({
   tint,
   label,
   onPress,
-  disabled = false,
+  disabled,
   role = 'button',
   checked,
   hitSlop = 8,
@@ -49,13 +50,18 @@ function IconButton({
   testID,
 }: IconButtonProps) {
   const { colors } = useAppTheme();
+  // Only the states the caller gives: a button without a disabled state does not announce one.
+  const state = {
+    ...(disabled === undefined ? {} : { disabled }),
+    ...(checked === undefined ? {} : { checked }),
+  };
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={state}
       aria-checked={role === 'switch' ? checked === true : undefined}
       hitSlop={hitSlop}
       testID={testID}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { IconKey } from '@/assets';
+import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import PlayButton from '@/components/PlayButton';
 import { ms } from '@/theme/metrics';
@@ -22,33 +22,6 @@ export interface TransportControlsProps {
 
 const ICON = ms(20);
 
-function Skip({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: IconKey;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.skip, !enabled && styles.dimmed, pressed && styles.pressed]}
-    >
-      <IconImage icon={icon} size={ICON} tint={colors.primary} />
-      <IconImage icon={icon} size={ICON} tint={colors.primary} />
-    </Pressable>
-  );
-}
-
 /** Repeat, previous, play or pause, next and download, left to right. */
 function TransportControls({
   activeId,
@@ -63,32 +36,46 @@ function TransportControls({
   const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Pressable
+      <IconButton
+        icon="repeatMode"
+        size={ICON}
+        tint={repeat === 1 ? colors.primary : colors.text}
+        role="switch"
+        checked={repeat === 1}
+        label="Repeat"
         onPress={onRepeat}
-        accessibilityRole="switch"
-        accessibilityLabel="Repeat"
-        aria-checked={repeat === 1}
-        hitSlop={8}
-        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+        style={styles.side}
+      />
+      <IconButton
+        icon="leftTriangle"
+        size={ICON}
+        tint={colors.primary}
+        label="Previous"
+        disabled={!canPrevious}
+        onPress={onPrevious}
+        style={styles.skip}
       >
-        <IconImage
-          icon="repeatMode"
-          size={ICON}
-          tint={repeat === 1 ? colors.primary : colors.text}
-        />
-      </Pressable>
-      <Skip icon="leftTriangle" label="Previous" enabled={canPrevious} onPress={onPrevious} />
+        <IconImage icon="leftTriangle" size={ICON} tint={colors.primary} />
+      </IconButton>
       <PlayButton songId={activeId} />
-      <Skip icon="rightTriangle" label="Next" enabled={canNext} onPress={onNext} />
-      <Pressable
-        onPress={onDownload}
-        accessibilityRole="button"
-        accessibilityLabel="Download"
-        hitSlop={8}
-        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+      <IconButton
+        icon="rightTriangle"
+        size={ICON}
+        tint={colors.primary}
+        label="Next"
+        disabled={!canNext}
+        onPress={onNext}
+        style={styles.skip}
       >
-        <IconImage icon="download" size={ICON} tint={colors.text} />
-      </Pressable>
+        <IconImage icon="rightTriangle" size={ICON} tint={colors.primary} />
+      </IconButton>
+      <IconButton
+        icon="download"
+        size={ICON}
+        label="Download"
+        onPress={onDownload}
+        style={styles.side}
+      />
     </View>
   );
 }
@@ -103,8 +90,6 @@ const styles = StyleSheet.create({
   },
   side: { padding: ms(6) },
   skip: { flexDirection: 'row', padding: ms(6) },
-  dimmed: { opacity: 0.35 },
-  pressed: { opacity: 0.7 },
 });
 
 export default memo(TransportControls);

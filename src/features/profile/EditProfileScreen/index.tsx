@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import AppButton from '@/components/AppButton';
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
 import DropDown from '@/components/DropDown';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, ToastRef } from '@/handles';
@@ -108,19 +108,17 @@ export default function EditProfileScreen() {
             style={styles.picture}
             accessibilityLabel="Profile picture"
           />
-          <Pressable
+          <IconButton
+            icon="edit"
+            size={ms(14)}
+            tint={colors.white}
+            label="Change profile picture"
             onPress={onEditImage}
-            accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
-            hitSlop={8}
-            style={({ pressed }) => [
+            style={[
               styles.pictureEdit,
               { backgroundColor: PRIMARY_FILL, borderColor: colors.background },
-              pressed && styles.pressed,
             ]}
-          >
-            <IconImage icon="edit" size={ms(14)} tint={colors.white} />
-          </Pressable>
+          />
         </View>
         <Field label="Full Name">
           <FormInput

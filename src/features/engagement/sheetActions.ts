@@ -14,6 +14,7 @@ import {
   type ShareTarget,
 } from '@/handles';
 import { handleDownload } from '@/helpers/downloads';
+import { requireSignIn } from '@/helpers/feedback';
 import { emptyNowPlaying, withSnapshotInPlayer } from '@/helpers/nowPlaying';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { addToWatchLater } from '@/helpers/watchLater';
@@ -60,10 +61,7 @@ export const shareItem =
   ): Composite =>
   (_dispatch, getState) => {
     dismiss();
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     const target = shareTargetFor(item, contentType);
     if (target) later(() => ShareRef.present(target), SHARE_DELAY_MS);
   };
@@ -72,10 +70,7 @@ export const downloadItem =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
   async (_dispatch, getState) => {
     dismiss();
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     await handleDownload({ content_id: sheetItemId(item), content_type: contentType });
   };
 
@@ -170,11 +165,9 @@ export const viewDetails =
 export const addToPlaylist =
   ({ item, contentType, dismiss }: SheetAction): Composite =>
   (dispatch, getState) => {
-    if (isSignedIn(getState)) {
+    if (requireSignIn(isSignedIn(getState))) {
       dispatch(setPlaylistItem({ content_type: contentType, content_id: sheetItemId(item) }));
       ModalRef.showModal('Playlist');
-    } else {
-      ModalRef.showModal('Login');
     }
     dismiss();
   };
@@ -191,10 +184,7 @@ export const setCallerTune =
 export const watchLater =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
   async (_dispatch, getState) => {
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     dismiss();
     await addToWatchLater({ content_type: contentType, content_id: sheetItemId(item) });
   };

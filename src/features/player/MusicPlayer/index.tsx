@@ -6,6 +6,7 @@ import { NavigationRef } from '@/handles';
 import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
+import { requireSignIn } from '@/helpers/feedback';
 import { useCurrentSong, useQueue } from '@/helpers/nowPlaying';
 import { Helpers, ModalRef } from '@/services';
 import { useAppSelector } from '@/store';
@@ -53,10 +54,7 @@ export default function MusicPlayer() {
   const hasQueue = currentQueue.length > 1;
 
   const download = useCallback(() => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (!currentSong) return;
     void Helpers.handleDownload({
       content_id: currentSong.id,

@@ -10,10 +10,11 @@ import IconButton from '@/components/IconButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, ToastRef } from '@/handles';
+import { showFailure } from '@/helpers/feedback';
 import { isValidFullName } from '@/helpers/Validations';
 import { imagePicker } from '@/platform/imagePicker';
 import { updateProfile } from '@/services/account';
-import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
+import { operationMessage } from '@/services/failures';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -81,14 +82,17 @@ export default function EditProfileScreen() {
     }
     setLoading(true);
     try {
-      await updateProfile(buildForm(form, record));
+      const answer = await updateProfile(buildForm(form, record));
+      if (answer?.success === true) {
+        ToastRef.showToast({
+          title: 'Updated',
+          message: 'Profile updated successfully',
+          type: 'success',
+        });
+      }
       navigation.goBack();
     } catch (failure) {
-      ToastRef.showToast({
-        title: 'Failed',
-        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
-        type: 'error',
-      });
+      showFailure(failure, { text: operationMessage });
     } finally {
       setLoading(false);
     }

@@ -6,9 +6,10 @@ import { Images } from '@/assets';
 import AppText from '@/components/AppText';
 import IconButton from '@/components/IconButton';
 import { logger, ShortcutTargets } from '@/handles';
+import { requireSignIn } from '@/helpers/feedback';
 import { posterOf } from '@/helpers/posters';
 import { Video } from '@/platform/video';
-import { Contants, Helpers, ModalRef, ShareRef, textOf } from '@/services';
+import { Contants, Helpers, ShareRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setIsMute } from '@/store/videoSlice';
@@ -102,20 +103,14 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
   }
 
   const onLike = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (id === undefined) return;
     const record = { content_id: id, content_type: 'short' };
     dispatch(state.liked ? Helpers.handleDislike(record, true) : Helpers.handleLike(record, true));
     update(afterLikePress);
   };
   const onShare = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (id === undefined) return;
     const name = textOf(short?.title) || textOf(short?.name) || '';
     ShareRef.present({ content_id: id, content_type: 'short', name });

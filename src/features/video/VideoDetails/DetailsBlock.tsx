@@ -6,9 +6,10 @@ import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import { shortCount } from '@/helpers/counts';
+import { requireSignIn } from '@/helpers/feedback';
 import { isLikedIn } from '@/helpers/playActions';
 import { addToWatchLater } from '@/helpers/watchLater';
-import { Helpers, ModalRef, ShareRef, textOf } from '@/services';
+import { Helpers, ShareRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -48,8 +49,7 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
   const isVideo = isVideoType(type);
   const record = { content_type: type, content_id: id };
   const signedInOnly = (action: () => void) => () => {
-    if (isAuth) action();
-    else ModalRef.showModal('Login');
+    if (requireSignIn(isAuth)) action();
   };
 
   const onLike = signedInOnly(() =>

@@ -8,11 +8,12 @@ import AuthField from '@/features/account/auth/AuthField';
 import AuthFrame, { Invitation, TextLink } from '@/features/account/auth/AuthFrame';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
-import { describeError, logger, NavigationRef, ToastRef, type AuthParamList } from '@/handles';
+import { showFailure } from '@/helpers/feedback';
+import { describeError, logger, NavigationRef, type AuthParamList } from '@/handles';
 import { socialAuth } from '@/platform/socialAuth';
 import { socialLogin, userLogin } from '@/services/account';
 import { defaultPictures, googleClientIds } from '@/services/config';
-import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
+import { firstError, serviceMessage } from '@/services/failures';
 import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -54,10 +55,9 @@ export default function Login() {
       const answer = await userLogin({ value: `${COUNTRY_CODE}${phone}`, type: 'MSISDN' });
       if (answer?.success === true) navigation.navigate('OtpScreen', { phone });
     } catch (failure) {
-      ToastRef.showToast({
+      showFailure(failure, {
         title: 'Error',
-        type: 'error',
-        message: firstError(failure) ?? serviceMessage(failure) ?? FALLBACK_MESSAGE,
+        text: (refusal) => firstError(refusal) ?? serviceMessage(refusal),
       });
     } finally {
       setLoading(false);

@@ -49,7 +49,7 @@ export default function BottomSheet({ type }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.homeReducer.sheetItem);
-  const { queue } = useQueue();
+  const queue = useQueue();
 
   const [hideDetails, setHideDetails] = useState(false);
   const [height, setHeight] = useState(DEFAULT_SHEET_HEIGHT);

@@ -7,7 +7,7 @@ import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
 import { requireSignIn } from '@/helpers/feedback';
-import { useCurrentSong, useQueue } from '@/helpers/nowPlaying';
+import { useCurrentIndex, useCurrentSong, useQueue } from '@/helpers/nowPlaying';
 import { Helpers, ModalRef } from '@/services';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -42,7 +42,8 @@ const renderRow: ListRenderItem<QueueRow> = ({ item, index }) => (
 export default function MusicPlayer() {
   const { colors } = useAppTheme();
   const currentSong = useCurrentSong();
-  const { queue: currentQueue, index: currentIndex } = useQueue();
+  const currentQueue = useQueue();
+  const currentIndex = useCurrentIndex();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const controls = usePlayerControls();
   const { activeId, skipped } = controls;

@@ -81,6 +81,8 @@ function VideoPlayer({
   const [buffering, setBuffering] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [muted, setMuted] = useState(false);
+  // The first frame of the stream drawn now is up.
+  const framed = useRef(false);
   // Each "Try again" draws the player anew where the failed one was.
   const [attempt, setAttempt] = useState({ count: 0, startPosition: 0 });
   const controls = useControlsTimer();
@@ -116,7 +118,10 @@ function VideoPlayer({
         setLoaded(true);
         log('play');
       },
-      onReadyForDisplay: () => setWaiting(false),
+      onReadyForDisplay: () => {
+        framed.current = true;
+        setWaiting(false);
+      },
       onEnd: () => {
         if (requireSignIn(signedIn.current)) {
           setEnded(true);
@@ -125,7 +130,10 @@ function VideoPlayer({
           setPaused(true);
         }
       },
-      onBuffer: ({ isBuffering }: { isBuffering: boolean }) => setBuffering(isBuffering),
+      // Until the first frame the loading spinner shows anyway: no redraw on the way to it.
+      onBuffer: ({ isBuffering }: { isBuffering: boolean }) => {
+        if (framed.current) setBuffering(isBuffering);
+      },
       onError: ({ message }: { message: string }) => {
         logger.warn('video cannot be played', message);
         setFailure(message);
@@ -142,6 +150,7 @@ function VideoPlayer({
 
   /** Draws the player anew, at the position the failed one had reached. */
   const tryAgain = () => {
+    framed.current = false;
     setFailure(undefined);
     setLoaded(false);
     setWaiting(true);

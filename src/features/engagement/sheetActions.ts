@@ -21,6 +21,7 @@ import { addToWatchLater } from '@/helpers/watchLater';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { listOf } from '@/services';
+import { isVideoKind } from '@/services/contentKinds';
 import { getQueueDetails } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
@@ -132,19 +133,14 @@ export const removeFromQueue =
     }
   };
 
-const VIDEO_KINDS = ['video', 'movie'];
-
 /** Opens the screen that shows the item: videos, playlists and artists have their own. */
 export const viewDetails =
   ({ item, contentType, dismiss }: SheetAction): Composite =>
   () => {
     const id = sheetItemId(item);
     if (id !== undefined) {
-      if (VIDEO_KINDS.includes(contentType)) {
-        NavigationRef.navigate('VideoDetails', {
-          id,
-          type: contentType as 'video' | 'movie',
-        });
+      if (isVideoKind(contentType)) {
+        NavigationRef.navigate('VideoDetails', { id, type: contentType });
       } else if (contentType === 'playlist') {
         NavigationRef.navigate('PlaylistDetails', {
           id,

@@ -104,6 +104,14 @@ export default function Login() {
   };
 
   const canContinue = phone.length >= PHONE_LENGTH;
+  const providers = [
+    ...(showGoogle
+      ? [{ key: 'google' as const, title: 'Continue with Google', onPress: onGoogleSignin }]
+      : []),
+    ...(showApple
+      ? [{ key: 'apple' as const, title: 'Continue with Apple', onPress: onAppleSignin }]
+      : []),
+  ];
   return (
     <AuthFrame>
       <Invitation />
@@ -143,28 +151,18 @@ export default function Login() {
           <View style={[styles.orLine, { backgroundColor: colors.lightgrey }]} />
         </View>
       ) : null}
-      {showGoogle ? (
+      {providers.map(({ key, title, onPress }) => (
         <CardButton
+          key={key}
           kind="quiet"
           size="screen"
-          title="Continue with Google"
-          icon="google"
-          loading={social === 'google'}
-          onPress={onGoogleSignin}
+          title={title}
+          icon={key}
+          loading={social === key}
+          onPress={onPress}
           style={styles.social}
         />
-      ) : null}
-      {showApple ? (
-        <CardButton
-          kind="quiet"
-          size="screen"
-          title="Continue with Apple"
-          icon="apple"
-          loading={social === 'apple'}
-          onPress={onAppleSignin}
-          style={styles.social}
-        />
-      ) : null}
+      ))}
       <View style={styles.footer}>
         <AppText style={[styles.footerText, { color: colors.textSeconday }]}>
           Already have an account?

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { IconKey } from '@/assets';
 import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import PlayButton from '@/components/PlayButton';
@@ -34,6 +35,20 @@ function TransportControls({
   onDownload,
 }: TransportControlsProps) {
   const { colors } = useAppTheme();
+  // Previous and next: a doubled triangle, dimmed where there is no track to go to.
+  const skip = (icon: IconKey, label: string, enabled: boolean, onPress: () => void) => (
+    <IconButton
+      icon={icon}
+      size={ICON}
+      tint={colors.primary}
+      label={label}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.skip}
+    >
+      <IconImage icon={icon} size={ICON} tint={colors.primary} />
+    </IconButton>
+  );
   return (
     <View style={styles.row}>
       <IconButton
@@ -46,29 +61,9 @@ function TransportControls({
         onPress={onRepeat}
         style={styles.side}
       />
-      <IconButton
-        icon="leftTriangle"
-        size={ICON}
-        tint={colors.primary}
-        label="Previous"
-        disabled={!canPrevious}
-        onPress={onPrevious}
-        style={styles.skip}
-      >
-        <IconImage icon="leftTriangle" size={ICON} tint={colors.primary} />
-      </IconButton>
+      {skip('leftTriangle', 'Previous', canPrevious, onPrevious)}
       <PlayButton songId={activeId} />
-      <IconButton
-        icon="rightTriangle"
-        size={ICON}
-        tint={colors.primary}
-        label="Next"
-        disabled={!canNext}
-        onPress={onNext}
-        style={styles.skip}
-      >
-        <IconImage icon="rightTriangle" size={ICON} tint={colors.primary} />
-      </IconButton>
+      {skip('rightTriangle', 'Next', canNext, onNext)}
       <IconButton
         icon="download"
         size={ICON}

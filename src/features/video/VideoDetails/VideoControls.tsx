@@ -38,6 +38,18 @@ function VideoControls(props: VideoControlsProps) {
   const { name, paused, ended, seekLocked, fullScreen } = props;
   const playIcon: IconKey = ended ? 'restart' : paused ? 'pause' : 'play';
   const playLabel = `${ended ? 'Replay' : paused ? 'Play' : 'Pause'} ${name}`.trim();
+  // Back and forward 10 seconds: held while a seek is on its way.
+  const seek = (icon: IconKey, label: string, onPress: () => void) => (
+    <IconButton
+      icon={icon}
+      size={ms(26)}
+      tint={WHITE}
+      label={label}
+      onPress={onPress}
+      disabled={seekLocked}
+      style={styles.plain}
+    />
+  );
   return (
     <Animated.View
       entering={FadeIn.duration(200)}
@@ -47,15 +59,7 @@ function VideoControls(props: VideoControlsProps) {
       testID="video-controls"
     >
       <View style={styles.centre} pointerEvents="box-none">
-        <IconButton
-          tint={WHITE}
-          size={ms(26)}
-          style={styles.plain}
-          icon="forwardSec"
-          label="Back 10 seconds"
-          onPress={props.onBack}
-          disabled={seekLocked}
-        />
+        {seek('forwardSec', 'Back 10 seconds', props.onBack)}
         <IconButton
           icon={playIcon}
           label={playLabel}
@@ -64,15 +68,7 @@ function VideoControls(props: VideoControlsProps) {
           size={ms(26)}
           style={styles.play}
         />
-        <IconButton
-          tint={WHITE}
-          size={ms(26)}
-          style={styles.plain}
-          icon="backwardSec"
-          label="Forward 10 seconds"
-          onPress={props.onForward}
-          disabled={seekLocked}
-        />
+        {seek('backwardSec', 'Forward 10 seconds', props.onForward)}
       </View>
       <View style={[styles.topRight, fullScreen && styles.inset]}>
         <IconButton

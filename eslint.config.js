@@ -10,12 +10,12 @@ const drawingRestriction = {
 
 /**
  * The layers of src/, top to bottom. A layer imports only from the layers below it, so
- * that imports run one way: screens down to components, helpers, store, services,
+ * that imports run one way: features down to components, helpers, store, services,
  * platform and the handles at the bottom.
  */
 const LAYERS = [
   'app',
-  'screens',
+  'features',
   'components',
   'theme',
   'assets',
@@ -37,20 +37,25 @@ function layerRules() {
   ];
   return LAYERS.map((layer, index) => {
     const above = LAYERS.slice(0, index);
-    const patterns = above.map((upper) => ({
-      group: [`@/${upper}`, `@/${upper}/**`],
-      message: `The ${layer} layer does not import from ${upper}: imports run downward (see the README's layout).`,
-    }));
-    patterns.push({ group: ['@/test', '@/test/**'], message: 'Test support is for tests only.' });
+    const patterns = [
+      { group: ['@/test', '@/test/**'], message: 'Test support is for tests only.' },
+    ];
     if (index > LAYERS.indexOf('components')) {
-      // The facade re-exports helpers for screens and components; lower layers use the files.
+      // The facade re-exports helpers for features and components; lower layers use the files.
       patterns.push({ regex: '^@/services$', message: 'Import the service file, not the facade.' });
     }
+    // Matched on the file an import resolves to, so that a relative path is held as well.
+    const zones = above.map((upper) => ({
+      target: `./src/${layer}`,
+      from: `./src/${upper}`,
+      message: `The ${layer} layer does not import from ${upper}: imports run downward (see the README's layout).`,
+    }));
     return {
       files: sourceFiles(layer),
       ignores: [...notTests, ...(layer === 'services' ? ['src/services/index.ts'] : [])],
       rules: {
         'no-restricted-imports': ['error', { paths: [drawingRestriction], patterns }],
+        ...(zones.length > 0 ? { 'import/no-restricted-paths': ['error', { zones }] } : {}),
       },
     };
   });

@@ -71,15 +71,13 @@ const attributesOf = (tag) =>
 /** What the page loads before the app starts (its scripts and preloads), in order. */
 function startFiles(html) {
   const found = [];
-  for (const [tag, kind] of html.matchAll(/<(script|link|meta)\b[^>]*>/gi)) {
+  for (const [tag, kind] of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
     const attributes = attributesOf(tag);
     const address = kind.toLowerCase() === 'script' ? attributes.src : undefined;
     const preload = /^(preload|modulepreload)$/i.test(attributes.rel ?? '')
       ? attributes.href
       : undefined;
-    // The shared chunk the page names for the app to fetch (scripts/export-web.mjs).
-    const shared = attributes.name === 'shared-chunk' ? attributes.content : undefined;
-    const file = address ?? preload ?? shared;
+    const file = address ?? preload;
     if (file && file.startsWith('/') && !file.startsWith('//')) found.push(file);
   }
   return found;

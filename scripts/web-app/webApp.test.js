@@ -76,12 +76,11 @@ describe('the page head', () => {
     expect(() => shell.withHeadTags('<body></body>')).toThrow(/head/);
   });
 
-  it('names the start files: scripts, preloads and the shared chunk of this server, in order', () => {
+  it('names the start files: scripts and preloads of this server, in order', () => {
     const html = `<head><link rel="icon" href="/icons/icon-192.png">
       <link href="/x/late.css" rel="preload" as="style"></head><body>
       <script src="/_expo/static/js/web/runtime-aaaaaaaaaaaaaaaa.js" defer></script>
-      <meta name="shared-chunk" content="/_expo/static/js/web/__common-bbbbbbbbbbbbbbbb.js">
-      <meta name="viewport" content="width=device-width">
+      <link rel="preload" as="script" href="/_expo/static/js/web/__common-bbbbbbbbbbbbbbbb.js" data-shared-chunk>
       <script src="https://elsewhere.example/tag.js"></script><script src="//cdn.example/x.js"></script>
       <script>inline()</script><script src="/_expo/static/js/web/index-cccccccccccccccc.js" defer></script></body>`;
     expect(shell.startFiles(html)).toEqual([

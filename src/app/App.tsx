@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import AppModal from '@/components/AppModal';
+import AppModal from '@/app/overlays/AppModal';
 import OfflineBanner from '@/components/OfflineBanner';
 import Toast from '@/components/Toast';
 import { notifications } from '@/platform/notifications';

@@ -60,9 +60,9 @@ describe('screen chunks', () => {
       const screens = entry.dynamic.filter((edge) => edge.from === LAZY_TABLE).map((e) => e.to);
       expect(screens).toEqual(
         expect.arrayContaining([
-          'src/screens/HomeScreen/index.tsx',
-          'src/screens/MusicPlayer/index.tsx',
-          'src/screens/Login/index.tsx',
+          'src/features/home/HomeScreen/index.tsx',
+          'src/features/player/MusicPlayer/index.tsx',
+          'src/features/account/Login/index.tsx',
         ]),
       );
       expect(screenChunkProblems(projectRoot, platform)).toEqual([]);
@@ -85,14 +85,14 @@ describe('screen chunks', () => {
           "import { LazyScreens } from './navigation/lazyScreens';\nexport default LazyScreens;\n",
         [LAZY_TABLE]: [
           'export const LazyScreens = {',
-          "  A: () => import('@/screens/A'),",
-          "  B: () => import('@/screens/B'),",
+          "  A: () => import('@/features/shop/A'),",
+          "  B: () => import('@/features/shop/B'),",
           '};',
         ].join('\n'),
-        'src/screens/A/index.tsx': "import Row from './Row';\nexport default Row;\n",
-        'src/screens/A/Row.tsx': 'export default function Row() { return null; }\n',
-        'src/screens/B/index.tsx': 'export default function B() { return null; }\n',
-        'src/screens/B/Part.tsx': 'export const part = 1;\n',
+        'src/features/shop/A/index.tsx': "import Row from './Row';\nexport default Row;\n",
+        'src/features/shop/A/Row.tsx': 'export default function Row() { return null; }\n',
+        'src/features/shop/B/index.tsx': 'export default function B() { return null; }\n',
+        'src/features/shop/B/Part.tsx': 'export const part = 1;\n',
       });
     });
     afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -106,11 +106,11 @@ describe('screen chunks', () => {
         'src/app/App.tsx': "import './Banner';\nexport {};\n",
         'src/app/Banner.tsx':
           "import { LazyScreens } from './navigation/lazyScreens';\nexport default LazyScreens;\n",
-        'src/app/Banner.native.tsx': "export { default } from '@/screens/B';\n",
+        'src/app/Banner.native.tsx': "export { default } from '@/features/shop/B';\n",
       });
       expect(screenChunkProblems(root, 'web')).toEqual([]);
       expect(screenChunkProblems(root, 'android')).toContain(
-        'src/screens/B/index.tsx is loaded with the entry',
+        'src/features/shop/B/index.tsx is loaded with the entry',
       );
     });
 
@@ -118,21 +118,21 @@ describe('screen chunks', () => {
       write({
         'src/app/App.tsx': [
           "import { LazyScreens } from './navigation/lazyScreens';",
-          "export const later = () => import('@/screens/B/Part');",
+          "export const later = () => import('@/features/shop/B/Part');",
           'export default LazyScreens;',
         ].join('\n'),
       });
       expect(screenChunkProblems(root, 'ios')).toEqual([
-        'src/app/App.tsx imports src/screens/B/Part.tsx outside the lazy screen table',
+        'src/app/App.tsx imports src/features/shop/B/Part.tsx outside the lazy screen table',
       ]);
     });
 
     it('names a screen that loads another screen of the table, not one sharing a piece', () => {
-      write({ 'src/screens/A/Row.tsx': "export { part as default } from '../B/Part';\n" });
+      write({ 'src/features/shop/A/Row.tsx': "export { part as default } from '../B/Part';\n" });
       expect(screenChunkProblems(root, 'web')).toEqual([]);
-      write({ 'src/screens/A/Row.tsx': "export { default } from '@/screens/B';\n" });
+      write({ 'src/features/shop/A/Row.tsx': "export { default } from '@/features/shop/B';\n" });
       expect(screenChunkProblems(root, 'web')).toEqual([
-        'A loads src/screens/B/index.tsx with its own code',
+        'A loads src/features/shop/B/index.tsx with its own code',
       ]);
     });
   });

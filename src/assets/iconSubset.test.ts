@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SHARE_APPS } from '@/components/share/shareActions';
+import { SHARE_APPS } from '@/features/engagement/shareActions';
 
 import { Icons } from './index';
 import { iconSubset, type SubsetFont } from './iconSubset';

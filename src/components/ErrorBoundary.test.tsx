@@ -8,11 +8,11 @@ import { setSheetItem } from '@/store/homeSlice';
 import { setCurrentQueue } from '@/store/musicSlice';
 import { freshStore, renderWithStore } from '@/test/renderWithStore';
 
-import AppModal from './AppModal';
+import AppModal from '../app/overlays/AppModal';
 import AppText from './AppText';
-import BottomSheet from './BottomSheet';
+import BottomSheet from '../features/engagement/BottomSheet';
 import { FAILURE_TITLE } from './ErrorBoundary';
-import HorizontalRow from './home/HorizontalRow';
+import HorizontalRow from '../features/home/sections/HorizontalRow';
 
 /** Whether the stand-in screen and modal card throw while drawing. */
 let mockBroken = true;
@@ -25,11 +25,14 @@ function mockFragile(text: string) {
   };
 }
 
-jest.mock('@/screens/AudioScreen', () => ({
+jest.mock('@/features/listings/AudioScreen', () => ({
   __esModule: true,
   default: mockFragile('Audio screen'),
 }));
-jest.mock('./modals/LogoutModal', () => ({ __esModule: true, default: mockFragile('Logout') }));
+jest.mock('../features/account/LogoutModal', () => ({
+  __esModule: true,
+  default: mockFragile('Logout'),
+}));
 
 let errors: jest.SpyInstance;
 let reactReports: jest.SpyInstance;

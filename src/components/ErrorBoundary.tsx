@@ -7,7 +7,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
-import { CardButton } from './modals/ModalCard';
+import CardButton from './CardButton';
 
 export const FAILURE_TITLE = 'Something went wrong!';
 
@@ -73,7 +73,7 @@ export function ScreenFailure({ retry }: { retry: () => void }) {
       </AppText>
       <View style={styles.buttons}>
         <CardButton title="Try Again" onPress={retry} />
-        <CardButton title="Go to Home" onPress={goHome} outlined />
+        <CardButton title="Go to Home" onPress={goHome} kind="outlined" />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { ModalRef, ToastRef, type ToastOptions } from '@/handles';
-import AppModal from './AppModal';
+import AppModal from '../app/overlays/AppModal';
 import Toast from './Toast';
 
 const SUCCESS = '#44cc71';

@@ -46,6 +46,12 @@ class PlaySession {
     sendPlayLog(this.isAuth(), this.open, 'pause');
     this.open = undefined;
   }
+
+  /** Another entry (or none) became the active one; it plays on when the player plays. */
+  movedTo(entry: PlayerTrack | undefined, playing: boolean): void {
+    if (this.open && !sameTrack(this.open, entry)) this.stopped();
+    if (entry && playing) this.started(entry);
+  }
 }
 
 interface Holder {
@@ -79,9 +85,7 @@ export function followPlayer(player: PlaybackService, store: HolderStore): Subsc
     player.addEventListener('active-track-changed', ({ track }) => {
       heard = true;
       active = track;
-      if (!track) session.stopped();
-      else if (playing) session.started(track);
-      else session.stopped();
+      session.movedTo(track, playing);
     }),
     player.addEventListener('playing-changed', (event) => {
       playing = event.playing;
@@ -158,12 +162,11 @@ export const startedList = (list: PlayingList | undefined): UnknownAction => set
 /** The stored current song: the entry playing, or the last one once the player stopped. */
 export const useCurrentSong = () => useAppSelector((state) => state.musicReducer.currentSong);
 
-/** The stored queue and the position of the current song in it. */
-export function useQueue() {
-  const queue = useAppSelector((state) => state.musicReducer.currentQueue);
-  const index = useAppSelector((state) => state.musicReducer.currentIndex);
-  return { queue, index };
-}
+/** The stored queue (what the full player lists and the next launch brings back). */
+export const useQueue = () => useAppSelector((state) => state.musicReducer.currentQueue);
+
+/** The position of the current song in the stored queue: it may hold a track twice. */
+export const useCurrentIndex = () => useAppSelector((state) => state.musicReducer.currentIndex);
 
 /** Whether `key` names the list being played. */
 export const useIsListPlaying = (key: string | undefined) =>

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PlayerTrack } from '@/platform/playback/types';
 
-import { entryPosition } from './queueEntries';
+import { entryPosition, sameEntries } from './queueEntries';
 
 /**
  * What plays, as last seen in the player: kept for the next launch and for the screens.
@@ -66,7 +66,9 @@ const musicSlice = createSlice({
     setNowPlaying: (state, action: PayloadAction<{ queue: PlayerTrack[]; index?: number }>) => {
       const queue = Array.isArray(action.payload?.queue) ? action.payload.queue : [];
       const { index } = action.payload ?? {};
-      state.currentQueue = queue;
+      // A move to another entry of the same queue leaves the stored queue as it is, so that
+      // what shows the queue is not drawn again at each track.
+      if (!sameEntries(state.currentQueue, queue)) state.currentQueue = queue;
       state.currentIndex = index !== undefined && index < queue.length ? index : undefined;
       if (state.currentIndex !== undefined) state.currentSong = queue[state.currentIndex];
       else if (queue.length === 0) state.currentSong = undefined;

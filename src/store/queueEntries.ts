@@ -45,3 +45,13 @@ export function entryPosition(
   const found = queue.findIndex((candidate) => candidate.id === entry.id);
   return found >= 0 ? found : undefined;
 }
+
+/** Whether two queues hold the same entries in the same order (by queue id, else by record). */
+export const sameEntries = (a: readonly PlayerTrack[], b: readonly PlayerTrack[]): boolean =>
+  a.length === b.length &&
+  a.every((entry, i) => {
+    const other = b[i];
+    return hasQueueId(entry) && hasQueueId(other)
+      ? entry.queueId === other.queueId
+      : entry === other;
+  });

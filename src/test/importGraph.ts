@@ -106,9 +106,13 @@ export function staticReach(root: string, entry: string, platform: BundlePlatfor
   return { files, dynamic };
 }
 
-/** The screen folder a project file belongs to ("src/screens/Login/Form.tsx" → "Login"). */
+/**
+ * The screen folder a project file belongs to: a feature's folders named in capitals are its
+ * screens ("src/features/account/Login/Form.tsx" → "Login"); its other files are shared
+ * within the feature.
+ */
 export const screenOf = (file: string): string | undefined =>
-  /^src\/screens\/([^/]+)\//.exec(file)?.[1];
+  /^src\/features\/[^/]+\/([A-Z][^/]*)\//.exec(file)?.[1];
 
 export const projectRoot = join(__dirname, '../..');
 

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import AppModal from '@/components/AppModal';
+import AppModal from '@/app/overlays/AppModal';
 import { getProfile } from '@/services/account';
 import { checkVersion } from '@/services/catalog';
 import { setIsAppUpdate } from '@/store/homeSlice';

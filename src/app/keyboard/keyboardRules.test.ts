@@ -1,4 +1,4 @@
-import type { KeyPress, ShortcutAction } from '@/components/keyboard/shortcutList';
+import type { KeyPress, ShortcutAction } from '@/app/keyboard/shortcutList';
 
 import {
   runShortcut,

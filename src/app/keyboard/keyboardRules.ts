@@ -3,7 +3,7 @@ import {
   shortcutFor,
   type KeyPress,
   type ShortcutAction,
-} from '@/components/keyboard/shortcutList';
+} from '@/app/keyboard/shortcutList';
 import type { MediaShortcuts } from '@/handles';
 
 /** What has the keyboard's focus, as far as the shortcuts care. */

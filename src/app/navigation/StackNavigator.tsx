@@ -53,8 +53,8 @@ const rootScreenOptions: StackNavigationOptions = { headerShown: false, cardStyl
 const PRELOAD_AFTER_HOME_MS = 500;
 
 /** The options and share sheets: their code (and its animation library) comes in chunks. */
-const BottomSheet = lazyComponent(() => import('@/components/BottomSheet'));
-const ShareSheet = lazyComponent(() => import('@/components/ShareSheet'));
+const BottomSheet = lazyComponent(() => import('@/features/engagement/BottomSheet'));
+const ShareSheet = lazyComponent(() => import('@/features/engagement/ShareSheet'));
 const drawNothing = () => null;
 
 /**

@@ -5,7 +5,9 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '../AppText';
-import ModalCard, { CardButton, CardLogo } from './ModalCard';
+import CardButton from '../CardButton';
+
+import ModalCard, { CardLogo } from './ModalCard';
 
 export interface ConfirmCardProps {
   /** The two words of the heading; the second is drawn in the primary colour. */
@@ -36,7 +38,7 @@ export default function ConfirmCard({
       <AppText style={[styles.question, { color: colors.textSeconday }]}>{question}</AppText>
       <View style={styles.buttons}>
         <CardButton title="Continue" onPress={onContinue} loading={loading} />
-        <CardButton title="Cancel" onPress={onCancel} outlined />
+        <CardButton title="Cancel" onPress={onCancel} kind="outlined" />
       </View>
     </ModalCard>
   );

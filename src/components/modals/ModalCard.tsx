@@ -1,14 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Images } from '@/assets';
-import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
-import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import AppText from '../AppText';
 import BackgroundImage from '../BackgroundImage';
 import CloseButton from '../CloseButton';
 
@@ -48,45 +45,6 @@ export function CardLogo({ size = ms(84) }: { size?: number }) {
   );
 }
 
-/** The filled (primary) or outlined button of the modal cards; `loading` shows it busy. */
-export function CardButton({
-  title,
-  onPress,
-  outlined = false,
-  loading = false,
-}: {
-  title: string;
-  onPress: () => void;
-  outlined?: boolean;
-  loading?: boolean;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      style={({ pressed }) => [
-        styles.button,
-        outlined
-          ? { borderColor: colors.primary, borderWidth: 1.5 }
-          : { backgroundColor: PRIMARY_FILL },
-        pressed && styles.pressed,
-      ]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={outlined ? colors.text : colors.white} />
-      ) : (
-        <AppText style={[styles.buttonText, { color: outlined ? colors.text : colors.white }]}>
-          {title}
-        </AppText>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     borderRadius: ms(20),
@@ -101,13 +59,4 @@ const styles = StyleSheet.create({
     right: ms(12),
     zIndex: 1,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: ms(46),
-    borderRadius: ms(23),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(14) },
-  pressed: { opacity: 0.8 },
 });

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+
+import { Helpers, ModalRef, ToastRef } from '@/services';
+import { deleteAccount } from '@/services/account';
+import { FALLBACK_MESSAGE, operationMessage, serviceMessage } from '@/services/failures';
+import { useAppDispatch } from '@/store';
+
+import ConfirmCard from '@/components/modals/ConfirmCard';
+
+/**
+ * Asks before deleting the account. A deletion the service confirms signs the user out
+ * and shows the deletion notice; anything else keeps the user signed in with a toast.
+ */
+export default function DeleteModal() {
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(false);
+
+  const onContinue = async () => {
+    setLoading(true);
+    try {
+      const answer = await deleteAccount();
+      if (answer?.success !== true) {
+        ToastRef.showToast({
+          title: 'Failed',
+          message: serviceMessage(answer) ?? FALLBACK_MESSAGE,
+          type: 'error',
+        });
+        return;
+      }
+      await dispatch(Helpers.onLogout({ sessionEnded: true }));
+      ModalRef.showModal('MessageModal');
+    } catch (failure) {
+      ToastRef.showToast({
+        title: 'Failed',
+        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
+        type: 'error',
+      });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ConfirmCard
+      words={['DELETE', 'ACCOUNT']}
+      question="Are You Sure You Want To Delete Account?"
+      onContinue={onContinue}
+      onCancel={() => ModalRef.closeModal()}
+      loading={loading}
+    />
+  );
+}

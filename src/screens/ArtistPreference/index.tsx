@@ -1,8 +1,0 @@
-import PreferenceComponent from '@/components/PreferenceComponent';
-import { useAppSelector } from '@/store';
-
-/** Last onboarding step: the artists the first step asked for. */
-export default function ArtistPreference() {
-  const artists = useAppSelector((state) => state.homeReducer.artists);
-  return <PreferenceComponent type="artist" data={artists} />;
-}

@@ -1,2 +1,0 @@
-/** The details' route reading, for the screens beside these that open items by id. */
-export { detailsId } from '@/components/details/rules';

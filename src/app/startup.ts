@@ -1,11 +1,12 @@
 import { Platform, UIManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
+import { announceSignInFailures, showUpdateRequired } from '@/helpers/feedback';
 import { clearLeftoverSignIn, onSessionEnded } from '@/helpers/logout';
 import { appShell } from '@/platform/appShell';
 import { playback } from '@/platform/playback';
 import { splash } from '@/platform/splash';
-import { peristedStore, store } from '@/store';
+import { listen, peristedStore, store } from '@/store';
 import { bindStoreToServices } from '@/store/createStore';
 
 import { attempt } from './attempt';
@@ -29,8 +30,9 @@ export function startApp(): void {
   attempt('shared chunk', runSharedChunkBeforeLazyCode);
   attempt('stale page', guardAgainstStalePage);
   attempt('store services', () =>
-    bindStoreToServices(store, () => void store.dispatch(onSessionEnded())),
+    bindStoreToServices(store, () => void store.dispatch(onSessionEnded()), showUpdateRequired),
   );
+  attempt('request feedback', () => announceSignInFailures(listen));
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>
       clearLeftoverSignIn(store.getState().authReducer.isAuth),

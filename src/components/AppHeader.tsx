@@ -12,6 +12,7 @@ import { PRIMARY_FILL } from '@/theme/Theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from './AppText';
+import IconButton from './IconButton';
 import IconImage from './IconImage';
 import RemoteImage from './RemoteImage';
 
@@ -91,15 +92,14 @@ function AppHeader({ title, isBack = false, showProfile = false, right }: AppHea
         barStyle={dark ? 'light-content' : 'dark-content'}
       />
       <View style={styles.row}>
-        <Pressable
+        <IconButton
+          icon={isBack ? 'back' : 'hamburger'}
+          size={ms(24)}
+          label={isBack ? 'Back' : 'Open menu'}
           onPress={onLeft}
-          accessibilityRole="button"
-          accessibilityLabel={isBack ? 'Back' : 'Open menu'}
           hitSlop={10}
-          style={({ pressed }) => [styles.left, pressed && styles.pressedImage]}
-        >
-          <IconImage icon={isBack ? 'back' : 'hamburger'} size={ms(24)} tint={colors.text} />
-        </Pressable>
+          style={styles.left}
+        />
         <AppText
           style={[styles.title, { color: colors.text }]}
           numberOfLines={1}
@@ -146,7 +146,6 @@ const styles = StyleSheet.create({
   },
   loginText: { fontFamily: Fonts.poppins.semiBold, fontSize: ms(12) },
   pressed: { opacity: 0.8 },
-  pressedImage: { opacity: 0.7 },
 });
 
 export default memo(AppHeader);

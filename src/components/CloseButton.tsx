@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import IconImage from './IconImage';
+import IconButton from './IconButton';
 
 export interface CloseButtonProps {
   onPress: () => void;
@@ -18,26 +18,18 @@ export interface CloseButtonProps {
 function CloseButton({ onPress, size, iconSize, style }: CloseButtonProps) {
   const { colors } = useAppTheme();
   return (
-    <Pressable
+    <IconButton
+      icon="close"
+      size={iconSize}
+      label="Close"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
       hitSlop={10}
-      style={({ pressed }) => [
-        styles.round,
+      style={[
         { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.card },
         style,
-        pressed && styles.pressed,
       ]}
-    >
-      <IconImage icon="close" size={iconSize} tint={colors.text} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  round: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.75 },
-});
 
 export default memo(CloseButton);

@@ -21,8 +21,9 @@ export interface IconButtonProps {
   onPressIn?: () => void;
   /** Dims the button and keeps presses out. */
   disabled?: boolean;
-  /** "switch" for an on-off control, whose state is `checked`. */
+  /** "switch" for an on-off control. */
   role?: 'button' | 'switch';
+  /** On or off (a switch, or a button that marks a state, such as a like). */
   checked?: boolean;
   hitSlop?: number;
   /** The frame around the glyph: placement, a round fill, a row of parts. */
@@ -43,7 +44,7 @@ function IconButton({
   label,
   onPress,
   onPressIn,
-  disabled = false,
+  disabled,
   role = 'button',
   checked,
   hitSlop = 8,
@@ -52,6 +53,11 @@ function IconButton({
   testID,
 }: IconButtonProps) {
   const { colors } = useAppTheme();
+  // Only the states the caller gives: a button without a disabled state does not announce one.
+  const state = {
+    ...(disabled === undefined ? {} : { disabled }),
+    ...(checked === undefined ? {} : { checked }),
+  };
   return (
     <Pressable
       onPress={onPress}
@@ -59,7 +65,7 @@ function IconButton({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={state}
       aria-checked={role === 'switch' ? checked === true : undefined}
       hitSlop={hitSlop}
       testID={testID}

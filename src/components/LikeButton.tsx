@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import IconImage from './IconImage';
+import IconButton from './IconButton';
 
 export interface LikeButtonProps {
   isLiked?: boolean;
@@ -30,22 +30,16 @@ function LikeButton({
   const { colors } = useAppTheme();
   const size = iconStyle?.width ?? iconStyle?.height ?? ms(20);
   return (
-    <Pressable
+    <IconButton
+      icon={isLiked ? 'redHeart' : 'heart'}
+      size={size}
+      tint={tint ?? colors.text}
+      label={accessibilityLabel}
+      checked={isLiked}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isLiked }}
-      hitSlop={8}
-      style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
-    >
-      <IconImage icon={isLiked ? 'redHeart' : 'heart'} size={size} tint={tint ?? colors.text} />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-});
 
 export default memo(LikeButton);

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import IconImage from './IconImage';
+import IconButton from './IconButton';
 
 export interface MenuIconProps {
   onPress?: () => void;
@@ -17,23 +17,19 @@ export interface MenuIconProps {
 /** The three dots that open an item's options. */
 function MenuIcon({ onPress, iconStyle, accessibilityLabel = 'More options' }: MenuIconProps) {
   const { colors } = useAppTheme();
-  const size = iconStyle?.width ?? iconStyle?.height ?? ms(18);
   return (
-    <Pressable
+    <IconButton
+      icon="dots"
+      size={iconStyle?.width ?? iconStyle?.height ?? ms(18)}
+      tint={colors.secondary}
+      label={accessibilityLabel}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       hitSlop={10}
-      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
-    >
-      <IconImage icon="dots" size={size} tint={colors.secondary} />
-    </Pressable>
+      style={styles.frame}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { alignItems: 'center', justifyContent: 'center', padding: ms(2) },
-  pressed: { opacity: 0.7 },
-});
+const styles = StyleSheet.create({ frame: { padding: ms(2) } });
 
 export default memo(MenuIcon);

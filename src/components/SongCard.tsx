@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { isLikedIn, playSong, toggleSongLike } from '@/helpers/playActions';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { pictureOf, SheetRef } from '@/services';
-import type { ContentItem, NamedRecord } from '@/services/types';
+import { firstNameOf } from '@/services/contentKinds';
+import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -29,15 +30,13 @@ export interface SongCardProps {
   queuePosition?: number;
 }
 
-const firstName = (list: unknown): string | undefined =>
-  Array.isArray(list) ? (list[0] as NamedRecord | undefined)?.name : undefined;
-
 /**
  * "song" items name their singers in `artist`; every other kind in `artists`. A player
  * track has already replaced `artist` with the one name it shows, which is used as it is.
  */
 export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefined => {
-  const listed = song.content_type === 'song' ? firstName(song.artist) : firstName(song.artists);
+  const listed =
+    song.content_type === 'song' ? firstNameOf(song.artist) : firstNameOf(song.artists);
   return listed ?? (typeof song.artist === 'string' ? song.artist : undefined);
 };
 

@@ -1,4 +1,5 @@
 /** Every route of the app with the parameters its screen receives. */
+import type { RouteProp } from '@react-navigation/native';
 
 export type DetailsContentType = 'track' | 'song' | 'album' | 'genre' | 'collection' | 'karaoke';
 export type ViewAllType = 'Audio' | 'Video' | 'Movie' | 'Album';
@@ -75,6 +76,13 @@ export type AllRoutesParamList = RootStackParamList &
   PreferenceParamList;
 
 export type RouteName = keyof AllRoutesParamList;
+
+/**
+ * The route a screen is drawn for, read with `useRoute<ScreenRoute<…>>()`: a screen that serves
+ * several routes names them all. Parameters that came from an address are text, so a screen
+ * still checks what it reads.
+ */
+export type ScreenRoute<Name extends RouteName> = RouteProp<AllRoutesParamList, Name>;
 
 declare global {
   namespace ReactNavigation {

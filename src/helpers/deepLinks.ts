@@ -1,12 +1,12 @@
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
+import { isVideoKind } from '@/services/contentKinds';
 
 /** The app's own link scheme, registered by the phone builds: `lirava://track/my-song-42`. */
 export const APP_SCHEME = 'lirava';
 const OWN_SCHEME = new RegExp(`^${APP_SCHEME}://`, 'i');
 
-const TRACK_DETAILS: readonly string[] = ['track', 'song', 'genre', 'album'];
-const VIDEO_DETAILS: readonly string[] = ['video', 'movie'];
+const TRACK_DETAILS: readonly DetailsContentType[] = ['track', 'song', 'genre', 'album'];
 
 /**
  * The id at the end of a link's last piece: the digits at the start of what follows its
@@ -49,13 +49,11 @@ export function handlingDeepLinking(address?: string | null): void {
   const { contentType, lastPiece } = linkParts(address);
   const id = linkId(lastPiece ?? '');
   if (!contentType || id === undefined) return;
-  if (TRACK_DETAILS.includes(contentType)) {
-    NavigationRef.navigate('TrackDetails', {
-      id,
-      contentType: contentType as DetailsContentType,
-    });
-  } else if (VIDEO_DETAILS.includes(contentType)) {
-    NavigationRef.navigate('VideoDetails', { type: contentType as 'video' | 'movie', id });
+  const trackType = TRACK_DETAILS.find((type) => type === contentType);
+  if (trackType) {
+    NavigationRef.navigate('TrackDetails', { id, contentType: trackType });
+  } else if (isVideoKind(contentType)) {
+    NavigationRef.navigate('VideoDetails', { type: contentType, id });
   } else if (contentType === 'short') {
     NavigationRef.navigate('ShortsScreen', { id });
   }

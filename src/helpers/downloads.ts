@@ -1,14 +1,15 @@
 import { ToastRef, describeError, logger } from '@/handles';
+import { showFailure } from './feedback';
 import { downloadContent, removeDownloadContent, type RemovalRecord } from '@/services/engagement';
 import type { Envelope } from '@/services/serviceCall';
 
 const FAILURE_TOAST_MS = 3000;
 
-/** The failure's `response` text for the user, or the fallback when there is none. */
-export function failureText(failure: unknown, fallback: string): string {
+/** The failure's `response` text for the user, when it has one. */
+export function responseText(failure: unknown): string | undefined {
   const response =
     failure && typeof failure === 'object' && 'response' in failure ? failure.response : undefined;
-  return typeof response === 'string' && response.trim() !== '' ? response : fallback;
+  return typeof response === 'string' && response.trim() !== '' ? response : undefined;
 }
 
 async function withToasts(
@@ -23,10 +24,9 @@ async function withToasts(
     return true;
   } catch (failure) {
     logger.info(`${success.title} request failed`, describeError(failure));
-    ToastRef.showToast({
-      title: 'Failed',
-      message: failureText(failure, failureFallback),
-      type: 'error',
+    showFailure(failure, {
+      text: responseText,
+      fallback: failureFallback,
       duration: FAILURE_TOAST_MS,
     });
     return false;

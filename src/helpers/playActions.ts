@@ -5,7 +5,7 @@
  */
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { ModalRef, describeError, logger } from '@/handles';
+import { describeError, logger } from '@/handles';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
 import type { ContentItem } from '@/services/types';
@@ -14,6 +14,7 @@ import { addAudioSongItem, removeAudioSongItem } from '@/store/librarySlice';
 import type { LikeRecord } from '@/store/likeSlice';
 import { asQueueEntry, entryPosition } from '@/store/queueEntries';
 
+import { requireSignIn } from './feedback';
 import { handleDislike, handleLike } from './likes';
 import { loggedPause, startedList, withSnapshotInPlayer, type PlayingList } from './nowPlaying';
 import { getModifiedTrack } from './tracks';
@@ -156,10 +157,7 @@ export const toggleList =
 export const toggleSongLike =
   (item: ContentItem, liked: boolean): Composite =>
   (dispatch, getState) => {
-    if (!getState().authReducer.isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(getState().authReducer.isAuth)) return;
     const record = { content_type: item.content_type ?? undefined, content_id: item.id };
     if (liked) {
       dispatch(handleDislike(record));
@@ -174,9 +172,6 @@ export const toggleSongLike =
 export const toggleLike =
   (record: LikeRecord, liked: boolean): Composite =>
   (dispatch, getState) => {
-    if (!getState().authReducer.isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(getState().authReducer.isAuth)) return;
     dispatch(liked ? handleDislike(record) : handleLike(record));
   };

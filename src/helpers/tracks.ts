@@ -1,10 +1,11 @@
 import type { PlayerTrack } from '@/platform/playback/types';
 import { pictureOf } from '@/services/answers';
-import type { ContentItem, NamedRecord } from '@/services/types';
+import { firstNameOf } from '@/services/contentKinds';
+import type { ContentItem } from '@/services/types';
 
 function artistName(item: ContentItem): string | undefined {
-  if (Array.isArray(item.artists)) return (item.artists[0] as NamedRecord | undefined)?.name;
-  if (Array.isArray(item.artist)) return (item.artist[0] as NamedRecord | undefined)?.name;
+  if (Array.isArray(item.artists)) return firstNameOf(item.artists);
+  if (Array.isArray(item.artist)) return firstNameOf(item.artist);
   return '';
 }
 

@@ -1,6 +1,7 @@
 import { ToastRef } from '@/handles';
 import { addWatchToLater } from '@/services/catalog';
-import { FALLBACK_MESSAGE, serviceMessage } from '@/services/failures';
+
+import { showFailure } from './feedback';
 
 /** Adds a video or movie to the watch-later list; the outcome is a toast, never a failure. */
 export async function addToWatchLater(content: {
@@ -15,10 +16,6 @@ export async function addToWatchLater(content: {
       type: 'success',
     });
   } catch (error) {
-    ToastRef.showToast({
-      title: 'Failed',
-      message: serviceMessage(error) ?? FALLBACK_MESSAGE,
-      type: 'error',
-    });
+    showFailure(error);
   }
 }

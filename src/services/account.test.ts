@@ -1,6 +1,7 @@
 import { unwrapResult } from '@reduxjs/toolkit';
 
 import { ToastRef, type ToastOptions } from '@/handles';
+import { announceSignInFailures } from '@/helpers/feedback';
 import { createAppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 import { echoAnswer, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
@@ -34,7 +35,12 @@ beforeEach(() => {
 });
 
 const v2 = (path: string) => `/api/v2/app/${path}`;
-const newStore = () => createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 }).store;
+/** A store as the app wires it: a refused sign-in is announced. */
+function newStore() {
+  const { store, listen } = createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 });
+  announceSignInFailures(listen);
+  return store;
+}
 
 const mobileCode = {
   value: '+923001234567',
@@ -152,7 +158,7 @@ describe('requests', () => {
     const form = new FormData();
     form.append('name', 'Ada');
     form.append('gender', 'female');
-    await updateProfile(form, false);
+    await updateProfile(form);
     const request = api.requests[0]!;
     expect(request.path).toBe(v2('subscriber/update-profile'));
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -273,22 +279,18 @@ describe('profile and account failures', () => {
   });
 
   it.each([
-    ['by default', undefined, true, 1],
-    ['not when asked not to', false, true, 0],
-    ['not when the service refuses', true, false, 0],
-  ])('announce a saved profile %s', async (_case, announce, success, count) => {
-    api.answers.set(`POST ${v2('subscriber/update-profile')}`, {
-      status: 200,
-      body: { success, response: { name: 'Ada' } },
-    });
-    const answer = await updateProfile(new FormData(), announce);
-    expect(answer).toEqual({ success, response: { name: 'Ada' } });
-    expect(toasts).toEqual(
-      Array(count).fill({
-        title: 'Updated',
-        message: 'Profile updated successfully',
-        type: 'success',
-      }),
-    );
-  });
+    ['a saved profile', true],
+    ['a refusal', false],
+  ])(
+    'hand over the answer to %s and leave telling the user to the screen',
+    async (_case, success) => {
+      api.answers.set(`POST ${v2('subscriber/update-profile')}`, {
+        status: 200,
+        body: { success, response: { name: 'Ada' } },
+      });
+      const answer = await updateProfile(new FormData());
+      expect(answer).toEqual({ success, response: { name: 'Ada' } });
+      expect(toasts).toEqual([]);
+    },
+  );
 });

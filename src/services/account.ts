@@ -1,10 +1,10 @@
 import { create } from 'axios';
 
-import { logger, ToastRef } from '@/handles';
+import { logger } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
 
 import { removeAccessToken, writeAccessToken } from './accessToken';
-import { FALLBACK_MESSAGE, firstError, ServiceError, serviceMessage } from './failures';
+import { FALLBACK_MESSAGE, firstError, ServiceError } from './failures';
 import { client, REQUEST_TIMEOUT_MS, serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type { SignInAnswer, UserProfile } from './types';
@@ -42,20 +42,12 @@ async function keepSignIn(answer: SignInAnswer | undefined): Promise<void> {
   }
 }
 
+/** A sign-in; a refusal is the rejected phase, which the interface announces. */
 function signInRequest(type: string, path: string) {
   return storeRequest(type, async (args: { payload?: Body } | void) => {
-    try {
-      const { data } = await serviceCall<SignInAnswer>('post', path, args?.payload ?? {});
-      await keepSignIn(data?.response);
-      return data?.response;
-    } catch (error) {
-      ToastRef.showToast({
-        type: 'error',
-        title: 'Failed',
-        message: serviceMessage(error) ?? SIGN_IN_FALLBACK_MESSAGE,
-      });
-      throw error;
-    }
+    const { data } = await serviceCall<SignInAnswer>('post', path, args?.payload ?? {});
+    await keepSignIn(data?.response);
+    return data?.response;
   });
 }
 
@@ -93,28 +85,15 @@ export function rethrowFieldError(failure: unknown): never {
   throw message === undefined ? failure : new ServiceError(message);
 }
 
-/**
- * Saves the changed profile fields (a multipart form). A success shows the "Updated"
- * toast unless `announce` is false.
- */
+/** Saves the changed profile fields (a multipart form) and resolves with the answer. */
 export async function updateProfile(
   form: FormData | Body = {},
-  announce = true,
 ): Promise<Envelope<UserProfile | string>> {
-  let answer: Envelope<UserProfile | string>;
   try {
-    answer = await postForEnvelope<UserProfile | string>('subscriber/update-profile', form);
+    return await postForEnvelope<UserProfile | string>('subscriber/update-profile', form);
   } catch (failure) {
     rethrowFieldError(failure);
   }
-  if (answer?.success === true && announce) {
-    ToastRef.showToast({
-      title: 'Updated',
-      message: 'Profile updated successfully',
-      type: 'success',
-    });
-  }
-  return answer;
 }
 
 export async function deleteAccount(): Promise<Envelope> {

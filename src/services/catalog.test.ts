@@ -3,6 +3,7 @@ import { unwrapResult } from '@reduxjs/toolkit';
 import { ModalRef } from '@/handles';
 import { createAppStore, bindStoreToServices } from '@/store/createStore';
 import { setIsAppUpdate } from '@/store/homeSlice';
+import { showUpdateRequired } from '@/helpers/feedback';
 import { doubles } from '@/test/doubles';
 import { echoAnswer, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 
@@ -50,6 +51,7 @@ beforeEach(() => {
     setNetworkError: (value) => events.push(`networkError:${value}`),
     setIsAppUpdate: (value) => events.push(`appUpdate:${value}`),
     logout: () => events.push('logout'),
+    updateRequired: showUpdateRequired,
   });
 });
 
@@ -472,7 +474,7 @@ describe('checkVersion', () => {
 
   async function storeWithUpdateFlag() {
     const { store } = createAppStore({ storage: doubles.keyValue, timeout: 0, throttle: 0 });
-    bindStoreToServices(store);
+    bindStoreToServices(store, undefined, showUpdateRequired);
     store.dispatch(setIsAppUpdate(true));
     return store;
   }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ModalRef } from '@/handles';
+import { showUpdateRequired } from '@/helpers/feedback';
 import { doubles } from '@/test/doubles';
 import { startTestServer, type Answer } from '@/test/httpServer';
 
@@ -38,6 +39,7 @@ beforeEach(() => {
     setNetworkError: (value) => events.push(`networkError:${value}`),
     setIsAppUpdate: (value) => events.push(`appUpdate:${value}`),
     logout: () => events.push('logout'),
+    updateRequired: showUpdateRequired,
   });
 });
 afterEach(() => {

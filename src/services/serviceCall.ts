@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { logger, ModalRef } from '@/handles';
+import { logger } from '@/handles';
 import { connectivity } from '@/platform/connectivity';
 
 import { readAccessToken } from './accessToken';
@@ -24,6 +24,8 @@ export interface ServiceCallBindings {
   setNetworkError(value: boolean): void;
   setIsAppUpdate(value: boolean): void;
   logout(): void;
+  /** The service demands a newer app (426): the app layer tells the user. */
+  updateRequired(): void;
 }
 
 let bindings: ServiceCallBindings | undefined;
@@ -90,7 +92,7 @@ client.interceptors.response.use(
       bindings?.setIsAppUpdate(false);
     } else if (status === 426) {
       bindings?.setIsAppUpdate(true);
-      ModalRef.showModal('AppUpdate');
+      bindings?.updateRequired();
     } else {
       bindings?.setIsAppUpdate(false);
     }

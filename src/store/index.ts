@@ -6,7 +6,11 @@ import { bindStoreToServices, createAppStore, type AppStore } from './createStor
 import { flushWhenHidden } from './flushWhenHidden';
 
 /** The application store; restoring the saved state starts when this module loads. */
-export const { store, persistor: peristedStore } = createAppStore({
+export const {
+  store,
+  persistor: peristedStore,
+  listen,
+} = createAppStore({
   storage: keyValue,
   // Coalesced writes keep a timer running for a while after each change; tests want none.
   throttle: process.env.NODE_ENV === 'test' ? 0 : undefined,

@@ -17,7 +17,8 @@ export interface LikesState {
 
 export const likesInitialState: LikesState = { likesData: [], likes_count: 0, shares_count: 0 };
 
-type CountChange = { count?: number | null } | undefined;
+/** A count as an answer gave it: a number, a number's text, or anything else. */
+type CountChange = { count?: unknown } | undefined;
 
 /**
  * The counter after a change: `count` when the change names one (a missing or unreadable

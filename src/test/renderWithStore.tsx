@@ -7,6 +7,7 @@ import { navigationContainer } from '@/handles';
 import { followPlayer } from '@/helpers/nowPlaying';
 import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { useAppSelector } from '@/store';
+import { announceSignInFailures } from '@/helpers/feedback';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
@@ -20,7 +21,12 @@ import { doubles } from './doubles';
  * back into this one while it restores.
  */
 export function freshStore(saved?: Record<string, unknown>): AppStore {
-  const { store } = createAppStore({ storage: createMemoryKeyValue(), timeout: 0, throttle: 0 });
+  const { store, listen } = createAppStore({
+    storage: createMemoryKeyValue(),
+    timeout: 0,
+    throttle: 0,
+  });
+  announceSignInFailures(listen);
   if (saved) store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: saved });
   followPlayer(doubles.player, store);
   return store;

@@ -32,7 +32,8 @@ export function isTabSelected(
   button: { title: string; route: string },
   current: { name: string; params?: object },
 ): boolean {
-  const type = (current.params as { type?: unknown } | undefined)?.type;
+  const { params } = current;
+  const type = params && 'type' in params ? params.type : undefined;
   return current.name === button.route || type === button.title;
 }
 

@@ -3,7 +3,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import { Helpers, ModalRef, pictureOf } from '@/services';
+import { requireSignIn } from '@/helpers/feedback';
+import { Helpers, pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -47,10 +48,7 @@ function ArtistCard({
   };
 
   const toggleLike = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     const like = { content_id: artist.id, content_type: 'artist' };
     dispatch(isLiked ? Helpers.handleDislike(like) : Helpers.handleLike(like));
   };

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { Helpers, ModalRef, ToastRef } from '@/services';
+import { showFailure } from '@/helpers/feedback';
+import { Helpers, ModalRef } from '@/services';
 import { deleteAccount } from '@/services/account';
-import { FALLBACK_MESSAGE, operationMessage, serviceMessage } from '@/services/failures';
+import { operationMessage } from '@/services/failures';
 import { useAppDispatch } from '@/store';
 
 import ConfirmCard from '@/components/modals/ConfirmCard';
@@ -20,21 +21,13 @@ export default function DeleteModal() {
     try {
       const answer = await deleteAccount();
       if (answer?.success !== true) {
-        ToastRef.showToast({
-          title: 'Failed',
-          message: serviceMessage(answer) ?? FALLBACK_MESSAGE,
-          type: 'error',
-        });
+        showFailure(answer);
         return;
       }
       await dispatch(Helpers.onLogout({ sessionEnded: true }));
       ModalRef.showModal('MessageModal');
     } catch (failure) {
-      ToastRef.showToast({
-        title: 'Failed',
-        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
-        type: 'error',
-      });
+      showFailure(failure, { text: operationMessage });
     } finally {
       setLoading(false);
     }

@@ -3,6 +3,7 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenRoute } from '@/handles';
 import { getArtistDetails } from '@/services/catalog';
 import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
@@ -37,7 +38,7 @@ const renderArtist: ListRenderItem<ContentItem> = ({ item }) => <ArtistCard arti
  */
 export default function ArtistDetails() {
   const { colors } = useAppTheme();
-  const params = useRoute().params as { id?: unknown } | undefined;
+  const params = useRoute<ScreenRoute<'ArtistDetails'>>().params;
   const id = detailsId(params?.id);
 
   const fetchPage = useCallback(

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { TrackDetailsParams } from '@/handles';
+import type { ScreenRoute } from '@/handles';
 import { pictureOf } from '@/services';
 import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
@@ -19,7 +19,7 @@ import { usePagedDetails } from './usePagedDetails';
  * and the library's "LibraryTrackDetails".
  */
 export default function CollectionDetails() {
-  const params = useRoute().params as Partial<TrackDetailsParams> | undefined;
+  const params = useRoute<ScreenRoute<'TrackDetails' | 'LibraryTrackDetails'>>().params;
   const id = detailsId(params?.id);
   const contentType = typeof params?.contentType === 'string' ? params.contentType : undefined;
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pictureAddress } from '@/services';
 import { useAppSelector } from '@/store';
@@ -9,6 +9,7 @@ import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppText from '@/components/AppText';
+import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import PlayButton from '@/components/PlayButton';
@@ -27,29 +28,6 @@ export interface DetailsHeaderProps {
   /** Draws a download button when given. */
   onDownload?: () => void;
   onMenu: () => void;
-}
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'download' | 'dots';
-  label: string;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <IconImage icon={icon} size={ms(20)} tint={colors.text} />
-    </Pressable>
-  );
 }
 
 function Stat({ icon, children }: { icon: 'redHeart' | 'share'; children: ReactNode }) {
@@ -172,8 +150,6 @@ const styles = StyleSheet.create({
     marginTop: ms(12),
   },
   right: { flexDirection: 'row', alignItems: 'center', gap: ms(16) },
-  iconButton: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
 });
 
 export default memo(DetailsHeader);

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
+import { requireSignIn } from '@/helpers/feedback';
 import { useIsListPlaying } from '@/helpers/nowPlaying';
 import { isLikedIn, listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
-import { Helpers, ModalRef, SheetRef } from '@/services';
+import { Helpers, SheetRef } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -44,18 +45,12 @@ export function useDetailsActions(
   const record = { content_id: data.id, content_type: data.content_type ?? undefined };
 
   const toggleLike = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     dispatch(liked ? Helpers.handleDislike(record, true) : Helpers.handleLike(record, true));
   };
 
   const download = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     void Helpers.handleDownload(record);
   };
 

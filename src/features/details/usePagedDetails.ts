@@ -73,8 +73,8 @@ export function usePagedDetails({
         return;
       }
       const data = asRecord(raw.data);
-      dispatch(addLikesCount({ count: data.no_of_likes as number | undefined }));
-      dispatch(addSharesCount({ count: data.no_of_shares as number | undefined }));
+      dispatch(addLikesCount({ count: data.no_of_likes }));
+      dispatch(addSharesCount({ count: data.no_of_shares }));
       setShown({ record: { ...raw, tracks }, answeredKey: itemKey });
     },
     [dispatch, itemKey],

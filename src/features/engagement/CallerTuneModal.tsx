@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { showFailure } from '@/helpers/feedback';
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
 import { addCallerTune, callerTuneBody } from '@/services/callerTune';
 import { pictureOf } from '@/services';
-import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
+import { operationMessage } from '@/services/failures';
 import { useAppSelector, useAppStore } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -50,11 +51,7 @@ export default function CallerTuneModal() {
     } catch (failure) {
       logger.warn('the caller tune request failed', describeError(failure));
       ModalRef.closeModal();
-      ToastRef.showToast({
-        title: 'Error',
-        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
-        type: 'error',
-      });
+      showFailure(failure, { title: 'Error', text: operationMessage });
     } finally {
       sending.current = false;
       setLoading(false);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError, logger, ShareRef, type ShareTarget } from '@/handles';
@@ -12,6 +12,7 @@ import type { SubsetGlyph } from '@/assets/iconSubset';
 import AppText from '@/components/AppText';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import Icon from '@/components/Icon';
+import IconButton from '@/components/IconButton';
 import { onCopy, onShare, SHARE_APPS } from './shareActions';
 import SheetFrame from '@/components/sheet/SheetFrame';
 import { useSheetKeys } from '@/components/sheet/useSheetKeys';
@@ -22,33 +23,17 @@ const BUTTON = 50;
 
 const EMPTY: ShareTarget = { content_id: 0, content_type: '', name: '' };
 
-function TargetButton({
-  title,
-  label,
-  icon,
-  colour,
-  onPress,
-}: {
-  title: string;
-  label: string;
-  icon: SubsetGlyph<'MaterialCommunityIcons'>;
-  colour: string;
-  onPress: () => void;
-}) {
-  const { colors, dark } = useAppTheme();
+/** A share target: its glyph in a circle over its name. */
+function targetFace(
+  title: string,
+  icon: SubsetGlyph<'MaterialCommunityIcons'>,
+  colour: string,
+  circle: string,
+  text: string,
+) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
-    >
-      <View
-        style={[
-          styles.circle,
-          { backgroundColor: dark ? colors.transparentGrey : colors.background },
-        ]}
-      >
+    <>
+      <View style={[styles.circle, { backgroundColor: circle }]}>
         <Icon
           type="MaterialCommunityIcons"
           name={icon}
@@ -59,8 +44,8 @@ function TargetButton({
           aria-hidden
         />
       </View>
-      <AppText style={[styles.title, { color: colors.text }]}>{title}</AppText>
-    </Pressable>
+      <AppText style={[styles.title, { color: text }]}>{title}</AppText>
+    </>
   );
 }
 
@@ -79,7 +64,8 @@ export default function ShareSheet() {
 }
 
 function SharePanel() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
+  const circle = dark ? colors.transparentGrey : colors.background;
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const [record, setRecord] = useState<ShareTarget>(EMPTY);
@@ -128,22 +114,24 @@ function SharePanel() {
       layer={810}
     >
       <View style={styles.row}>
-        <TargetButton
-          title="Copy"
+        <IconButton
           label={`Copy link to${about}`}
-          icon="content-copy"
-          colour={colors.text}
           onPress={() => run(dispatch(onCopy(record, dismiss)))}
-        />
+          hitSlop={0}
+          style={styles.target}
+        >
+          {targetFace('Copy', 'content-copy', colors.text, circle, colors.text)}
+        </IconButton>
         {SHARE_APPS.map(({ app, title, icon, colour }) => (
-          <TargetButton
+          <IconButton
             key={app}
-            title={title}
             label={`Share${about} on ${title}`}
-            icon={icon}
-            colour={colour}
             onPress={() => run(dispatch(onShare(record, app, dismiss)))}
-          />
+            hitSlop={0}
+            style={styles.target}
+          >
+            {targetFace(title, icon, colour, circle, colors.text)}
+          </IconButton>
         ))}
       </View>
     </SheetFrame>
@@ -161,5 +149,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: Fonts.poppins.medium, fontSize: ms(12) },
-  pressed: { opacity: 0.7 },
 });

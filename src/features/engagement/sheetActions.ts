@@ -14,12 +14,14 @@ import {
   type ShareTarget,
 } from '@/handles';
 import { handleDownload } from '@/helpers/downloads';
+import { requireSignIn } from '@/helpers/feedback';
 import { emptyNowPlaying, withSnapshotInPlayer } from '@/helpers/nowPlaying';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { addToWatchLater } from '@/helpers/watchLater';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { listOf } from '@/services';
+import { isVideoKind } from '@/services/contentKinds';
 import { getQueueDetails } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
@@ -60,10 +62,7 @@ export const shareItem =
   ): Composite =>
   (_dispatch, getState) => {
     dismiss();
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     const target = shareTargetFor(item, contentType);
     if (target) later(() => ShareRef.present(target), SHARE_DELAY_MS);
   };
@@ -72,10 +71,7 @@ export const downloadItem =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
   async (_dispatch, getState) => {
     dismiss();
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     await handleDownload({ content_id: sheetItemId(item), content_type: contentType });
   };
 
@@ -143,19 +139,14 @@ export const removeFromQueue =
     }
   };
 
-const VIDEO_KINDS = ['video', 'movie'];
-
 /** Opens the screen that shows the item: videos, playlists and artists have their own. */
 export const viewDetails =
   ({ item, contentType, dismiss }: SheetAction): Composite =>
   () => {
     const id = sheetItemId(item);
     if (id !== undefined) {
-      if (VIDEO_KINDS.includes(contentType)) {
-        NavigationRef.navigate('VideoDetails', {
-          id,
-          type: contentType as 'video' | 'movie',
-        });
+      if (isVideoKind(contentType)) {
+        NavigationRef.navigate('VideoDetails', { id, type: contentType });
       } else if (contentType === 'playlist') {
         NavigationRef.navigate('PlaylistDetails', {
           id,
@@ -176,11 +167,9 @@ export const viewDetails =
 export const addToPlaylist =
   ({ item, contentType, dismiss }: SheetAction): Composite =>
   (dispatch, getState) => {
-    if (isSignedIn(getState)) {
+    if (requireSignIn(isSignedIn(getState))) {
       dispatch(setPlaylistItem({ content_type: contentType, content_id: sheetItemId(item) }));
       ModalRef.showModal('Playlist');
-    } else {
-      ModalRef.showModal('Login');
     }
     dismiss();
   };
@@ -197,10 +186,7 @@ export const setCallerTune =
 export const watchLater =
   ({ item, contentType, dismiss }: SheetAction): Composite<Promise<void>> =>
   async (_dispatch, getState) => {
-    if (!isSignedIn(getState)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isSignedIn(getState))) return;
     dismiss();
     await addToWatchLater({ content_type: contentType, content_id: sheetItemId(item) });
   };

@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ModalRef, ToastRef, describeError, logger } from '@/handles';
+import { showFailure } from '@/helpers/feedback';
 import { thumbnailPicture } from '@/services';
 import { addToPlaylist, createPlaylist } from '@/services/engagement';
-import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
+import { firstError, serviceMessage } from '@/services/failures';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { isRecord } from '@/store/answers';
@@ -27,11 +28,10 @@ const ROW_HEIGHT = 56;
 const LIST_ROWS_SHOWN = 3.5;
 
 /** The service's own words for a refusal: its first field error, else its message. */
-const refusalText = (failure: unknown): string =>
-  firstError(failure) ?? serviceMessage(failure) ?? FALLBACK_MESSAGE;
+const refusalText = (failure: unknown): string | undefined =>
+  firstError(failure) ?? serviceMessage(failure);
 
-const refused = (failure: unknown) =>
-  ToastRef.showToast({ title: 'Failed', message: refusalText(failure), type: 'error' });
+const refused = (failure: unknown) => showFailure(failure, { text: refusalText });
 
 const NO_PLAYLISTS: readonly ContentItem[] = [];
 

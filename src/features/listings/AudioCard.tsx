@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef, type DetailsContentType } from '@/handles';
 import { SheetRef } from '@/services';
+import { isDetailsType } from '@/services/contentKinds';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
-import { DETAILS_TYPES } from '../home/sections/sectionKind';
 import PictureCard, { TITLE_ROW_HEIGHT } from '@/components/cards/PictureCard';
 
 export interface AudioCardProps {
@@ -28,9 +28,7 @@ export const AUDIO_CARD_HEIGHT = ms(90) + TITLE_ROW_HEIGHT + ms(10);
  * and is offered as a track; any other type the details cannot open is taken as a track too.
  */
 export function audioCardType(type: unknown): DetailsContentType {
-  return typeof type === 'string' && DETAILS_TYPES.includes(type)
-    ? (type as DetailsContentType)
-    : 'track';
+  return isDetailsType(type) ? type : 'track';
 }
 
 /** A cell of the audio and album grids: picture with its length, the title and a menu. */

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import CardButton from '@/components/CardButton';
 import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import EmailField from '@/features/account/auth/EmailField';
+import { showFailure } from '@/helpers/feedback';
 import { ToastRef, type AuthParamList } from '@/handles';
 import { emailProblem } from '@/helpers/accountChecks';
 import { forgotPasswod } from '@/services/account';
@@ -29,7 +30,7 @@ export default function ForgotPassword() {
       const answer = await forgotPasswod({ value: email, type: 'EMAIL' });
       if (answer?.success === true) navigation.navigate('OtpScreen', { email, isForgot: true });
     } catch (failure) {
-      ToastRef.showToast({ title: 'Failed', type: 'error', message: recoveryFailureText(failure) });
+      showFailure(failure, { text: recoveryFailureText });
     } finally {
       setLoading(false);
     }

@@ -8,11 +8,12 @@ import AuthField from '@/features/account/auth/AuthField';
 import AuthFrame, { Invitation, TextLink } from '@/features/account/auth/AuthFrame';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
-import { describeError, logger, NavigationRef, ToastRef, type AuthParamList } from '@/handles';
+import { showFailure } from '@/helpers/feedback';
+import { describeError, logger, NavigationRef, type AuthParamList } from '@/handles';
 import { socialAuth } from '@/platform/socialAuth';
 import { socialLogin, userLogin } from '@/services/account';
 import { defaultPictures, googleClientIds } from '@/services/config';
-import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
+import { firstError, serviceMessage } from '@/services/failures';
 import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -54,10 +55,9 @@ export default function Login() {
       const answer = await userLogin({ value: `${COUNTRY_CODE}${phone}`, type: 'MSISDN' });
       if (answer?.success === true) navigation.navigate('OtpScreen', { phone });
     } catch (failure) {
-      ToastRef.showToast({
+      showFailure(failure, {
         title: 'Error',
-        type: 'error',
-        message: firstError(failure) ?? serviceMessage(failure) ?? FALLBACK_MESSAGE,
+        text: (refusal) => firstError(refusal) ?? serviceMessage(refusal),
       });
     } finally {
       setLoading(false);
@@ -104,6 +104,14 @@ export default function Login() {
   };
 
   const canContinue = phone.length >= PHONE_LENGTH;
+  const providers = [
+    ...(showGoogle
+      ? [{ key: 'google' as const, title: 'Continue with Google', onPress: onGoogleSignin }]
+      : []),
+    ...(showApple
+      ? [{ key: 'apple' as const, title: 'Continue with Apple', onPress: onAppleSignin }]
+      : []),
+  ];
   return (
     <AuthFrame>
       <Invitation />
@@ -143,28 +151,18 @@ export default function Login() {
           <View style={[styles.orLine, { backgroundColor: colors.lightgrey }]} />
         </View>
       ) : null}
-      {showGoogle ? (
+      {providers.map(({ key, title, onPress }) => (
         <CardButton
+          key={key}
           kind="quiet"
           size="screen"
-          title="Continue with Google"
-          icon="google"
-          loading={social === 'google'}
-          onPress={onGoogleSignin}
+          title={title}
+          icon={key}
+          loading={social === key}
+          onPress={onPress}
           style={styles.social}
         />
-      ) : null}
-      {showApple ? (
-        <CardButton
-          kind="quiet"
-          size="screen"
-          title="Continue with Apple"
-          icon="apple"
-          loading={social === 'apple'}
-          onPress={onAppleSignin}
-          style={styles.social}
-        />
-      ) : null}
+      ))}
       <View style={styles.footer}>
         <AppText style={[styles.footerText, { color: colors.textSeconday }]}>
           Already have an account?

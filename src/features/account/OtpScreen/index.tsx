@@ -8,9 +8,9 @@ import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import AppButton from '@/components/AppButton';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
+import { showFailure } from '@/helpers/feedback';
 import { NavigationRef, ToastRef, type AuthParamList } from '@/handles';
 import { userLogin, userOTPVerify, verifyOTP } from '@/services/account';
-import { FALLBACK_MESSAGE, serviceMessage } from '@/services/failures';
 import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -76,11 +76,7 @@ export default function OtpScreen() {
         navigation.navigate('ResetPassword', { token: typeof token === 'string' ? token : '' });
       }
     } catch (failure) {
-      ToastRef.showToast({
-        title: 'Failed',
-        type: 'error',
-        message: serviceMessage(failure) ?? FALLBACK_MESSAGE,
-      });
+      showFailure(failure);
     } finally {
       setLoading(false);
     }
@@ -100,11 +96,7 @@ export default function OtpScreen() {
         message: `OTP send to ${flow.target}`,
       });
     } catch (failure) {
-      ToastRef.showToast({
-        title: 'Failed',
-        type: 'error',
-        message: serviceMessage(failure) ?? FALLBACK_MESSAGE,
-      });
+      showFailure(failure);
     } finally {
       resendRunning.current = false;
     }

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import CardButton from '@/components/CardButton';
 import AuthFrame, { TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import { PasswordPair } from '@/features/account/auth/PasswordField';
+import { showFailure } from '@/helpers/feedback';
 import { ToastRef, type AuthParamList } from '@/handles';
 import { newPasswordProblem } from '@/helpers/accountChecks';
 import { resetPassword } from '@/services/account';
@@ -38,7 +39,7 @@ export default function ResetPassword() {
       // Back to the e-mail sign-in below in the history; the recovery screens go.
       navigation.popTo('LoginWithEmail');
     } catch (failure) {
-      ToastRef.showToast({ title: 'Failed', type: 'error', message: recoveryFailureText(failure) });
+      showFailure(failure, { text: recoveryFailureText });
     } finally {
       setLoading(false);
     }

@@ -7,10 +7,11 @@ import CardButton from '@/components/CardButton';
 import AuthFrame, { Invitation, TwoToneHeading } from '@/features/account/auth/AuthFrame';
 import EmailField from '@/features/account/auth/EmailField';
 import { PasswordPair } from '@/features/account/auth/PasswordField';
+import { showFailure } from '@/helpers/feedback';
 import { describeError, logger, ToastRef, type AuthParamList } from '@/handles';
 import { emailProblem, newPasswordProblem } from '@/helpers/accountChecks';
 import { userLogin } from '@/services/account';
-import { FALLBACK_MESSAGE, firstError, serviceMessage } from '@/services/failures';
+import { firstError, serviceMessage } from '@/services/failures';
 import { ms } from '@/theme/metrics';
 
 /**
@@ -39,10 +40,8 @@ export default function SignupWithEmail() {
     } catch (failure) {
       // An address already registered, too many codes asked for: the service says why.
       logger.debug('Sign-up code request failed', describeError(failure));
-      ToastRef.showToast({
-        title: 'Failed',
-        type: 'error',
-        message: serviceMessage(failure) ?? firstError(failure) ?? FALLBACK_MESSAGE,
+      showFailure(failure, {
+        text: (refusal) => serviceMessage(refusal) ?? firstError(refusal),
       });
     } finally {
       setLoading(false);

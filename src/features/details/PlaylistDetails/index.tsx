@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenRoute } from '@/handles';
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
 import ErrorText from '@/components/ErrorText';
@@ -47,7 +48,7 @@ const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
 export default function PlaylistDetails() {
   const { dark, colors } = useAppTheme();
   const dispatch = useAppDispatch();
-  const params = useRoute().params as { id?: unknown; total_tracks?: unknown } | undefined;
+  const params = useRoute<ScreenRoute<'PlaylistDetails'>>().params;
   const id = detailsId(params?.id);
   const totalTracks =
     typeof params?.total_tracks === 'number' ? params.total_tracks : Number(params?.total_tracks);

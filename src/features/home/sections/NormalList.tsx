@@ -3,8 +3,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { DetailsContentType } from '@/handles';
 import { listOf } from '@/services';
+import { isDetailsType } from '@/services/contentKinds';
 import type { ContentItem, FeedSection } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
@@ -15,8 +15,6 @@ import ListHeader from '@/components/ListHeader';
 import HorizontalRow from './HorizontalRow';
 import { cardType, sectionKind, sectionTitle, showMoreListing } from './sectionKind';
 
-const TRACK_KINDS: readonly string[] = ['track', 'karaoke', 'genre', 'album', 'song', 'collection'];
-
 const renderMovie: ListRenderItem<ContentItem> = ({ item }) => <MovieCard movie={item} />;
 const renderVideo: ListRenderItem<ContentItem> = ({ item }) => <VideoCard video={item} />;
 const renderEmpty: ListRenderItem<ContentItem> = () => (
@@ -26,8 +24,8 @@ const renderEmpty: ListRenderItem<ContentItem> = () => (
 function cardRenderer(section: FeedSection, kind: string): ListRenderItem<ContentItem> {
   if (kind === 'movie') return renderMovie;
   if (kind === 'video') return renderVideo;
-  if (TRACK_KINDS.includes(kind)) {
-    const type = cardType(section, kind as DetailsContentType);
+  if (isDetailsType(kind)) {
+    const type = cardType(section, kind);
     const renderTrack: ListRenderItem<ContentItem> = ({ item }) => (
       <TrackCard track={item} type={type} />
     );

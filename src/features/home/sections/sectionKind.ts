@@ -1,4 +1,5 @@
 import type { DetailsContentType, ViewAllType } from '@/handles';
+import { isDetailsType } from '@/services/contentKinds';
 import type { FeedSection } from '@/services/types';
 
 const text = (value: unknown): string | undefined =>
@@ -27,22 +28,11 @@ export function showMoreListing(kind: string): ViewAllType | undefined {
   return LISTING_BY_KIND[kind.toUpperCase()] ?? 'Audio';
 }
 
-export const DETAILS_TYPES: readonly string[] = [
-  'track',
-  'song',
-  'album',
-  'genre',
-  'collection',
-  'karaoke',
-] satisfies DetailsContentType[];
-
 /**
  * The content type a track card of the section hands on: the section's type name, or the
  * section's kind when the type name is not one the details screen opens.
  */
 export function cardType(section: FeedSection, kind: DetailsContentType): DetailsContentType {
   const named = section.section_type_name;
-  return typeof named === 'string' && DETAILS_TYPES.includes(named)
-    ? (named as DetailsContentType)
-    : kind;
+  return isDetailsType(named) ? named : kind;
 }

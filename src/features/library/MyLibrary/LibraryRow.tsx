@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/AppText';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import LikeButton from '@/components/LikeButton';
 import MenuIcon from '@/components/MenuIcon';
 import RemoteImage from '@/components/RemoteImage';
@@ -55,30 +55,18 @@ function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: Libra
             accessibilityLabel={`Like ${name}`}
           />
         ) : (
-          <Pressable
-            onPress={() => onRemove(row, index)}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${name}`}
-            hitSlop={8}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <IconImage icon="delete" size={ms(20)} tint={colors.text} />
-          </Pressable>
+          <IconButton icon="delete" label={`Delete ${name}`} onPress={() => onRemove(row, index)} />
         )}
         {wide ? (
-          <Pressable
+          <IconButton
+            icon="pause"
+            size={ms(13)}
+            tint={colors.white}
+            label={`Play ${name}`}
             onPress={() => onOpen(row)}
-            accessibilityRole="button"
-            accessibilityLabel={`Play ${name}`}
             hitSlop={6}
-            style={({ pressed }) => [
-              styles.play,
-              { backgroundColor: colors.primary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <IconImage icon="pause" size={ms(13)} tint={colors.white} />
-          </Pressable>
+            style={[styles.play, { backgroundColor: colors.primary }]}
+          />
         ) : null}
         <MenuIcon onPress={() => onMenu(row)} accessibilityLabel={`More options for ${name}`} />
       </View>

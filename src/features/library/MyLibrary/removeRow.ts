@@ -1,7 +1,8 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { ToastRef, describeError, logger } from '@/handles';
-import { failureText, handleRemoveDownload } from '@/helpers/downloads';
+import { handleRemoveDownload, responseText } from '@/helpers/downloads';
+import { showFailure } from '@/helpers/feedback';
 import { handleDislike } from '@/helpers/likes';
 import { removeFromHistory, removeLikeContent } from '@/services/engagement';
 import type { ContentItem } from '@/services/types';
@@ -21,12 +22,7 @@ type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 const FAILURE_TOAST_MS = 3000;
 
 const failed = (failure: unknown, fallback: string) =>
-  ToastRef.showToast({
-    title: 'Failed',
-    message: failureText(failure, fallback),
-    type: 'error',
-    duration: FAILURE_TOAST_MS,
-  });
+  showFailure(failure, { text: responseText, fallback, duration: FAILURE_TOAST_MS });
 
 /**
  * Tells the service that a row left its list; resolves with whether the service took it.

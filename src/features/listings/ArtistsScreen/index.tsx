@@ -14,7 +14,7 @@ import PagedFlashList from '@/components/paging/PagedFlashList';
 import PageEnd from '@/components/paging/PageEnd';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
-import { describeError, logger } from '@/handles';
+import { describeError, logger, type ScreenRoute } from '@/handles';
 import { getAllArtists } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { useAppSelector } from '@/store';
@@ -142,7 +142,7 @@ const ArtistGrid = memo(function ArtistGrid() {
  * the grid of all of them.
  */
 export default function ArtistsScreen() {
-  const params = useRoute().params as { isBack?: unknown } | undefined;
+  const params = useRoute<ScreenRoute<'AllArtists' | 'ViewAllArtists'>>().params;
   return params?.isBack ? <ArtistGrid /> : <ArtistSections />;
 }
 

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { ScreenRoute } from '@/handles';
 import AppHeader from '@/components/AppHeader';
 import ErrorText from '@/components/ErrorText';
 import { useFilterChoices } from '@/features/listings/filters/useFilterChoices';
@@ -33,7 +34,7 @@ const ROWS_A_FRAME = 2;
  * drawn a frame after the rest of the screen, which then shows sooner.
  */
 export default function ViewAllScreen() {
-  const params = useRoute().params as { type?: unknown } | undefined;
+  const params = useRoute<ScreenRoute<'ViewAllScreen'>>().params;
   const type = typeof params?.type === 'string' ? params.type : '';
   const listing = listingFor(type);
   const { choices: filters, onSort, onToggleTag, onToggleLanguage } = useFilterChoices();

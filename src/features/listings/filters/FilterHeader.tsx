@@ -1,9 +1,9 @@
 import { memo, Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import AppText from '@/components/AppText';
 import DropDown from '@/components/DropDown';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import type { NamedRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -44,15 +44,14 @@ function Chosen({
         <Fragment key={`${index}:${name}`}>
           {index > 0 ? <AppText style={{ color: colors.text }}>{' ,  '}</AppText> : null}
           <AppText style={[styles.value, { color: colors.text }]}>{name}</AppText>
-          <Pressable
+          <IconButton
+            icon="delete"
+            size={ms(14)}
+            tint={colors.primary}
+            label={`Remove ${name}`}
             onPress={() => onRemove(name)}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
-            hitSlop={8}
-            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-          >
-            <IconImage icon="delete" size={ms(14)} tint={colors.primary} />
-          </Pressable>
+            style={styles.remove}
+          />
         </Fragment>
       ))}
     </View>

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppText from '@/components/AppText';
+import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import RemoteImage from '@/components/RemoteImage';
 import type { PlayerTrack } from '@/platform/playback/types';
@@ -33,14 +34,9 @@ function PlayerHeader({ song, onClose }: PlayerHeaderProps) {
         accessible={false}
         accessibilityLabel=""
       />
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close player"
-        style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
-      >
+      <IconButton label="Close player" onPress={onClose} hitSlop={0} style={styles.strip}>
         <IconImage icon="arrowDown" size={ms(24)} tint={colors.white} style={styles.wideArrow} />
-      </Pressable>
+      </IconButton>
       <RemoteImage uri={artwork} style={styles.artwork} />
       <View style={styles.text}>
         <AppText
@@ -73,7 +69,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
   wideArrow: { transform: [{ scaleX: 2 }] },
-  pressed: { opacity: 0.7 },
   artwork: { width: ms(200), height: ms(200), borderRadius: ms(10), marginTop: ms(8) },
   text: {
     alignSelf: 'stretch',

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconKey } from '@/assets';
+import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import PlayButton from '@/components/PlayButton';
 import { REPEAT_NAMES } from '@/helpers/playModes';
@@ -22,33 +23,6 @@ export interface TransportControlsProps {
 
 const ICON = ms(20);
 
-function Skip({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: IconKey;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.skip, !enabled && styles.dimmed, pressed && styles.pressed]}
-    >
-      <IconImage icon={icon} size={ICON} tint={colors.primary} />
-      <IconImage icon={icon} size={ICON} tint={colors.primary} />
-    </Pressable>
-  );
-}
-
 /** Repeat, previous, play or pause, next and download, left to right. */
 function TransportControls({
   activeId,
@@ -61,34 +35,41 @@ function TransportControls({
   onDownload,
 }: TransportControlsProps) {
   const { colors } = useAppTheme();
+  // Previous and next: a doubled triangle, dimmed where there is no track to go to.
+  const skip = (icon: IconKey, label: string, enabled: boolean, onPress: () => void) => (
+    <IconButton
+      icon={icon}
+      size={ICON}
+      tint={colors.primary}
+      label={label}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.skip}
+    >
+      <IconImage icon={icon} size={ICON} tint={colors.primary} />
+    </IconButton>
+  );
   return (
     <View style={styles.row}>
       {/* Off, the whole queue, one track: its name says which, and a press goes on to the next. */}
-      <Pressable
+      <IconButton
+        icon={repeat === 'track' ? 'repeatOne' : 'repeatMode'}
+        size={ICON}
+        tint={repeat === 'off' ? colors.text : colors.primary}
+        label={REPEAT_NAMES[repeat]}
         onPress={onRepeat}
-        accessibilityRole="button"
-        accessibilityLabel={REPEAT_NAMES[repeat]}
-        hitSlop={8}
-        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-      >
-        <IconImage
-          icon={repeat === 'track' ? 'repeatOne' : 'repeatMode'}
-          size={ICON}
-          tint={repeat === 'off' ? colors.text : colors.primary}
-        />
-      </Pressable>
-      <Skip icon="leftTriangle" label="Previous" enabled={canPrevious} onPress={onPrevious} />
+        style={styles.side}
+      />
+      {skip('leftTriangle', 'Previous', canPrevious, onPrevious)}
       <PlayButton songId={activeId} />
-      <Skip icon="rightTriangle" label="Next" enabled={canNext} onPress={onNext} />
-      <Pressable
+      {skip('rightTriangle', 'Next', canNext, onNext)}
+      <IconButton
+        icon="download"
+        size={ICON}
+        label="Download"
         onPress={onDownload}
-        accessibilityRole="button"
-        accessibilityLabel="Download"
-        hitSlop={8}
-        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-      >
-        <IconImage icon="download" size={ICON} tint={colors.text} />
-      </Pressable>
+        style={styles.side}
+      />
     </View>
   );
 }
@@ -103,8 +84,6 @@ const styles = StyleSheet.create({
   },
   side: { padding: ms(6) },
   skip: { flexDirection: 'row', padding: ms(6) },
-  dimmed: { opacity: 0.35 },
-  pressed: { opacity: 0.7 },
 });
 
 export default memo(TransportControls);

@@ -9,6 +9,7 @@ import AppText from '@/components/AppText';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
 import { describeError, logger, NavigationRef } from '@/handles';
+import { requireSignIn } from '@/helpers/feedback';
 import { useCurrentIndex, useCurrentSong, useQueue } from '@/helpers/nowPlaying';
 import { moveQueueEntry } from '@/helpers/queueEdits';
 import { Helpers, ModalRef } from '@/services';
@@ -79,10 +80,7 @@ export default function MusicPlayer() {
   );
 
   const download = useCallback(() => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (!currentSong) return;
     void Helpers.handleDownload({
       content_id: currentSong.id,

@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import AppButton from '@/components/AppButton';
 import AppHeader from '@/components/AppHeader';
 import AppText from '@/components/AppText';
 import DropDown from '@/components/DropDown';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, ToastRef } from '@/handles';
+import { showFailure } from '@/helpers/feedback';
 import { isValidFullName } from '@/helpers/Validations';
 import { imagePicker } from '@/platform/imagePicker';
 import { updateProfile } from '@/services/account';
-import { FALLBACK_MESSAGE, operationMessage } from '@/services/failures';
+import { operationMessage } from '@/services/failures';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -81,14 +82,17 @@ export default function EditProfileScreen() {
     }
     setLoading(true);
     try {
-      await updateProfile(buildForm(form, record));
+      const answer = await updateProfile(buildForm(form, record));
+      if (answer?.success === true) {
+        ToastRef.showToast({
+          title: 'Updated',
+          message: 'Profile updated successfully',
+          type: 'success',
+        });
+      }
       navigation.goBack();
     } catch (failure) {
-      ToastRef.showToast({
-        title: 'Failed',
-        message: operationMessage(failure) ?? FALLBACK_MESSAGE,
-        type: 'error',
-      });
+      showFailure(failure, { text: operationMessage });
     } finally {
       setLoading(false);
     }
@@ -108,19 +112,17 @@ export default function EditProfileScreen() {
             style={styles.picture}
             accessibilityLabel="Profile picture"
           />
-          <Pressable
+          <IconButton
+            icon="edit"
+            size={ms(14)}
+            tint={colors.white}
+            label="Change profile picture"
             onPress={onEditImage}
-            accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
-            hitSlop={8}
-            style={({ pressed }) => [
+            style={[
               styles.pictureEdit,
               { backgroundColor: PRIMARY_FILL, borderColor: colors.background },
-              pressed && styles.pressed,
             ]}
-          >
-            <IconImage icon="edit" size={ms(14)} tint={colors.white} />
-          </Pressable>
+          />
         </View>
         <Field label="Full Name">
           <FormInput

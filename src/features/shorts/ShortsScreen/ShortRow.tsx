@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Images, type IconKey } from '@/assets';
+import { Images } from '@/assets';
 import AppText from '@/components/AppText';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import { logger, ShortcutTargets } from '@/handles';
+import { requireSignIn } from '@/helpers/feedback';
 import { posterOf } from '@/helpers/posters';
 import { Video } from '@/platform/video';
-import { Contants, Helpers, ModalRef, ShareRef, textOf } from '@/services';
+import { Contants, Helpers, ShareRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setIsMute } from '@/store/videoSlice';
@@ -40,33 +41,6 @@ export interface ShortRowProps {
   ready: boolean;
   /** False while another screen covers the feed: nothing plays. */
   inSight: boolean;
-}
-
-function RowButton({
-  icon,
-  label,
-  onPress,
-  tint = WHITE,
-  caption,
-}: {
-  icon: IconKey;
-  label: string;
-  onPress: () => void;
-  tint?: string;
-  caption?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <IconImage icon={icon} size={ms(26)} tint={tint} />
-      {caption !== undefined ? <AppText style={styles.caption}>{caption}</AppText> : null}
-    </Pressable>
-  );
 }
 
 /** The row's own state belongs to one short: a row drawn for another starts afresh. */
@@ -129,20 +103,14 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
   }
 
   const onLike = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (id === undefined) return;
     const record = { content_id: id, content_type: 'short' };
     dispatch(state.liked ? Helpers.handleDislike(record, true) : Helpers.handleLike(record, true));
     update(afterLikePress);
   };
   const onShare = () => {
-    if (!isAuth) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    if (!requireSignIn(isAuth)) return;
     if (id === undefined) return;
     const name = textOf(short?.title) || textOf(short?.name) || '';
     ShareRef.present({ content_id: id, content_type: 'short', name });
@@ -199,17 +167,23 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
         </View>
       ) : null}
       <View style={styles.topLeft}>
-        <RowButton
+        <IconButton
           icon={state.userPaused ? 'pause' : 'play'}
+          size={ms(26)}
+          tint={WHITE}
           label={`${state.userPaused ? 'Play' : 'Pause'}${named}`}
           onPress={togglePause}
+          style={styles.button}
         />
       </View>
       <View style={styles.topRight}>
-        <RowButton
+        <IconButton
           icon={isMute ? 'mute' : 'sound'}
+          size={ms(26)}
+          tint={WHITE}
           label={isMute ? 'Unmute shorts' : 'Mute shorts'}
           onPress={toggleMute}
+          style={styles.button}
         />
       </View>
       <View style={styles.scrim} pointerEvents="none" />
@@ -218,19 +192,26 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
           {title}
         </AppText>
         <View style={styles.side}>
-          <RowButton
+          <IconButton
             icon={state.liked ? 'redHeart' : 'heart'}
+            size={ms(26)}
             tint={state.liked ? LIKED_RED : WHITE}
             label={`${state.liked ? 'Unlike' : 'Like'}${named}, ${state.likes} Likes`}
-            caption={`${state.likes} Likes`}
             onPress={onLike}
-          />
-          <RowButton
+            style={styles.button}
+          >
+            <AppText style={styles.caption}>{`${state.likes} Likes`}</AppText>
+          </IconButton>
+          <IconButton
             icon="share"
+            size={ms(26)}
+            tint={WHITE}
             label={`Share${named}, ${state.shares} Shares`}
-            caption={`${state.shares} Shares`}
             onPress={onShare}
-          />
+            style={styles.button}
+          >
+            <AppText style={styles.caption}>{`${state.shares} Shares`}</AppText>
+          </IconButton>
         </View>
       </View>
     </View>
@@ -276,7 +257,6 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', gap: ms(16) },
   button: { alignItems: 'center', gap: ms(2) },
   caption: { color: WHITE, fontFamily: Fonts.poppins.medium, fontSize: ms(11) },
-  pressed: { opacity: 0.7 },
 });
 
 export default memo(ShortRow);

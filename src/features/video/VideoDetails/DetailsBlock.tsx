@@ -1,14 +1,15 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconKey } from '@/assets';
 import AppText from '@/components/AppText';
+import IconButton from '@/components/IconButton';
 import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import { shortCount } from '@/helpers/counts';
+import { requireSignIn } from '@/helpers/feedback';
 import { isLikedIn } from '@/helpers/playActions';
 import { addToWatchLater } from '@/helpers/watchLater';
-import { Helpers, ModalRef, ShareRef, textOf } from '@/services';
+import { Helpers, ShareRef, textOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -31,33 +32,6 @@ const castNames = (cast: unknown): string[] =>
     .map((entry) => (entry && typeof entry === 'object' ? text(entry.name) : text(entry)))
     .filter((name) => name !== '');
 
-function Action({
-  icon,
-  label,
-  accessibilityLabel,
-  onPress,
-}: {
-  icon: IconKey;
-  label: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <IconImage icon={icon} size={ms(20)} tint={colors.text} />
-      <AppText style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 /** Title, views, the like, share, watch-later and download actions and the about block. */
 function DetailsBlock({ type, id, data }: DetailsBlockProps) {
   const { colors } = useAppTheme();
@@ -75,8 +49,7 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
   const isVideo = isVideoType(type);
   const record = { content_type: type, content_id: id };
   const signedInOnly = (action: () => void) => () => {
-    if (isAuth) action();
-    else ModalRef.showModal('Login');
+    if (requireSignIn(isAuth)) action();
   };
 
   const onLike = signedInOnly(() =>
@@ -125,28 +98,43 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
             accessibilityLabel={`${String(likesCount ?? 0)} Likes`}
           >{`${likes} Likes`}</AppText>
         </View>
-        <Action
+        <IconButton
           icon="share"
-          label={`${shares} Shares`}
-          accessibilityLabel={
+          label={
             name
               ? `Share ${name}, ${String(sharesCount ?? 0)} Shares`
               : `Share, ${String(sharesCount ?? 0)} Shares`
           }
           onPress={onShare}
-        />
-        <Action
+          hitSlop={0}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
+            {`${shares} Shares`}
+          </AppText>
+        </IconButton>
+        <IconButton
           icon="clock"
-          label="Watch Later"
-          accessibilityLabel={name ? `Watch Later: ${name}` : 'Watch Later'}
+          label={name ? `Watch Later: ${name}` : 'Watch Later'}
           onPress={onWatchLater}
-        />
-        <Action
+          hitSlop={0}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
+            Watch Later
+          </AppText>
+        </IconButton>
+        <IconButton
           icon="download"
-          label="Download"
-          accessibilityLabel={`Download ${name}`.trim()}
+          label={`Download ${name}`.trim()}
           onPress={onDownload}
-        />
+          hitSlop={0}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionLabel, { color: colors.text }]} numberOfLines={1}>
+            Download
+          </AppText>
+        </IconButton>
       </View>
       <Pressable
         onPress={() => setAboutOpen((open) => !open)}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { IconKey } from '@/assets';
 import AppText from '@/components/AppText';
-import IconImage from '@/components/IconImage';
+import IconButton from '@/components/IconButton';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
@@ -33,45 +33,23 @@ export interface VideoControlsProps {
 
 const WHITE = '#ffffff';
 
-function RoundButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  size = ms(26),
-  filled = false,
-}: {
-  icon: IconKey;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  size?: number;
-  filled?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={({ pressed }) => [
-        filled ? styles.play : styles.plain,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <IconImage icon={icon} size={size} tint={WHITE} />
-    </Pressable>
-  );
-}
-
 /** The overlay over the picture: seek buttons, play, settings, full screen, position, seek bar. */
 function VideoControls(props: VideoControlsProps) {
   const { name, paused, ended, seekLocked, fullScreen } = props;
   const playIcon: IconKey = ended ? 'restart' : paused ? 'pause' : 'play';
   const playLabel = `${ended ? 'Replay' : paused ? 'Play' : 'Pause'} ${name}`.trim();
+  // Back and forward 10 seconds: held while a seek is on its way.
+  const seek = (icon: IconKey, label: string, onPress: () => void) => (
+    <IconButton
+      icon={icon}
+      size={ms(26)}
+      tint={WHITE}
+      label={label}
+      onPress={onPress}
+      disabled={seekLocked}
+      style={styles.plain}
+    />
+  );
   return (
     <Animated.View
       entering={FadeIn.duration(200)}
@@ -81,22 +59,21 @@ function VideoControls(props: VideoControlsProps) {
       testID="video-controls"
     >
       <View style={styles.centre} pointerEvents="box-none">
-        <RoundButton
-          icon="forwardSec"
-          label="Back 10 seconds"
-          onPress={props.onBack}
-          disabled={seekLocked}
+        {seek('forwardSec', 'Back 10 seconds', props.onBack)}
+        <IconButton
+          icon={playIcon}
+          label={playLabel}
+          onPress={props.onPlay}
+          tint={WHITE}
+          size={ms(26)}
+          style={styles.play}
         />
-        <RoundButton icon={playIcon} label={playLabel} onPress={props.onPlay} filled />
-        <RoundButton
-          icon="backwardSec"
-          label="Forward 10 seconds"
-          onPress={props.onForward}
-          disabled={seekLocked}
-        />
+        {seek('backwardSec', 'Forward 10 seconds', props.onForward)}
       </View>
       <View style={[styles.topRight, fullScreen && styles.inset]}>
-        <RoundButton
+        <IconButton
+          tint={WHITE}
+          style={styles.plain}
           icon="settings"
           label="Video settings"
           onPress={props.onSettings}
@@ -107,7 +84,9 @@ function VideoControls(props: VideoControlsProps) {
         <AppText style={styles.position} accessibilityLabel={`Position ${props.positionText}`}>
           {props.positionText}
         </AppText>
-        <RoundButton
+        <IconButton
+          tint={WHITE}
+          style={styles.plain}
           icon="expand"
           label={fullScreen ? 'Exit full screen' : 'Full screen'}
           onPress={props.onToggleFullScreen}
@@ -147,8 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
   topRight: { position: 'absolute', top: ms(8), right: ms(8) },
   inset: { top: 20, right: 20 },
   bottomRow: {

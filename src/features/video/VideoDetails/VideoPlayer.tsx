@@ -6,6 +6,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
 import { logger, ShortcutTargets, type MediaShortcuts } from '@/handles';
+import { requireSignIn } from '@/helpers/feedback';
 import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
@@ -122,12 +123,11 @@ function VideoPlayer({
         setWaiting(false);
       },
       onEnd: () => {
-        if (signedIn.current) {
+        if (requireSignIn(signedIn.current)) {
           setEnded(true);
           holdOpen();
         } else {
           setPaused(true);
-          ModalRef.showModal('Login');
         }
       },
       // Until the first frame the loading spinner shows anyway: no redraw on the way to it.
@@ -162,10 +162,8 @@ function VideoPlayer({
       tryAgain();
       return;
     }
-    if (isPreviewOver(isAuth, progress)) {
-      ModalRef.showModal('Login');
-      return;
-    }
+    // Past the preview, a signed-out user is invited to sign in instead.
+    if (isPreviewOver(isAuth, progress) && !requireSignIn(isAuth)) return;
     if (ended) {
       setEnded(false);
       seek(0);

@@ -7,6 +7,7 @@ import AppCarousel from '@/components/AppCarousel';
 import { guardedRows } from '@/components/ErrorBoundary';
 import {
   NormalSections,
+  RecentlyPlayed,
   ShortsList,
   ThreeDSections,
   TopSongs,
@@ -62,6 +63,7 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
     () => (
       <>
         <View style={{ backgroundColor: colors.background }}>
+          <RecentlyPlayed />
           <AppCarousel data={slider} />
           <TopSongs data={trending} />
           <TopSongsList data={trending} />

@@ -2,6 +2,7 @@
 export { default as ArtistsLists } from './ArtistsLists';
 export { default as NormalList } from './NormalList';
 export { default as NormalSections } from './NormalSections';
+export { default as RecentlyPlayed } from './RecentlyPlayed';
 export { default as ShortsList } from './ShortsList';
 export { default as ThreeDSections } from './ThreeDSections';
 export { default as TopSongs } from './TopSongs';

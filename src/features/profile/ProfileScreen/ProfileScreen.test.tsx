@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ModalRef, NavigationRef } from '@/handles';
 import { toggleTheme } from '@/store/homeSlice';
+import { addRecentlyPlayed } from '@/store/musicSlice';
 import { API_PATH, recordApiAndToasts } from '@/test/recordingApi';
 import { freshStore, signedIn } from '@/test/renderWithStore';
 import { currentRoute, renderRoutes } from '@/test/routes';
@@ -79,6 +80,15 @@ describe('ProfileScreen', () => {
     // A theme set elsewhere shows too.
     await act(async () => store.dispatch(toggleTheme('light')));
     expect(isOn()).toBe(true);
+  });
+
+  it('clears the songs played on this device, and offers it only while there are some', async () => {
+    const store = freshStore(signedIn(RECORD));
+    store.dispatch(addRecentlyPlayed({ id: 4, title: 'Four' }));
+    await renderProfile(store);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Clear Recently Played' }));
+    expect(store.getState().musicReducer.recentlyPlayed).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Clear Recently Played' })).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import { ModalRef, NavigationRef, type ProfileParamList } from '@/handles';
 import { getProfile } from '@/services/account';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { clearRecentlyPlayed } from '@/store/musicSlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -30,6 +31,7 @@ export default function ProfileScreen() {
   const { dark, colors } = useAppTheme();
   const profile = useAppSelector((state) => state.authReducer.userProfile?.data);
   const name = typeof profile?.name === 'string' ? profile.name : '';
+  const hasPlayed = useAppSelector((state) => (state.musicReducer.recentlyPlayed?.length ?? 0) > 0);
 
   useEffect(() => {
     void dispatch(getProfile());
@@ -59,6 +61,13 @@ export default function ProfileScreen() {
         <Row title="My Library" onPress={() => navigation.navigate('MyLibrary')} />
         <Row title="Preferences" onPress={() => NavigationRef.navigate('PreferenceNavigator')} />
         <Row title="Light Mode" trailing={<ThemeSwitch />} />
+        {hasPlayed ? (
+          <Row
+            title="Clear Recently Played"
+            onPress={() => dispatch(clearRecentlyPlayed())}
+            trailing={null}
+          />
+        ) : null}
         <Row
           title="Sign Out"
           onPress={() => ModalRef.showModal('Logout')}

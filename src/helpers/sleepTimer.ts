@@ -71,9 +71,12 @@ export function followSleepTimer(player: PlaybackService, store: HolderStore): S
     store.dispatch(setSleepTimer(undefined));
     fullVolume();
   };
-  const sleep = () => {
-    void player.pause().catch(ignore('pausing for the sleep timer failed')).finally(over);
-  };
+  // After the player's own handling of the change that brought the end (which may start the
+  // next track), not in the middle of it.
+  const sleep = () =>
+    setTimeout(() => {
+      void player.pause().catch(ignore('pausing for the sleep timer failed')).finally(over);
+    }, 0);
   const secondsLeft = (current: SleepTimer, position: number, duration: number) => {
     if ('endsAt' in current) return (current.endsAt - Date.now()) / 1000;
     return active?.queueId === current.endOfTrack && duration > 0 ? duration - position : undefined;

@@ -11,6 +11,11 @@ type NavigateArgs<R extends RouteName> = undefined extends AllRoutesParamList[R]
   ? [route: R, params?: AllRoutesParamList[R]]
   : [route: R, params: AllRoutesParamList[R]];
 
+/** A route of any navigator by its name, with its parameters. */
+export type AnyRoute = {
+  [R in RouteName]: { name: R; params?: AllRoutesParamList[R] };
+}[RouteName];
+
 /**
  * The global handle to the navigation container. A route name is served by whichever
  * mounted navigator holds it.
@@ -20,6 +25,11 @@ export const NavigationRef = {
   navigate<R extends RouteName>(...[route, params]: NavigateArgs<R>): void {
     if (!container.isReady()) return;
     container.dispatch(CommonActions.navigate(route, params as object | undefined));
+  },
+  /** Navigates to a route given as a record of its name and parameters. */
+  open(route: AnyRoute): void {
+    if (!container.isReady()) return;
+    container.dispatch(CommonActions.navigate(route.name, route.params as object | undefined));
   },
   /** Replaces the whole history with one route. */
   reset(route: RouteName): void {

@@ -16,6 +16,8 @@ export type AnyRoute = {
   [R in RouteName]: { name: R; params?: AllRoutesParamList[R] };
 }[RouteName];
 
+const resetListeners = new Set<() => void>();
+
 /**
  * The global handle to the navigation container. A route name is served by whichever
  * mounted navigator holds it.
@@ -35,6 +37,12 @@ export const NavigationRef = {
   reset(route: RouteName): void {
     if (!container.isReady()) return;
     container.reset({ index: 0, routes: [{ name: route }] });
+    resetListeners.forEach((listener) => listener());
+  },
+  /** Calls `listener` after every `reset` (the browser's history follows); returns the removal. */
+  onReset(listener: () => void): () => void {
+    resetListeners.add(listener);
+    return () => resetListeners.delete(listener);
   },
   canGoBack: (): boolean => container.isReady() && container.canGoBack(),
   goBack(): void {

@@ -11,7 +11,7 @@ import { ErrorBoundary, guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
 import { lazyComponent, preloadEveryLazyComponent } from '@/components/lazyComponent';
 import { splash } from '@/platform/splash';
-import { useAppSelector } from '@/store';
+import { useAppSelector, useAppStore } from '@/store';
 import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
@@ -22,7 +22,7 @@ import { HomeRoute } from './homeRoute';
 import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from '@/handles';
 import { LazyScreens } from './lazyScreens';
-import { initialState, linking } from './linking';
+import { initialState, linking, useBrowserHistory } from './linking';
 import { videoDetailsOptions } from './videoDetailsOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -91,9 +91,15 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   // families are fetched, so that they draw at once when first needed. Not before: the
   // splash and the drawing of home under it come first.
   const [homeShown, setHomeShown] = useState(false);
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
-  }, []);
+  const store = useAppStore();
+  const followHistory = useBrowserHistory();
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
+      followHistory(state, store.getState().authReducer.isAuth);
+    },
+    [store, followHistory],
+  );
   useEffect(() => {
     if (!homeShown || !fontsReady) return undefined;
     const timer = setTimeout(() => {

@@ -7,7 +7,7 @@ import type { AnyRoute, RouteName } from '@/handles';
  * and which route of a history its address names.
  */
 
-type Nested = 'tabs' | 'drawer' | 'profile' | 'preference' | 'root';
+type Nested = 'tabs' | 'drawer' | 'profile' | 'preference' | 'account' | 'root';
 
 /** The navigator of each route, and the routes a stack shows under it when opened anew. */
 const PLACES: Partial<Record<RouteName, { in: Nested; under?: RouteName[] }>> = {
@@ -29,6 +29,7 @@ const PLACES: Partial<Record<RouteName, { in: Nested; under?: RouteName[] }>> = 
   LanguagePreference: { in: 'preference' },
   GenrePreference: { in: 'preference', under: ['LanguagePreference'] },
   ArtistPreference: { in: 'preference', under: ['LanguagePreference', 'GenrePreference'] },
+  Login: { in: 'account' },
   ArtistDetails: { in: 'root' },
   VideoDetails: { in: 'root' },
   PlaylistDetails: { in: 'root' },
@@ -36,8 +37,8 @@ const PLACES: Partial<Record<RouteName, { in: Nested; under?: RouteName[] }>> = 
   LibraryTrackDetails: { in: 'root' },
 };
 
-/** Routes of the root stack that have no address of their own: the one under them counts. */
-const WITHOUT_ADDRESS: ReadonlySet<string> = new Set(['Splash', 'AuthNavigator']);
+/** The splash has no address of its own: the route under it counts. */
+const WITHOUT_ADDRESS: ReadonlySet<string> = new Set(['Splash']);
 
 type RouteRecord = { name: string; key?: string; params?: object; state?: InitialState };
 
@@ -89,6 +90,9 @@ export function stateOfRoute(route: AnyRoute): PartialState<NavigationState> {
     case 'preference':
       routes = [homeWith(), { name: 'PreferenceNavigator', state: stackOf(leading) }];
       break;
+    case 'account':
+      routes = [homeWith(), { name: 'AuthNavigator', state: stackOf(leading) }];
+      break;
     case 'root':
       // The library's details open over the library.
       routes =
@@ -110,9 +114,8 @@ function focusedIn(route: RouteRecord): RouteRecord {
 }
 
 /**
- * The route whose address a history shows: the route in focus, or, while a route without an
- * address of its own is in front (the splash, the sign-in steps), the one under it.
- * Undefined when there is none (the splash alone).
+ * The route whose address a history shows: the route in focus, or, while the splash is in
+ * front, the one under it. Undefined when there is none (the splash alone).
  */
 export function addressRouteOf(state: StateLike): { name: string; params?: object } | undefined {
   let index = state.index ?? state.routes.length - 1;

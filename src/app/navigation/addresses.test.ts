@@ -77,6 +77,7 @@ const BOTH_WAYS: [AnyRoute, string][] = [
   [{ name: 'LanguagePreference' }, '/preferences/languages'],
   [{ name: 'GenrePreference' }, '/preferences/genres'],
   [{ name: 'ArtistPreference' }, '/preferences/artists'],
+  [{ name: 'Login' }, '/login'],
 ];
 
 describe('the address of every screen', () => {
@@ -250,22 +251,7 @@ describe('the route whose address a history shows', () => {
   it.each([
     ['the screen in focus', { index: 0, routes: [home] }, track],
     ['the screen under the splash', { index: 1, routes: [home, { name: 'Splash' }] }, track],
-    [
-      'the screen under the sign-in steps',
-      {
-        index: 1,
-        routes: [
-          home,
-          {
-            name: 'AuthNavigator',
-            state: {
-              routes: [{ name: 'Login' }, { name: 'OtpScreen', params: { phone: '3005550909' } }],
-            },
-          },
-        ],
-      },
-      track,
-    ],
+
     [
       'a navigator not drawn yet',
       { routes: [{ name: 'ProfileNavigator' }] },
@@ -276,27 +262,23 @@ describe('the route whose address a history shows', () => {
     expect(addressRouteOf(state)).toEqual(route && { params: undefined, ...route });
   });
 
-  it('never writes the sign-in steps or their parameters into the address', () => {
+  it.each([
+    ['Login', undefined],
+    ['LoginWithEmail', undefined],
+    ['SignupWithEmail', undefined],
+    ['OtpScreen', { phone: '3005550909' }],
+    ['OtpScreen', { email: 'a@b.co', password: 'secret-pass', confirmPassword: 'secret-pass' }],
+    ['OtpScreen', { email: 'a@b.co', isForgot: true }],
+    ['ForgotPassword', undefined],
+    ['ResetPassword', { token: 'reset-token-123' }],
+  ])('gives the sign-in step %s (%j) the one sign-in address', (name, params) => {
     const state = {
+      index: 1,
       routes: [
         { name: 'HomeScreen' },
-        {
-          name: 'AuthNavigator',
-          state: {
-            routes: [
-              {
-                name: 'OtpScreen',
-                params: {
-                  email: 'a@b.co',
-                  password: 'secret-pass',
-                  confirmPassword: 'secret-pass',
-                },
-              },
-            ],
-          },
-        },
+        { name: 'AuthNavigator', state: { routes: [{ name, params }] } },
       ],
     };
-    expect(addressOf(addressRouteOf(state)!)).toBe('/');
+    expect(addressOf(addressRouteOf(state)!)).toBe('/login');
   });
 });

@@ -29,7 +29,18 @@ const FIXED_PATHS = {
   LanguagePreference: '/preferences/languages',
   GenrePreference: '/preferences/genres',
   ArtistPreference: '/preferences/artists',
+  // One address for every sign-in step, which never carries what the steps were given.
+  Login: '/login',
 } as const;
+
+/** The sign-in steps after the first: the address of the sign-in flow. */
+const SIGN_IN_STEPS: ReadonlySet<string> = new Set([
+  'LoginWithEmail',
+  'SignupWithEmail',
+  'OtpScreen',
+  'ForgotPassword',
+  'ResetPassword',
+]);
 
 type FixedRoute = keyof typeof FIXED_PATHS;
 
@@ -39,6 +50,7 @@ const NAVIGATOR_PATHS: Partial<Record<string, string>> = {
   TabNavigator: '/',
   ProfileNavigator: FIXED_PATHS.ProfileScreen,
   PreferenceNavigator: FIXED_PATHS.LanguagePreference,
+  AuthNavigator: FIXED_PATHS.Login,
 };
 
 const ROUTE_AT_PATH = new Map<string, FixedRoute>(
@@ -145,6 +157,7 @@ export function addressOf(route: { name: string; params?: object }): string {
     case 'ViewAllArtists':
       return withQuery(FIXED_PATHS.ViewAllArtists, filterQuery(params));
     default:
+      if (SIGN_IN_STEPS.has(route.name)) return FIXED_PATHS.Login;
       return (
         FIXED_PATHS[route.name as FixedRoute] ?? NAVIGATOR_PATHS[route.name] ?? FIXED_PATHS.Home
       );

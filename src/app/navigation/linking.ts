@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 
 import type { AllRoutesParamList } from '@/handles';
 
@@ -19,3 +19,13 @@ export const launchRoutes = (): PartialRoute[] => [{ name: 'HomeScreen' }];
 
 /** Back on a tab returns to the tab visited before, each tab once (the visiting order). */
 export const tabBackBehavior = 'history' as const;
+
+/** Phones keep their own history: nothing to follow. */
+export function useBrowserHistory(): (
+  state: NavigationState | undefined,
+  signedIn: boolean,
+) => void {
+  return ignoreChange;
+}
+
+function ignoreChange(): void {}

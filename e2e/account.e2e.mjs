@@ -439,42 +439,58 @@ describe('accounts', () => {
     await page.close();
   });
 
-  test("the browser's back button leaves the sign-in screens for the screen that opened them", async () => {
+  test("the browser's back and forward walk the sign-in screens, and signing in leaves them behind", async () => {
     const { page, errors } = await phonePage();
     await page.goto('about:blank');
     await openAsGuest(page, stack.baseUrl);
     const signInField = page.getByRole('textbox', { name: 'Mobile number', exact: true });
     const onHome = () => page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
 
     await openSignIn(page);
+    assert.equal(path(), '/login');
     await page.goBack();
     await onHome();
     await signInField.waitFor({ state: 'detached' });
-    assert.ok(page.url().startsWith(stack.baseUrl), 'still in the app');
-    // Forward has nothing to go to in the app: home stays.
+    assert.equal(path(), '/');
+    // Forward walks the app's own history: the sign-in screen again.
     await page.goForward();
-    await page.waitForTimeout(500);
+    await signInField.waitFor();
+    await page.goBack();
     await onHome();
-    assert.equal(await signInField.count(), 0);
 
     // Two screens deep: back twice, one screen at a time.
     await openSignIn(page);
     await page.getByRole('link', { name: 'Sign In' }).click();
     await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+    assert.equal(path(), '/login');
     await page.goBack();
     await signInField.waitFor();
     await page.goBack();
     await onHome();
 
-    // A sign-in resets the history to home; from there back leaves the page.
+    // What the steps are given never reaches the address.
     await openSignIn(page);
     await signInField.fill('3005550909');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByRole('heading', { name: 'Enter OTP' }).waitFor();
+    assert.equal(path(), '/login');
     await enterCode(page, CODE);
     await skipPreferences(page);
     await waitSignedIn(page);
+    assert.equal(path(), '/');
+    // Signing in resets the app's history to home: from there back leaves the page, without
+    // passing the finished sign-in steps or the screens before them.
+    const shown = [];
+    await page.exposeFunction('__noteSignInField', () => shown.push('sign-in field'));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('input[aria-label="Mobile number"]')) window.__noteSignInField();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await page.goBack();
     await page.waitForURL('about:blank');
+    assert.deepEqual(shown, []);
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -102,7 +102,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: false,
     ajv: { plugins: [finiteNumbers] },
     requestTimeout: deadlines.requestTimeout,
-    frameworkErrors: unreadableAddress,
+    // A page address whose escapes cannot be decoded still opens the app, which opens home.
+    frameworkErrors: (error, request, reply) => {
+      if (error.code !== 'FST_ERR_BAD_URL' || !opensApp(request)) {
+        return unreadableAddress(error, request, reply);
+      }
+      // Sent before routing, where the hooks that add the page's headers do not run.
+      reply.type('text/html; charset=utf-8');
+      secure(request, reply);
+      return sendApp(reply);
+    },
     clientErrorHandler: unreadableRequest,
     http: {
       headersTimeout: deadlines.headersTimeout,
@@ -163,7 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).send(failure('The requested file was not found.'));
     }
   });
-  installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
+  const secure = installSecurityHeaders(app, config, path.join(config.webDir, 'index.html'));
 
   // A developer whose page is refused learns why on this console, once per origin (and for a
   // bounded number of them: anyone can send any origin).

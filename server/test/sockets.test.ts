@@ -244,6 +244,9 @@ describe('requests that reach no route', () => {
         '/track/my%00song-42',
         '/album/..%2f..%2fetc%2fpasswd-7',
         '/video/%2E%2E%5Cclip-3',
+        // Escapes that cannot be decoded: the app opens (and opens home).
+        '/track/%E0%A4%A-5',
+        '/%ZZ',
         // Dotfiles of the export are not served: their address is just another app address.
         '/.source-hash',
         '/%2esource-hash',
@@ -265,6 +268,13 @@ describe('requests that reach no route', () => {
         const res = await fetch(`${server.origin}${url}`);
         const body = (await res.json()) as { success: boolean };
         assert.equal(res.status, 404, url);
+        assert.equal(body.success, false, url);
+      }
+      // A file or API address that cannot be decoded is no page: it stays a failure.
+      for (const url of ['/_expo/static/js/web/%E0%A4%A.js', '/api/v2/app/%E0%A4%A']) {
+        const res = await fetch(`${server.origin}${url}`);
+        const body = (await res.json()) as { success: boolean };
+        assert.equal(res.status, 400, url);
         assert.equal(body.success, false, url);
       }
     } finally {

@@ -11,6 +11,13 @@ type NavigateArgs<R extends RouteName> = undefined extends AllRoutesParamList[R]
   ? [route: R, params?: AllRoutesParamList[R]]
   : [route: R, params: AllRoutesParamList[R]];
 
+/** A route of any navigator by its name, with its parameters. */
+export type AnyRoute = {
+  [R in RouteName]: { name: R; params?: AllRoutesParamList[R] };
+}[RouteName];
+
+const resetListeners = new Set<() => void>();
+
 /**
  * The global handle to the navigation container. A route name is served by whichever
  * mounted navigator holds it.
@@ -21,10 +28,21 @@ export const NavigationRef = {
     if (!container.isReady()) return;
     container.dispatch(CommonActions.navigate(route, params as object | undefined));
   },
+  /** Navigates to a route given as a record of its name and parameters. */
+  open(route: AnyRoute): void {
+    if (!container.isReady()) return;
+    container.dispatch(CommonActions.navigate(route.name, route.params as object | undefined));
+  },
   /** Replaces the whole history with one route. */
   reset(route: RouteName): void {
     if (!container.isReady()) return;
     container.reset({ index: 0, routes: [{ name: route }] });
+    resetListeners.forEach((listener) => listener());
+  },
+  /** Calls `listener` after every `reset` (the browser's history follows); returns the removal. */
+  onReset(listener: () => void): () => void {
+    resetListeners.add(listener);
+    return () => resetListeners.delete(listener);
   },
   canGoBack: (): boolean => container.isReady() && container.canGoBack(),
   goBack(): void {

@@ -4,7 +4,14 @@ import type { RouteProp } from '@react-navigation/native';
 export type DetailsContentType = 'track' | 'song' | 'album' | 'genre' | 'collection' | 'karaoke';
 export type ViewAllType = 'Audio' | 'Video' | 'Movie' | 'Album';
 
-export type TrackDetailsParams = { id: number; contentType: DetailsContentType };
+/**
+ * `slug`: the item's name as its address carries it (`my-song` of `/track/my-song-42`), set
+ * by the screen once it knows the name; it names nothing the screen shows.
+ */
+export type TrackDetailsParams = { id: number; contentType: DetailsContentType; slug?: string };
+
+/** A listing's sort and its chosen tags and languages, kept in its address. */
+export type ListingFilterParams = { sort?: string; tags?: string[]; languages?: string[] };
 
 export type TabParamList = {
   Home: { language?: string } | undefined;
@@ -12,10 +19,11 @@ export type TabParamList = {
   VideoScreen: undefined;
   MovieScreen: undefined;
   ShortsScreen: { id?: number } | undefined;
-  SearchScreen: undefined;
+  /** `q`: the text searched for. */
+  SearchScreen: { q?: string } | undefined;
   TrackDetails: TrackDetailsParams;
-  ViewAllScreen: { type: ViewAllType };
-  ViewAllArtists: { isBack: true };
+  ViewAllScreen: { type: ViewAllType } & ListingFilterParams;
+  ViewAllArtists: { isBack: true } & Omit<ListingFilterParams, 'tags'>;
   LanguageScreen: undefined;
 };
 
@@ -59,9 +67,10 @@ export type RootStackParamList = {
   /** ...except the sign-in flow, which can open straight on e-mail sign-in. */
   AuthNavigator: { screen: 'LoginWithEmail' } | undefined;
   ProfileNavigator: undefined;
-  ArtistDetails: { id: number; type: 'artist' };
-  VideoDetails: { id: number; type: 'video' | 'movie' };
-  PlaylistDetails: { id: number; total_tracks: number };
+  ArtistDetails: { id: number; type: 'artist'; slug?: string };
+  VideoDetails: { id: number; type: 'video' | 'movie'; slug?: string };
+  /** Without `total_tracks` (a shared link), the list pages until a page comes back short. */
+  PlaylistDetails: { id: number; total_tracks?: number; slug?: string };
   LibraryTrackDetails: TrackDetailsParams;
   PreferenceNavigator: undefined;
   MusicPlayer: undefined;

@@ -18,6 +18,8 @@ async function renderNavigation() {
         <Stack.Screen name="TrackDetails" component={Screen} />
         <Stack.Screen name="VideoDetails" component={Screen} />
         <Stack.Screen name="ShortsScreen" component={Screen} />
+        <Stack.Screen name="ArtistDetails" component={Screen} />
+        <Stack.Screen name="PlaylistDetails" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -43,6 +45,10 @@ describe('handlingDeepLinking', () => {
     ['movie/view/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
     ['short/9', 'ShortsScreen', { id: 9 }],
     ['short/beach-run-9', 'ShortsScreen', { id: 9 }],
+    ['collection/road-trip-4', 'TrackDetails', { id: 4, contentType: 'collection' }],
+    ['karaoke/sing-along-6', 'TrackDetails', { id: 6, contentType: 'karaoke' }],
+    ['artist/someone-3', 'ArtistDetails', { id: 3, type: 'artist' }],
+    ['playlist/my-mix-11', 'PlaylistDetails', { id: 11 }],
   ])('opens %s', async (path, name, params) => {
     await act(async () => handlingDeepLinking(`${site}${path}`));
     expect(current()).toEqual({ name, params });
@@ -56,6 +62,7 @@ describe('handlingDeepLinking', () => {
     ['lirava://video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
     ['lirava://video/player/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
     ['lirava://short/9', 'ShortsScreen', { id: 9 }],
+    ['lirava://artist/someone-3', 'ArtistDetails', { id: 3, type: 'artist' }],
   ])('opens the app link %s', async (address, name, params) => {
     await act(async () => handlingDeepLinking(address));
     expect(current()).toEqual({ name, params });
@@ -64,14 +71,14 @@ describe('handlingDeepLinking', () => {
   it.each([
     ['an empty address', ''],
     ['no address', undefined],
-    ['a type without details', `${site}artist/someone-3`],
+    ['a type without details', `${site}caller-tune/someone-3`],
     ['a slug without an id', `${site}video/clip`],
     ['an id of 0', `${site}track/intro-0`],
     ['a fractional id part', `${site}track/intro-.5`],
     ['an id beyond safe whole numbers', `${site}track/x-99999999999999999999`],
     ['the site itself', site],
     ['a trailing slash', `${site}track/my-song-42/`],
-    ['an app link of a type without details', 'lirava://artist/someone-3'],
+    ['an app link of a type without details', 'lirava://profile/someone-3'],
     ['an app link without a slug', 'lirava://track'],
     ['an app link with only an id', 'lirava://42'],
     ['the bare scheme', 'lirava://'],

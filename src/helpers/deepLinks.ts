@@ -1,12 +1,53 @@
 import { NavigationRef } from '@/handles';
-import type { DetailsContentType } from '@/handles';
+import type { AllRoutesParamList, DetailsContentType } from '@/handles';
 import { isVideoKind } from '@/services/contentKinds';
+
+type LinkedScreen =
+  'TrackDetails' | 'VideoDetails' | 'ArtistDetails' | 'PlaylistDetails' | 'ShortsScreen';
 
 /** The app's own link scheme, registered by the phone builds: `lirava://track/my-song-42`. */
 export const APP_SCHEME = 'lirava';
 const OWN_SCHEME = new RegExp(`^${APP_SCHEME}://`, 'i');
 
-const TRACK_DETAILS: readonly DetailsContentType[] = ['track', 'song', 'genre', 'album'];
+const TRACK_DETAILS: readonly DetailsContentType[] = [
+  'track',
+  'song',
+  'genre',
+  'album',
+  'collection',
+  'karaoke',
+];
+
+/** A screen a content link opens, with its parameters. */
+export type ContentRoute = {
+  [Name in LinkedScreen]: { name: Name; params: NonNullable<AllRoutesParamList[Name]> };
+}[LinkedScreen];
+
+/** A link id: a positive whole number. */
+export const isLinkId = (id: number): boolean => Number.isSafeInteger(id) && id > 0;
+
+/**
+ * The screen that a content link of `contentType` opens for the item `id`, the one rule of
+ * every way in (links that reach the app, and in a browser the page's own address): the
+ * details of a track, song, genre, album, collection or karaoke, of a video or movie, of an
+ * artist or a playlist, and the shorts feed at a short. Other types open nothing.
+ */
+export function contentLinkRoute(contentType: string, id: number): ContentRoute | undefined {
+  if (!isLinkId(id)) return undefined;
+  const trackType = TRACK_DETAILS.find((type) => type === contentType);
+  if (trackType) return { name: 'TrackDetails', params: { id, contentType: trackType } };
+  if (isVideoKind(contentType)) return { name: 'VideoDetails', params: { type: contentType, id } };
+  if (contentType === 'artist') return { name: 'ArtistDetails', params: { id, type: 'artist' } };
+  if (contentType === 'playlist') return { name: 'PlaylistDetails', params: { id } };
+  if (contentType === 'short') return { name: 'ShortsScreen', params: { id } };
+  return undefined;
+}
+
+/**
+ * A name as a link carries it before the id: blanks as "-", in lower case, as the share
+ * sheet writes it (`My Song` → `my-song`).
+ */
+export const slugOf = (name: string): string => name.trim().replace(/ /g, '-').toLowerCase();
 
 /**
  * The id at the end of a link's last piece: the digits at the start of what follows its
@@ -17,7 +58,7 @@ function linkId(lastPiece: string): number | undefined {
   const digits = /^\d+/.exec(tail)?.[0];
   if (digits === undefined) return undefined;
   const id = Number(digits);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+  return isLinkId(id) ? id : undefined;
 }
 
 /**
@@ -39,22 +80,16 @@ function linkParts(address: string): { contentType?: string; lastPiece?: string 
 }
 
 /**
- * Opens the details of a content link such as `https://site/track/my-song-42` or
- * `lirava://track/my-song-42`, and the shorts feed at the short of a link such as
- * `https://site/short/9` (the address the share sheet sends for a short). Links without a
- * content type or id, or of a type without a screen, are ignored.
+ * Opens the screen of a content link such as `https://site/track/my-song-42` or
+ * `lirava://track/my-song-42` (see `contentLinkRoute`), and the shorts feed at the short of
+ * a link such as `https://site/short/9` (the address the share sheet sends for a short).
+ * Links without a content type or id, or of a type without a screen, are ignored.
  */
 export function handlingDeepLinking(address?: string | null): void {
   if (!address || typeof address !== 'string') return;
   const { contentType, lastPiece } = linkParts(address);
   const id = linkId(lastPiece ?? '');
   if (!contentType || id === undefined) return;
-  const trackType = TRACK_DETAILS.find((type) => type === contentType);
-  if (trackType) {
-    NavigationRef.navigate('TrackDetails', { id, contentType: trackType });
-  } else if (isVideoKind(contentType)) {
-    NavigationRef.navigate('VideoDetails', { type: contentType, id });
-  } else if (contentType === 'short') {
-    NavigationRef.navigate('ShortsScreen', { id });
-  }
+  const route = contentLinkRoute(contentType, id);
+  if (route) NavigationRef.open(route);
 }

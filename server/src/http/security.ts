@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import { publicOrigin } from './origin';
 
@@ -59,8 +59,13 @@ export const SECURITY_HEADERS = {
 /**
  * Headers on every answer: no type sniffing, no referrer, no framing; pages of the web app also
  * carry the content policy, built from the page on disk (it may be rebuilt while the server runs).
+ * Returns what puts them on an answer sent where the hooks do not run (before routing).
  */
-export function installSecurityHeaders(app: FastifyInstance, config: Config, indexFile: string) {
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  config: Config,
+  indexFile: string,
+): (request: FastifyRequest, reply: FastifyReply) => void {
   let cached: { mtimeMs: number; hashes: string[] } | null = null;
   const hashesNow = () => {
     let mtimeMs: number;
@@ -75,7 +80,7 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config, ind
     return cached.hashes;
   };
 
-  app.addHook('onSend', async (request, reply) => {
+  const secure = (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers(SECURITY_HEADERS);
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
@@ -84,5 +89,7 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config, ind
         appPolicy(publicOrigin(request, config), hashesNow(), config.googleSignIn),
       );
     }
-  });
+  };
+  app.addHook('onSend', async (request, reply) => secure(request, reply));
+  return secure;
 }

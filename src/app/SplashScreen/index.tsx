@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
@@ -14,7 +15,8 @@ import type { RootStackParamList } from '@/handles';
 import { contentLinkInbox } from '@/helpers/contentLinkInbox';
 import { showIntroOnFirstLaunch } from '@/helpers/firstLaunch';
 
-import { hasHomeUnder, preloadHome, putHomeUnderSplash } from '../navigation/homeRoute';
+import { hasHomeUnder, preloadRoutes, putUnderSplash } from '../navigation/homeRoute';
+import { launchRoutes } from '../navigation/linking';
 
 export const SPLASH_COLOR = '#23194C';
 /** How long the logo stays after the start-up requests have answered. */
@@ -26,9 +28,10 @@ type Props = StackScreenProps<RootStackParamList, 'Splash'>;
 
 /**
  * The first route: checks the app's version (and refreshes a signed-in user's profile),
- * then replaces itself with home and, half a second later, offers the intro on a first
- * launch. While it waits, home is drawn under it, so that the user sees home complete the
- * moment the splash goes; the content link the app was opened with opens once it has gone.
+ * then replaces itself with home (in a browser, with the screen of the page's address over
+ * home) and, half a second later, offers the intro on a first launch. While it waits, what
+ * it leaves in its place is drawn under it, so that the user sees it complete the moment the
+ * splash goes; a content link the app was opened with opens once it has gone.
  */
 export default function SplashScreen({ navigation }: Props) {
   const store = useAppStore();
@@ -42,19 +45,21 @@ export default function SplashScreen({ navigation }: Props) {
     const started: Promise<unknown>[] = [checkVersion()];
     if (store.getState().authReducer.isAuth) started.push(store.dispatch(getProfile()));
 
+    // Home, or in a browser the screen of the page's address over home.
+    const under = launchRoutes();
     void Promise.allSettled(started).then(() => {
       if (unmounted) return;
       // Home is drawn under the splash during the wait (not before: the answers are handled
       // at once). It goes under once its code is in, so that drawing it waits on no chunk.
-      preloadHome()
+      preloadRoutes(under)
         .then(() => {
-          if (!unmounted) navigation.dispatch(putHomeUnderSplash);
+          if (!unmounted) navigation.dispatch(putUnderSplash(under));
         })
         .catch(() => undefined);
       homeTimer = setTimeout(() => {
         // Home drawn underneath stays as it is (the splash leaves the history either way).
         if (hasHomeUnder(navigation.getState())) navigation.pop();
-        else navigation.replace('HomeScreen');
+        else navigation.dispatch(CommonActions.reset({ index: under.length - 1, routes: under }));
         releaseLinks();
         // Runs after the splash has gone, so it is not tied to this screen's life.
         setTimeout(() => {

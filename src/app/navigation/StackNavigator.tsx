@@ -11,7 +11,7 @@ import { ErrorBoundary, guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
 import { lazyComponent, preloadEveryLazyComponent } from '@/components/lazyComponent';
 import { splash } from '@/platform/splash';
-import { useAppSelector } from '@/store';
+import { useAppSelector, useAppStore } from '@/store';
 import { useFirstDrawFonts, withFirstDrawFonts } from '@/theme/firstDrawFonts';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
@@ -22,7 +22,7 @@ import { HomeRoute } from './homeRoute';
 import PhoneColumn from './PhoneColumn';
 import type { RootStackParamList } from '@/handles';
 import { LazyScreens } from './lazyScreens';
-import { useBrowserBack } from './useBrowserBack';
+import { initialState, linking, useBrowserHistory } from './linking';
 import { videoDetailsOptions } from './videoDetailsOptions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,6 +41,9 @@ const Preference = withFirstDrawFonts(
 );
 
 const hideSystemSplash = () => void splash.hide();
+
+/** The browser tab and its history list read the app's name, not a route's. */
+const documentTitle = { formatter: () => 'Lirava' };
 
 /**
  * Each screen is as high as the window. In a browser the stack would otherwise let the
@@ -88,13 +91,14 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   // families are fetched, so that they draw at once when first needed. Not before: the
   // splash and the drawing of home under it come first.
   const [homeShown, setHomeShown] = useState(false);
-  const syncBrowserBack = useBrowserBack();
+  const store = useAppStore();
+  const followHistory = useBrowserHistory();
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
       if (state && !state.routes.some((route) => route.name === 'Splash')) setHomeShown(true);
-      syncBrowserBack();
+      followHistory(state, store.getState().authReducer.isAuth);
     },
-    [syncBrowserBack],
+    [store, followHistory],
   );
   useEffect(() => {
     if (!homeShown || !fontsReady) return undefined;
@@ -117,6 +121,9 @@ export default function StackNavigator(_props: Record<string, unknown>) {
         theme={navigationTheme(palette)}
         onReady={hideSystemSplash}
         onStateChange={onStateChange}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={documentTitle}
         navigationInChildEnabled
       >
         <Stack.Navigator

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { guardedScreenLayout } from '@/components/ErrorBoundary';
 
 import type { TabParamList } from '@/handles';
+import { tabBackBehavior } from './linking';
 import TabBar from './TabBar';
 import { LazyScreens } from './lazyScreens';
 
@@ -27,7 +28,7 @@ export default function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      backBehavior="history"
+      backBehavior={tabBackBehavior}
       screenOptions={tabOptions}
       screenLayout={guardedScreenLayout}
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}

@@ -18,6 +18,7 @@ import TrackCard from '@/components/cards/TrackCard';
 import { DEFAULT_ERROR_TEXT } from '@/components/ErrorText';
 import HorizontalRow from '../home/sections/HorizontalRow';
 import ListHeader from '@/components/ListHeader';
+import { useRouteSlug } from '@/components/useRouteSlug';
 import DetailsHeader from './DetailsHeader';
 import { DetailsFrame, TrackPages } from './DetailsFrame';
 import { detailsId } from './rules';
@@ -54,6 +55,7 @@ export default function ArtistDetails() {
     laterFailureIsError: false,
   });
   const data = asRecord(details.record.data) as ContentItem;
+  useRouteSlug(id, data);
   const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT, 'artist');
   const albums = listOf<ContentItem>(details.record.related_albums);
   const related = listOf<ContentItem>(details.record.releated_artist);

@@ -7,6 +7,8 @@ import { getTrackDetails } from '@/services/catalog';
 import type { ContentItem } from '@/services/types';
 import { asRecord } from '@/store/answers';
 
+import { useRouteSlug } from '@/components/useRouteSlug';
+
 import DetailsHeader from './DetailsHeader';
 import { DetailsFrame, TrackPages } from './DetailsFrame';
 import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
@@ -36,6 +38,7 @@ export default function CollectionDetails() {
     laterFailureIsError: true,
   });
   const data = asRecord(details.record.data) as ContentItem;
+  useRouteSlug(id, data);
   const actions = useDetailsActions(
     data,
     details.tracks,

@@ -15,6 +15,7 @@ import PlayButton from '@/components/PlayButton';
 import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import SongCard from '@/components/SongCard';
+import { useRouteSlug } from '@/components/useRouteSlug';
 import { useIsListPlaying } from '@/helpers/nowPlaying';
 import { listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
@@ -58,6 +59,7 @@ export default function PlaylistDetails() {
   );
 
   const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  useRouteSlug(id, data);
   const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();
   // Told apart by its id: another playlist may have the same name.

@@ -247,6 +247,27 @@ describe('paging', () => {
   });
 });
 
+describe('the name in the route (the page address in a browser)', () => {
+  it("takes the item's name once it has come in, never the name of the item before", async () => {
+    const path = `${API_PATH}album`;
+    api.answers.set(`POST ${path}`, (request) => {
+      const { id } = bodyOf(request) as { id: number };
+      const data = { ...album(id), name: `Best Of ${id}` };
+      return ok({ data, tracks: tracksFrom(id * 100, 2) }, id === 8 ? 300 : 0);
+    });
+    const slug = () => (NavigationRef.currentRoute()?.params as { slug?: string }).slug;
+    await renderDetails({ id: 7, contentType: 'album' });
+    await screen.findByRole('header', { name: 'Best Of 7' });
+    await waitFor(() => expect(slug()).toBe('best-of-7'));
+
+    await act(async () => NavigationRef.navigate('TrackDetails', { id: 8, contentType: 'album' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(slug()).toBeUndefined();
+    await screen.findByRole('header', { name: 'Best Of 8' });
+    await waitFor(() => expect(slug()).toBe('best-of-8'));
+  });
+});
+
 describe('header buttons', () => {
   const queueIds = async () => (await player.getQueue()).map((track) => track.id);
 

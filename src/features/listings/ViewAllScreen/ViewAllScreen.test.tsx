@@ -87,10 +87,14 @@ function serve(path: string, total = 100, { delayMs = 0 } = {}) {
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
 
-function renderListing(type: string) {
+function renderListing(type: string, filters: object = {}) {
   return renderWithStore(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ViewAllScreen" component={ViewAllScreen} initialParams={{ type }} />
+      <Stack.Screen
+        name="ViewAllScreen"
+        component={ViewAllScreen}
+        initialParams={{ type, ...filters }}
+      />
       <Stack.Screen name="TrackDetails" component={Blank} />
       <Stack.Screen name="VideoDetails" component={Blank} />
     </Stack.Navigator>,
@@ -328,5 +332,38 @@ describe('opening the listing again', () => {
       sort: 'New Release',
       content_type: 'album',
     });
+  });
+});
+
+describe('the choices in the route (the page address in a browser)', () => {
+  const routeParams = () => NavigationRef.currentRoute()?.params;
+
+  it('opens on the choices its route names', async () => {
+    serve('video');
+    await renderListing('Video', { sort: 'A to Z', tags: ['party'], languages: ['Urdu'] });
+    await screen.findByText('A to Z+party 1');
+    expect(firstPages()).toEqual([
+      { ...firstPage, sort: 'A to Z', tags: ['party'], languages: ['Urdu'] },
+    ]);
+    expect(screen.getByText('Sort Languages:')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove party' })).toBeOnTheScreen();
+  });
+
+  it('writes each choice into the route, and takes the choices of a route reached later', async () => {
+    await opened('Audio');
+    await choose('Sort by', 'Z to A');
+    await choose('Tags by', 'retro');
+    await screen.findByText('Z to A+retro 1');
+    expect(routeParams()).toMatchObject({ type: 'Audio', sort: 'Z to A', tags: ['retro'] });
+    await choose('Tags by', 'retro');
+    await waitFor(() => expect(routeParams()).toMatchObject({ sort: 'Z to A', tags: undefined }));
+
+    // Reached with choices of its own (a move through the history): those are listed.
+    await act(async () =>
+      NavigationRef.navigate('ViewAllScreen', { type: 'Audio', tags: ['party'] }),
+    );
+    await screen.findByText('party 1');
+    expect(firstPages().at(-1)).toEqual({ ...firstPage, tags: ['party'] });
+    expect(screen.queryByText('Sort By:')).toBeNull();
   });
 });

@@ -64,16 +64,23 @@ const TARGETS = [
   'VideoDetails',
 ];
 
-function renderSearch() {
-  return renderWithStore(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Search" component={SearchScreen} />
+/** The search screen, or first a blank screen and then the search opened with `params`. */
+async function renderSearch(params?: { q?: string }) {
+  const rendered = await renderWithStore(
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      initialRouteName={params ? 'Start' : 'SearchScreen'}
+    >
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="Start" component={Blank} />
       {TARGETS.map((name) => (
         <Stack.Screen key={name} name={name} component={Blank} />
       ))}
     </Stack.Navigator>,
     { navigation: true },
   );
+  if (params) await act(async () => NavigationRef.navigate('SearchScreen', params));
+  return rendered;
 }
 
 const field = () => screen.getByPlaceholderText('Search...');
@@ -335,5 +342,44 @@ describe('results', () => {
     expect(field().props.maxLength).toBe(200);
     expect(screen.getByText(SEARCH_LIMIT_TEXT)).toBeOnTheScreen();
     await waitFor(() => expect(searches().at(-1)).toBe('b'.repeat(200)), { timeout: 2000 });
+  });
+});
+
+describe('the text in the route (the page address in a browser)', () => {
+  const routeText = () => (NavigationRef.currentRoute()?.params as { q?: string } | undefined)?.q;
+
+  it('opens on the text it names, then keeps the text last searched', async () => {
+    fakeTimers();
+    serveSearch();
+    await renderSearch({ q: 'river' });
+    expect(field().props.value).toBe('river');
+    await settle(() => expect(screen.getByText('river Top Artist')).toBeOnTheScreen());
+    expect(searches()).toEqual(['river']);
+
+    await fireEvent.changeText(field(), 'rock');
+    // Only what was searched goes into the route, not each letter typed.
+    expect(routeText()).toBe('river');
+    await advance(1000);
+    expect(routeText()).toBe('rock');
+
+    await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(routeText()).toBeUndefined();
+  });
+
+  it('searches another text the route is given, and puts the text back when given none', async () => {
+    serveSearch();
+    await renderSearch({ q: 'river' });
+    await settle(() => expect(screen.getByText('river Top Artist')).toBeOnTheScreen());
+
+    await act(async () => NavigationRef.navigate('SearchScreen', { q: 'jazz' }));
+    await settle(() => expect(screen.getByText('jazz Top Artist')).toBeOnTheScreen());
+    expect(field().props.value).toBe('jazz');
+    expect(searches()).toEqual(['river', 'jazz']);
+
+    // The tab opened again without a text: the one in the field stays and is not sent again.
+    await act(async () => NavigationRef.navigate('SearchScreen'));
+    await settle(() => expect(routeText()).toBe('jazz'));
+    expect(field().props.value).toBe('jazz');
+    expect(searches()).toEqual(['river', 'jazz']);
   });
 });

@@ -1,4 +1,12 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { TabParamList } from '@/handles';
 
 import { getSearchScreenLayout } from '@/services/catalog';
 import { useAppDispatch, type AppDispatch } from '@/store';
@@ -28,19 +36,30 @@ function dispatchSearch(dispatch: AppDispatch, text: string, onDone: (failed: bo
 }
 
 /**
- * The search field's text and the searches it sends: one with the empty text at mount,
- * one 1000 ms after the text last changed (a pending one is not cancelled by leaving the
- * screen), and "Cancel", which empties the field and searches the empty text at once.
- * `failed` tells that the last search got no usable answer; `retry` sends it again.
+ * The search field's text and the searches it sends: one at mount with the text the route
+ * names (`q`, the empty text without one), one 1000 ms after the text last changed (a
+ * pending one is not cancelled by leaving the screen), and "Cancel", which empties the
+ * field and searches the empty text at once. The route's `q` follows the text last
+ * searched, so that the address keeps it; a route reached with another `q` (through the
+ * browser's history) searches that. `failed` tells that the last search got no usable
+ * answer; `retry` sends it again.
  */
 export function useSearch() {
   const dispatch = useAppDispatch();
-  const [query, setQuery] = useState('');
+  const navigation = useNavigation<NavigationProp<TabParamList, 'SearchScreen'>>();
+  const asked = (useRoute<RouteProp<TabParamList, 'SearchScreen'>>().params?.q ?? '').slice(
+    0,
+    SEARCH_MAX_LENGTH,
+  );
+  const [query, setQuery] = useState(asked);
   // The mount search starts at once, so the screen starts out loading.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searched = useRef('');
+  const searched = useRef(asked);
+  // The same, for drawing: a route that names it again changes nothing.
+  const [searchedText, setSearchedText] = useState(asked);
+  const mounted = useRef(true);
 
   const done = useCallback((didFail: boolean) => {
     setLoading(false);
@@ -50,15 +69,44 @@ export function useSearch() {
   const search = useCallback(
     (text: string) => {
       searched.current = text;
+      setSearchedText(text);
       setLoading(true);
       dispatchSearch(dispatch, text, done);
+      if (mounted.current) navigation.setParams({ q: text === '' ? undefined : text });
     },
-    [dispatch, done],
+    [dispatch, done, navigation],
   );
 
   useEffect(() => {
-    dispatchSearch(dispatch, '', done);
+    mounted.current = true;
+    dispatchSearch(dispatch, searched.current, done);
+    return () => {
+      mounted.current = false;
+    };
   }, [dispatch, done]);
+
+  // The route names another text than the one searched (a move through the history): the
+  // field shows it and it is searched. It names none while a text is searched (the tab
+  // opened again): the text stays, and goes back into the route.
+  const [seenAsked, setSeenAsked] = useState(asked);
+  if (seenAsked !== asked) {
+    setSeenAsked(asked);
+    if (asked !== '' && asked !== searchedText) {
+      setQuery(asked);
+      setSearchedText(asked);
+      setLoading(true);
+    }
+  }
+  useEffect(() => {
+    if (asked === searched.current) return;
+    if (asked === '') {
+      navigation.setParams({ q: searched.current });
+      return;
+    }
+    clearTimeout(timer.current);
+    searched.current = asked;
+    dispatchSearch(dispatch, asked, done);
+  }, [asked, dispatch, done, navigation]);
 
   const retry = useCallback(() => search(searched.current), [search]);
 

@@ -9,6 +9,7 @@ import VideoCard from '@/components/cards/VideoCard';
 import ListHeader from '@/components/ListHeader';
 import Loader from '@/components/Loader';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useRouteSlug } from '@/components/useRouteSlug';
 import { describeError, logger, NavigationRef, type RootStackParamList } from '@/handles';
 import { fullScreen as fullScreenControl } from '@/platform/video';
 import type { ContentItem } from '@/services/types';
@@ -47,6 +48,7 @@ export default function VideoDetails() {
     return () => clearTimeout(timer);
   }, [onSettled]);
   const { record, loading, playingRef } = useVideoDetails(type, id, restShown);
+  useRouteSlug(id, record.data);
   // Opened from a card, the video starts from the card's record while the details load.
   const startsEarly =
     typeof record.data.url_hls === 'string' || typeof record.data.url_mp4 === 'string';

@@ -16,6 +16,7 @@ import { createChannel, registerPushHandlers } from './pushNotifications';
 import { registerRoot } from './registerRoot';
 import { runSharedChunkBeforeLazyCode } from './sharedChunk';
 import { guardAgainstStalePage } from './staleShell';
+import { sendStartupRequestsAhead } from './startupRequests';
 import { followThemeColour } from './themeColour';
 
 export const APP_NAME = 'LiravaApp';
@@ -31,6 +32,7 @@ export function startApp(): void {
   attempt('store services', () =>
     bindStoreToServices(store, () => void store.dispatch(onSessionEnded())),
   );
+  attempt('start-up requests', sendStartupRequestsAhead);
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>
       clearLeftoverSignIn(store.getState().authReducer.isAuth),

@@ -25,9 +25,25 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   api.cache.using(() => testing);
+  if (!web) {
+    return {
+      presets: ['babel-preset-expo'],
+      plugins: testing ? [dynamicImportAsRequire] : [],
+    };
+  }
+  // In a browser, worklets run where they are written: the copy of each worklet's source
+  // that a phone's animation thread is sent (a fifth of the animation library's bytes) is
+  // left out, as are its native-only branches.
   return {
-    presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [
+      [
+        require.resolve('react-native-worklets/plugin'),
+        { omitNativeOnlyData: true, substituteWebPlatformChecks: true },
+      ],
+      ...(testing ? [dynamicImportAsRequire] : []),
+    ],
   };
 };

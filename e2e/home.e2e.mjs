@@ -136,15 +136,28 @@ describe('home', () => {
   test('a card drawn out of sight fetches its picture only once the feed brings it near', async () => {
     const { trending, sections } = await homeFeed(api.baseUrl);
     const page = await newPhonePage(browser);
-    const fetched = new Set();
+    // Each picture's address, with the addresses it was fetched at (sizes of it).
+    const fetched = new Map();
     page.on('request', (request) => {
-      if (request.url().includes('/storage/')) fetched.add(request.url());
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/storage/')) return;
+      const asked = url.href;
+      url.search = '';
+      fetched.set(url.href, [...(fetched.get(url.href) ?? []), asked]);
     });
     await page.goto(api.baseUrl);
     await continueAsGuest(page);
     await songCard(page, trending[0].name).waitFor();
     await page.waitForLoadState('networkidle');
     assert.ok(fetched.has(trending[0].image), 'the first song in view has its picture');
+    // At the size of the boxes it is drawn in (a song row, the top songs' cover), in pixels of
+    // the screen, not in full (a track's Main cover is 500 pixels wide).
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    for (const asked of fetched.get(trending[0].image)) {
+      const box = new URL(asked).searchParams;
+      const [w, h] = [Number(box.get('w')), Number(box.get('h'))];
+      assert.ok(w > 0 && w === h && w <= 200 * ratio && w < 500, `fetched in full: ${asked}`);
+    }
 
     // Cards the feed has drawn already, out of sight below the window, farther than half a
     // window (but within the reach of the browser's own lazy loading, which would fetch them

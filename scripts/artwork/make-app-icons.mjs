@@ -110,6 +110,7 @@ for (const [density, px] of Object.entries(NOTIFICATION_DENSITIES)) {
 }
 
 const writeWeb = (name, bytes) => writeInto('assets/web', name, bytes);
+writeWeb('favicon-32.png', encodePng(logoDisc(32)));
 writeWeb('icon-192.png', encodePng(logoDisc(192)));
 writeWeb('icon-512.png', encodePng(logoDisc(512)));
 writeWeb('icon-maskable-512.png', encodePng(maskableIcon(512), { opaque: true }));

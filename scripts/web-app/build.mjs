@@ -91,7 +91,11 @@ export async function buildServiceWorker(dist) {
 /** Adds the manifest, the icons, the page's tags and the service worker to the export. */
 export async function buildWebApp(dist) {
   mkdirSync(join(dist, shell.ICON_DIR), { recursive: true });
-  for (const file of [...shell.ICONS.map((icon) => icon.file), shell.APPLE_TOUCH_ICON]) {
+  for (const file of [
+    ...shell.ICONS.map((icon) => icon.file),
+    shell.APPLE_TOUCH_ICON,
+    shell.FAVICON,
+  ]) {
     copyFileSync(join(root, 'assets/web', file), join(dist, shell.ICON_DIR, file));
   }
   writeFileSync(

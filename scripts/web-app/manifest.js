@@ -19,6 +19,8 @@ const ICONS = [
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 const APPLE_TOUCH_ICON = 'apple-touch-icon.png';
+/** The page's own icon (a tab, a bookmark): small, since every first visit fetches it. */
+const FAVICON = 'favicon-32.png';
 const ICON_DIR = 'icons';
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -49,7 +51,7 @@ const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   `<meta name="theme-color" content="${PALETTE_COLOURS.dark.theme}" />`,
   `<meta name="description" content="${webManifest().description}" />`,
-  `<link rel="icon" type="image/png" sizes="192x192" href="/${ICON_DIR}/${ICONS[0].file}" />`,
+  `<link rel="icon" type="image/png" sizes="32x32" href="/${ICON_DIR}/${FAVICON}" />`,
   `<link rel="apple-touch-icon" href="/${ICON_DIR}/${APPLE_TOUCH_ICON}" />`,
 ];
 
@@ -85,6 +87,7 @@ function startFiles(html) {
 
 module.exports = {
   APPLE_TOUCH_ICON,
+  FAVICON,
   ICON_DIR,
   ICONS,
   MANIFEST_FILE,

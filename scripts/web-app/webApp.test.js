@@ -70,6 +70,10 @@ describe('the page head', () => {
       `<meta name="theme-color" content="${Theme.dark_theme.colors.headerColor}" />`,
     );
     expect(head).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
+    // The page's icon is a small one: every first visit fetches it.
+    expect(head).toContain(
+      '<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png" />',
+    );
   });
 
   it('refuses a page without a head rather than leave the tags out', () => {

@@ -236,6 +236,50 @@ describe('pictures', () => {
   });
 });
 
+describe('covers asked for at the size of their box', () => {
+  const dimensions = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const cover = async (url: string) => {
+    const res = await get(url);
+    assert.equal(res.status, 200, url);
+    assert.equal(res.headers.get('content-type'), 'image/png', url);
+    return Buffer.from(await res.arrayBuffer());
+  };
+
+  it('come scaled down to cover the box, at a few fixed widths, never larger than in full', async () => {
+    const cases: [string, string, [number, number]][] = [
+      ['no box: the full size', '/storage/track/Main/3.png', [500, 500]],
+      ['a square card', '/storage/track/Main/3.png?w=95&h=95', [96, 96]],
+      ['a box just past a width', '/storage/track/Main/3.png?w=97&h=60', [128, 128]],
+      ['a tall box over a square', '/storage/track/Main/3.png?w=64&h=180', [192, 192]],
+      ['a square box over a wide poster', '/storage/video/Main/3.png?w=100&h=100', [192, 108]],
+      ['a box larger than the picture', '/storage/movie/Listing/3.png?w=900&h=900', [200, 300]],
+    ];
+    for (const [name, url, expected] of cases) {
+      assert.deepEqual(dimensions(await cover(url)), expected, name);
+    }
+    const full = await cover('/storage/track/Main/3.png');
+    const small = await cover('/storage/track/Main/3.png?w=95&h=95');
+    assert.ok(small.length * 2 < full.length, `${small.length} bytes against ${full.length}`);
+  });
+
+  it('refuse a box that cannot be read, and keep the 404 of what does not exist', async () => {
+    for (const query of [
+      'w=0&h=10',
+      'w=10',
+      'h=10',
+      'w=-5&h=5',
+      'w=1e3&h=9',
+      'w=5000&h=5',
+      'w=9&w=9&h=9',
+    ]) {
+      const res = await get(`/storage/track/Main/3.png?${query}`);
+      assert.equal(res.status, 422, query);
+      assert.equal(((await res.json()) as Answer['body']).success, false, query);
+    }
+    assert.equal((await get('/storage/track/Main/99999.png?w=64&h=64')).status, 404);
+  });
+});
+
 describe('paths outside the served folders', () => {
   it('answer 404 and read nothing', async () => {
     const attempts = [

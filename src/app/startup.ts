@@ -17,6 +17,7 @@ import { createChannel, registerPushHandlers } from './pushNotifications';
 import { registerRoot } from './registerRoot';
 import { runSharedChunkBeforeLazyCode } from './sharedChunk';
 import { guardAgainstStalePage } from './staleShell';
+import { sendStartupRequestsAhead } from './startupRequests';
 import { followThemeColour } from './themeColour';
 
 export const APP_NAME = 'LiravaApp';
@@ -33,6 +34,7 @@ export function startApp(): void {
     bindStoreToServices(store, () => void store.dispatch(onSessionEnded()), showUpdateRequired),
   );
   attempt('request feedback', () => announceSignInFailures(listen));
+  attempt('start-up requests', sendStartupRequestsAhead);
   attempt('leftover sign-in', () =>
     persistRestored(peristedStore).then(() =>
       clearLeftoverSignIn(store.getState().authReducer.isAuth),

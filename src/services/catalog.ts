@@ -9,6 +9,7 @@ import {
   checkedAnswer,
   client,
   decodedBody,
+  sendAhead,
   serviceCall,
   setAppUpdateFlag,
   type Envelope,
@@ -28,13 +29,14 @@ import type {
 type FeedArgs = { payload: { language?: string } };
 type ListAnswer<T> = { data?: T[] } | undefined;
 
+const HOME_FEED_PATHS = {
+  pre: 'content/pre/content-type/Home',
+  post: 'content/post/content-type/Home',
+} as const;
+
 /** The upper half of the home feed; an answer holding none of its lists fails. */
 export const getPreHomeData = storeRequest('getPreHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>(
-    'post',
-    'content/pre/content-type/Home',
-    payload,
-  );
+  const { data } = await serviceCall<LayoutRecord>('post', HOME_FEED_PATHS.pre, payload);
   const feed = recordWithLists(data?.response, [
     'section_languages',
     'shorts',
@@ -46,11 +48,7 @@ export const getPreHomeData = storeRequest('getPreHomeData', async ({ payload }:
 
 /** The home feed's sections; an answer whose `sections` is not a list fails. */
 export const getPostHomeData = storeRequest('getPostHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>(
-    'post',
-    'content/post/content-type/Home',
-    payload,
-  );
+  const { data } = await serviceCall<LayoutRecord>('post', HOME_FEED_PATHS.post, payload);
   return { payload: recordWithLists(data?.response, ['sections']) as LayoutRecord };
 });
 
@@ -284,14 +282,23 @@ export async function subscriberLogs(body: Body = {}): Promise<void> {
  * Tells the service which version runs here. A success clears the update flag; every
  * failure is only logged (a 426 has already raised the flag and shown the update prompt).
  */
+const versionBody = () => ({ platform: appInfo.platformName(), version: appInfo.versionName() });
+
 export async function checkVersion(): Promise<void> {
   try {
-    await serviceCall('post', 'version_check', {
-      platform: appInfo.platformName(),
-      version: appInfo.versionName(),
-    });
+    await serviceCall('post', 'version_check', versionBody());
     setAppUpdateFlag(false);
   } catch (error) {
     logger.info('Version check failed', describeError(error));
   }
+}
+
+/**
+ * Sends the splash's version check and home's first feed (every language) ahead, the moment
+ * the code has loaded: the splash and home then take these answers (see sentAhead.ts).
+ */
+export function sendStartupRequestsAhead(): void {
+  sendAhead('post', 'version_check', versionBody());
+  sendAhead('post', HOME_FEED_PATHS.pre, { language: '' });
+  sendAhead('post', HOME_FEED_PATHS.post, { language: '' });
 }

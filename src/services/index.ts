@@ -16,4 +16,5 @@ export {
   thumbnailPicture,
 } from './answers';
 export { liveUrl } from './config';
+export { pictureForBox, type PictureBox } from './pictureSize';
 export { serviceCall } from './serviceCall';

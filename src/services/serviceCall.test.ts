@@ -5,7 +5,8 @@ import { showUpdateRequired } from '@/helpers/feedback';
 import { doubles } from '@/test/doubles';
 import { startTestServer, type Answer } from '@/test/httpServer';
 
-import { bindServiceCall, client, REQUEST_TIMEOUT_MS, serviceCall } from './serviceCall';
+import { AHEAD_FOR_MS } from './sentAhead';
+import { bindServiceCall, client, REQUEST_TIMEOUT_MS, sendAhead, serviceCall } from './serviceCall';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -196,5 +197,66 @@ describe('answer stage', () => {
       (error: unknown) => ({ error }),
     );
     expect(failure).toEqual({ error: undefined });
+  });
+});
+
+describe('requests sent ahead', () => {
+  /** Answers `path` with its count of requests so far, failing the first `failing` of them. */
+  const counting = (path: string, failing = 0) => {
+    let count = 0;
+    Object.defineProperty(answers, `/api/v2/app/${path}`, {
+      configurable: true,
+      enumerable: true,
+      get: (): Answer => {
+        count += 1;
+        return count <= failing
+          ? { status: 500, body: { success: false, message: 'Server error' } }
+          : { status: 200, body: { success: true, response: { count } } };
+      },
+    });
+  };
+  const asked = (path: string) =>
+    server.requests.filter((request) => request.path === `/api/v2/app/${path}`).length;
+  const countOf = async (call: ReturnType<typeof serviceCall>) =>
+    ((await call).data.response as { count: number }).count;
+
+  it('answer the first call of the same request, once, with the same body only', async () => {
+    counting('feed');
+    sendAhead('post', 'feed', { language: '' });
+    const other = await countOf(serviceCall('post', 'feed', { language: 'Urdu' }));
+    const same = await countOf(serviceCall('post', 'feed', { language: '' }));
+    // Two requests reached the server, the one sent ahead and the other body's, in either order.
+    expect([other, same].sort()).toEqual([1, 2]);
+    expect(asked('feed')).toBe(2);
+    expect(await countOf(serviceCall('post', 'feed', { language: '' }))).toBe(3);
+  });
+
+  it.each([
+    ['failed', 1, async () => undefined],
+    ['went with another token', 0, () => doubles.secureStore.setItem('accessToken', 'new.one')],
+  ])(
+    'leave the caller to send its own when the one sent ahead %s',
+    async (_case, failing, meanwhile) => {
+      await doubles.secureStore.setItem('accessToken', 'old.one');
+      counting('check', failing);
+      sendAhead('post', 'check');
+      await meanwhile();
+      expect(await countOf(serviceCall('post', 'check'))).toBe(2);
+      expect(asked('check')).toBe(2);
+      expect(lastRequest().headers.authorization).toBe(`Bearer ${failing ? 'old.one' : 'new.one'}`);
+    },
+  );
+
+  it('are dropped once older than their caller could want', async () => {
+    counting('late');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    sendAhead('post', 'late');
+    clock.mockReturnValue(now + AHEAD_FOR_MS + 1);
+    try {
+      expect(await countOf(serviceCall('post', 'late'))).toBe(2);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

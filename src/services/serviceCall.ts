@@ -7,6 +7,7 @@ import { connectivity } from '@/platform/connectivity';
 import { readAccessToken } from './accessToken';
 import { isEnvelope, type Envelope } from './answers';
 import { BASE_URL } from './config';
+import { aheadKey, isAhead, keepAhead, takeAhead } from './sentAhead';
 
 export type { Envelope };
 
@@ -123,14 +124,10 @@ const isEmptyRecord = (data: RequestData) => !isFormData(data) && Object.keys(da
 // iOS's networking layer expects the lower-case name; Android and browsers take either.
 const contentTypeHeader = () => (Platform.OS === 'ios' ? 'content-type' : 'Content-Type');
 
-/**
- * The one request function. `address` is relative to the API base or absolute.
- * "delete" carries its parameters in a JSON body; "get" sends no body.
- */
-export function serviceCall<T = unknown>(
+function send<T>(
   method: Method,
   address: string,
-  data: RequestData = {},
+  data: RequestData,
 ): Promise<AxiosResponse<Envelope<T>>> {
   const multipart = method === 'post' && isFormData(data);
   const body =
@@ -141,4 +138,29 @@ export function serviceCall<T = unknown>(
     data: body,
     headers: { [contentTypeHeader()]: multipart ? 'multipart/form-data' : 'application/json' },
   });
+}
+
+/**
+ * The one request function. `address` is relative to the API base or absolute.
+ * "delete" carries its parameters in a JSON body; "get" sends no body. A request sent
+ * ahead (`sendAhead`) is answered by what came for it.
+ */
+export function serviceCall<T = unknown>(
+  method: Method,
+  address: string,
+  data: RequestData = {},
+): Promise<AxiosResponse<Envelope<T>>> {
+  const key = isFormData(data) ? undefined : aheadKey(method, address, data);
+  if (key === undefined || !isAhead(key)) return send<T>(method, address, data);
+  return takeAhead<AxiosResponse<Envelope<T>>>(key, readAccessToken()).then(
+    (answer) => answer ?? send<T>(method, address, data),
+  );
+}
+
+/**
+ * Sends a request now whose caller is about to make it (start-up's first requests): that
+ * call then takes this answer instead of sending its own (see sentAhead.ts).
+ */
+export function sendAhead(method: Method, address: string, data: Record<string, unknown> = {}) {
+  keepAhead(aheadKey(method, address, data), readAccessToken(), send(method, address, data));
 }

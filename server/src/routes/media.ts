@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope';
 import { LruCache, sendBytes, sendFile } from '../http/range';
 import { AudioFiles } from '../media/audioFiles';
+import { boxOf, coverSizeFor } from '../media/coverSize';
 import {
   renderCoverInBackground,
   renderDefaultArtist,
@@ -127,22 +128,28 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { kind: string; size: string; file: string } }>(
-    '/storage/:kind/:size/:file',
-    async (req, reply) => {
-      const { kind, size } = req.params;
-      const m = COVER_FILE.exec(req.params.file);
-      if (!m || !KIND_NAME.test(kind) || !SIZE_NAME.test(size)) throw notFound();
-      const cover = COVER_KINDS.get(kind);
-      if (!cover) throw notFound();
-      const itemId = Number(m[1]);
-      const row = db.prepare(cover.nameSql).get(itemId) as { name: string } | undefined;
-      if (!row) throw notFound();
-      const [width, height] = cover.sizes[size as Size];
-      const png = await covers.get(`${kind}/${size}/${itemId}`, () =>
-        renderCoverInBackground({ kind, id: itemId, name: row.name, width, height }),
-      );
-      return sendBytes(req, reply, png, 'image/png');
-    },
-  );
+  // A cover may be asked for at the size of the box it is drawn in (`w` and `h`, in pixels):
+  // it comes scaled down to cover that box, a smaller file.
+  app.get<{
+    Params: { kind: string; size: string; file: string };
+    Querystring: { w?: unknown; h?: unknown };
+  }>('/storage/:kind/:size/:file', async (req, reply) => {
+    const { kind, size } = req.params;
+    const m = COVER_FILE.exec(req.params.file);
+    if (!m || !KIND_NAME.test(kind) || !SIZE_NAME.test(size)) throw notFound();
+    const cover = COVER_KINDS.get(kind);
+    if (!cover) throw notFound();
+    const box = boxOf(req.query);
+    if (box === null) {
+      throw new ApiError(422, 'w and h are the whole pixels of the box the picture is drawn in.');
+    }
+    const itemId = Number(m[1]);
+    const row = db.prepare(cover.nameSql).get(itemId) as { name: string } | undefined;
+    if (!row) throw notFound();
+    const [width, height] = coverSizeFor(cover.sizes[size as Size], box);
+    const png = await covers.get(`${kind}/${size}/${itemId}/${width}`, () =>
+      renderCoverInBackground({ kind, id: itemId, name: row.name, width, height }),
+    );
+    return sendBytes(req, reply, png, 'image/png');
+  });
 }

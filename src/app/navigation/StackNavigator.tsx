@@ -52,8 +52,13 @@ const documentTitle = { formatter: () => 'Lirava' };
  */
 const rootScreenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
-/** Home's first frames come before the fetching of what later screens need. */
-const PRELOAD_AFTER_HOME_MS = 500;
+/**
+ * Home's first seconds are for what it shows (on a slow link, its pictures take the
+ * bandwidth): the code of other screens, cards and icon families is fetched after them. A
+ * screen opened before then fetches its own code; the video engine comes as soon as a video
+ * card is seen (useVideoEngineWhenSeen).
+ */
+const PRELOAD_AFTER_HOME_MS = 4000;
 
 /** The options and share sheets: their code (and its animation library) comes in chunks. */
 const BottomSheet = lazyComponent(() => import('@/features/engagement/BottomSheet'));
@@ -87,9 +92,9 @@ export default function StackNavigator(_props: Record<string, unknown>) {
   const palette = paletteFor(scheme);
   const fontsReady = useFirstDrawFonts();
 
-  // Once home shows, the options sheet is mounted and the other screens, cards and icon
-  // families are fetched, so that they draw at once when first needed. Not before: the
-  // splash and the drawing of home under it come first.
+  // Once home shows, the options sheet is mounted, and a few seconds later the other
+  // screens, cards and icon families are fetched, so that they draw at once when first
+  // needed. Not before: the splash, home and what home shows first come first.
   const [homeShown, setHomeShown] = useState(false);
   const store = useAppStore();
   const followHistory = useBrowserHistory();
@@ -106,7 +111,7 @@ export default function StackNavigator(_props: Record<string, unknown>) {
       void preloadEveryLazyComponent()
         .then(() => preloadIconFamilies(loadAsync))
         .catch(() => undefined);
-      // The video engine too, so that a first video starts without that wait.
+      // The video engine too, for a video opened from elsewhere than a video card.
       import('@/platform/video').then((video) => video.preloadVideo()).catch(() => undefined);
     }, PRELOAD_AFTER_HOME_MS);
     return () => clearTimeout(timer);

@@ -1,6 +1,6 @@
 import type { ImageStyle } from 'expo-image';
-import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import type { ContentItem } from '@/services/types';
@@ -8,6 +8,7 @@ import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms } from '@/theme/metrics';
 
 import RemoteImage from '../RemoteImage';
+import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 
 export interface MovieCardProps {
   movie: ContentItem;
@@ -17,6 +18,8 @@ export interface MovieCardProps {
 
 /** A movie's poster, with no title; a tap opens the movie. */
 function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
+  const frame = useRef<View>(null);
+  useVideoEngineWhenSeen(frame);
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
     if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id, movie);
@@ -27,6 +30,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
   };
   return (
     <Pressable
+      ref={frame}
       onPress={open}
       onPressIn={prefetch}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
@@ -9,6 +9,7 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { gridPicture } from './gridPicture';
+import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 
 /** Height of a grid cell: the poster and the gap below. */
 export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
@@ -16,6 +17,8 @@ export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
 /** A cell of the movie grid: the poster with the movie's length; a tap opens the movie. */
 function MovieGridCard({ item }: { item: ContentItem }) {
   const { width } = useLayoutSize();
+  const frame = useRef<View>(null);
+  useVideoEngineWhenSeen(frame);
   const open = () => {
     if (typeof item.id === 'number')
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'movie' });
@@ -25,7 +28,7 @@ function MovieGridCard({ item }: { item: ContentItem }) {
     if (typeof item.id === 'number') prefetchVideoDetails('movie', item.id, item);
   };
   return (
-    <View style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
+    <View ref={frame} style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
       {/* The length sits beside the button, not in it, so the button's name is the movie's. */}
       <View style={{ width: width / 3 - ms(20) }}>
         <Pressable

@@ -1,5 +1,5 @@
 import type { ImageStyle } from 'expo-image';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationRef } from '@/handles';
@@ -18,6 +18,7 @@ import { itemName, optionsLabel } from '../labels';
 import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
+import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 
 export interface VideoCardProps {
   video: ContentItem;
@@ -27,6 +28,8 @@ export interface VideoCardProps {
 
 /** A wide picture with the video's name, its views and a menu. */
 function VideoCard({ video, style, imageStyle }: VideoCardProps) {
+  const frame = useRef<View>(null);
+  useVideoEngineWhenSeen(frame);
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
 
@@ -45,7 +48,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
   };
 
   return (
-    <View style={[styles.card, style]}>
+    <View ref={frame} style={[styles.card, style]}>
       {/* The length sits beside the button, not in it, so the button's name is the video's. */}
       <View>
         <Pressable

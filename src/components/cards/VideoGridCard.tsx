@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
@@ -10,6 +10,7 @@ import { setSheetItem } from '@/store/homeSlice';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import PictureCard, { TITLE_ROW_HEIGHT } from './PictureCard';
+import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 
 export interface VideoGridCardProps {
   item: ContentItem;
@@ -24,6 +25,8 @@ export const VIDEO_CARD_HEIGHT = ms(20) + ms(110) + TITLE_ROW_HEIGHT;
 function VideoGridCard({ item, index }: VideoGridCardProps) {
   const dispatch = useAppDispatch();
   const { width } = useLayoutSize();
+  const frame = useRef<View>(null);
+  useVideoEngineWhenSeen(frame);
 
   const open = () => {
     if (typeof item.id === 'number')
@@ -40,6 +43,7 @@ function VideoGridCard({ item, index }: VideoGridCardProps) {
 
   return (
     <View
+      ref={frame}
       style={[
         { width: width / 2 - ms(20) },
         index % 2 === 0 ? styles.even : styles.odd,

@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
@@ -14,6 +14,7 @@ import AppText from '@/components/AppText';
 import IconImage from '@/components/IconImage';
 import ListHeader from '@/components/ListHeader';
 import RemoteImage from '@/components/RemoteImage';
+import { useVideoEngineWhenSeen } from '@/components/cards/useVideoEngineWhenSeen';
 import HorizontalRow from './HorizontalRow';
 
 /** A short's picture: its `thumbnail` is an address, though a set of sizes is read too. */
@@ -28,11 +29,13 @@ const ShortItem = memo(function ShortItem({
   short: ContentItem;
   colors: ThemeColors;
 }) {
+  const frame = useRef<View>(null);
+  useVideoEngineWhenSeen(frame);
   const open = () => {
     if (short.id !== undefined) NavigationRef.navigate('ShortsScreen', { id: short.id });
   };
   return (
-    <View style={styles.item}>
+    <View ref={frame} style={styles.item}>
       <Pressable
         onPress={open}
         accessibilityRole="button"

@@ -6,7 +6,7 @@
  * carried it. Fields the app does not read are kept as they came, unread, so that a record
  * sent back to the service (an item added to a playlist) is the record it gave.
  */
-import { asRecord, isRecord, pictureAddress, textOf } from './answers';
+import { asRecord, isRecord, pictureAddress, textOf } from './values';
 import type {
   CallerTuneCodes,
   ContentRecord,
@@ -67,6 +67,12 @@ export const readCount: FieldReader<number> = (value) => {
   if (typeof value === 'string' && value.trim() !== '') return readNumber(Number(value));
   return readNumber(value);
 };
+
+/** A list of texts; entries that are not texts are left out. */
+export const readPlainTexts: FieldReader<string[]> = (value) =>
+  Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : undefined;
 
 export const readFlag: FieldReader<boolean> = (value) =>
   typeof value === 'boolean' ? value : undefined;

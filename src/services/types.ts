@@ -125,7 +125,7 @@ export interface ContentItem {
   name?: string;
   title?: string;
   image?: string | null;
-  thumbnail?: PictureSet | null;
+  thumbnail?: PictureSet | string | null;
   artists?: NamedRecord[];
   artist?: NamedRecord[];
   url?: string;
@@ -135,9 +135,9 @@ export interface ContentItem {
   release_date?: string | null;
   release?: string;
   language_name?: string;
-  cast?: NamedRecord[];
+  cast?: (string | NamedRecord)[];
   description?: string;
-  tags?: NamedRecord[];
+  tags?: (string | NamedRecord)[];
   is_like?: boolean;
   no_of_likes?: number;
   no_of_shares?: number;
@@ -154,7 +154,7 @@ export interface Language extends NamedRecord {
 }
 
 /** A themed block of a feed, drawn by the section renderers. */
-export interface FeedSection {
+export type FeedSection = {
   id?: number;
   section_id?: number;
   title?: string;
@@ -162,31 +162,31 @@ export interface FeedSection {
   slider_type?: string;
   content_type?: string;
   section_type_name?: string;
-  data?: ContentItem[];
-  [field: string]: unknown;
-}
+  /** Its items, of the kind the section holds. */
+  data?: ContentRecord[];
+};
 
 /** The home feed and the media tabs' layouts share this shape. */
-export interface LayoutRecord {
-  section_languages?: Language[];
-  shorts?: ContentItem[];
-  slider?: ContentItem[];
-  trending?: ContentItem[];
+export type LayoutRecord = {
+  section_languages?: NamedEntry[];
+  shorts?: ShortRecord[];
+  /** The carousel: items of any kind. */
+  slider?: ContentRecord[];
+  trending?: TrackRecord[];
   sections?: FeedSection[];
-}
+};
 
-export interface SearchLayout {
+export type SearchLayout = {
   /** Names of the result tabs, in the order to show them. */
   tabs?: string[];
   /** The best-matching artist; an empty record when there is none. */
-  artist?: ContentItem;
-  tracks?: ContentItem[];
-  artists?: ContentItem[];
-  albums?: ContentItem[];
-  videos?: ContentItem[];
-  movies?: ContentItem[];
-  [field: string]: unknown;
-}
+  artist?: ArtistRecord;
+  tracks?: TrackRecord[];
+  artists?: ArtistRecord[];
+  albums?: AlbumRecord[];
+  videos?: VideoRecord[];
+  movies?: MovieRecord[];
+};
 
 /** The signed-in user's profile. */
 export interface UserProfile {

@@ -4,7 +4,7 @@
  * number, flag, list, record): a field of the wrong type takes its initial value, a field
  * the slice does not have is dropped, and the rest is kept as saved.
  */
-import { isRecord, layoutOf, libraryOf, listOf, withCheckedLists } from '@/services/answers';
+import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/services/answers';
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
@@ -91,7 +91,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       sliderData: anyList,
       homeData: layout,
       isNetworkError: transient,
-      searchLayoutData: (saved, initial) => (isRecord(saved) ? withCheckedLists(saved) : initial),
+      searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
     },
   },
   authReducer: { initial: authInitialState },

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { ModalRef, SheetRef } from '@/services';
+import { libraryInitialState } from '@/store/librarySlice';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -130,7 +131,14 @@ describe('the mini player buttons', () => {
   });
 
   it('likes and unlikes the song without touching the library', async () => {
-    const library = { libraryData: { audio: { my_songs: { data: [{ id: 9 }] } } } };
+    // The whole library as a restored one is: every list, one of them with a song.
+    const { audio } = libraryInitialState.libraryData;
+    const library = {
+      libraryData: {
+        ...libraryInitialState.libraryData,
+        audio: { ...audio, my_songs: { data: [{ id: 9 }] } },
+      },
+    };
     const store = withSong(track(1), { ...signedIn(), libraryReducer: library });
     await renderWithStore(<MiniPlayer />, { store });
     const user = userEvent.setup();

@@ -3,13 +3,23 @@
  * nothing trusts their shape: a body that is not an envelope is a failure, a list keeps
  * only its entries that are records, and anything of the wrong type reads as missing.
  */
-import type { FeedSection, LayoutRecord } from './types';
+import {
+  checkedRecord,
+  contentListOf,
+  readContentList,
+  readNamedEntries,
+  readNumber,
+  readContent,
+  readPlainText,
+  readPlainTexts,
+  readText,
+  recordsOf,
+  type RecordSchema,
+} from './records';
+import type { FeedSection, LayoutRecord, SearchLayout } from './types';
+import { asRecord, isRecord, pictureAddress } from './values';
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** The value when it is a record, otherwise an empty one. */
-export const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+export { asRecord, isRecord, pictureAddress, textOf } from './values';
 
 /** The record entries of a list; anything that is not a list reads as an empty list. */
 export const listOf = <T extends object = Record<string, unknown>>(value: unknown): T[] =>
@@ -61,17 +71,6 @@ export function libraryOf(answer: unknown): Record<string, Record<string, unknow
   return groups;
 }
 
-/** Text to draw: a text, or a finite number written out; anything else is missing. */
-export const textOf = (value: unknown): string | undefined => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-};
-
-/** A picture address from an answer: a text that is not empty. A number, a record or a flag is no picture. */
-export const pictureAddress = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** The address of a `thumbnail`: the text itself (videos, shorts), or the `Main` of its sizes. */
 export const thumbnailPicture = (thumbnail: unknown): string | undefined =>
   pictureAddress(thumbnail) ?? pictureAddress(asRecord(thumbnail).Main);
@@ -103,29 +102,44 @@ export interface Envelope<T = unknown> {
 export const isEnvelope = (body: unknown): body is Envelope =>
   isRecord(body) && typeof body.success === 'boolean';
 
-/** A feed section whose `data`, when present, holds only records. */
-function sectionOf(section: Record<string, unknown>): FeedSection {
-  if (!('data' in section)) return section as FeedSection;
-  return { ...section, data: listOf(section.data) } as FeedSection;
-}
+const SECTION: RecordSchema<FeedSection> = {
+  id: readNumber,
+  section_id: readNumber,
+  title: readText,
+  name: readText,
+  slider_type: readPlainText,
+  content_type: readPlainText,
+  section_type_name: readPlainText,
+  // A section's `data` that is not a list reads as an empty one.
+  data: contentListOf,
+};
 
-/** The sections of a feed, each with its `data` checked; absent when not a list. */
-export function sectionsOf(value: unknown): FeedSection[] | undefined {
-  return listOrAbsent<Record<string, unknown>>(value)?.map(sectionOf);
-}
+/** A feed section, its items read as content records. */
+export const sectionOf = (value: unknown): FeedSection => checkedRecord(value, SECTION);
+
+const LAYOUT: RecordSchema<LayoutRecord> = {
+  section_languages: readNamedEntries,
+  shorts: readContentList,
+  slider: readContentList,
+  trending: readContentList,
+  sections: recordsOf(sectionOf),
+};
 
 /**
  * A feed or tab layout from an answer: each of its lists checked, the sections' own lists
  * too. A list the answer lacks stays absent, which readers treat as empty.
  */
-export function layoutOf(answer: unknown): LayoutRecord {
-  const record = asRecord(answer);
-  return {
-    ...record,
-    section_languages: listOrAbsent(record.section_languages),
-    shorts: listOrAbsent(record.shorts),
-    slider: listOrAbsent(record.slider),
-    trending: listOrAbsent(record.trending),
-    sections: sectionsOf(record.sections),
-  };
-}
+export const layoutOf = (answer: unknown): LayoutRecord => checkedRecord(answer, LAYOUT);
+
+const SEARCH: RecordSchema<SearchLayout> = {
+  tabs: readPlainTexts,
+  artist: readContent,
+  tracks: readContentList,
+  artists: readContentList,
+  albums: readContentList,
+  videos: readContentList,
+  movies: readContentList,
+};
+
+/** A search result: its tab names and its lists of each kind. */
+export const searchLayoutOf = (answer: unknown): SearchLayout => checkedRecord(answer, SEARCH);

@@ -20,10 +20,8 @@ import type {
   ContentType,
   DetailsAnswer,
   Language,
-  LayoutRecord,
   ListPage,
   NamedRecord,
-  SearchLayout,
 } from './types';
 
 type FeedArgs = { payload: { language?: string } };
@@ -36,20 +34,20 @@ const HOME_FEED_PATHS = {
 
 /** The upper half of the home feed; an answer holding none of its lists fails. */
 export const getPreHomeData = storeRequest('getPreHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>('post', HOME_FEED_PATHS.pre, payload);
+  const { data } = await serviceCall('post', HOME_FEED_PATHS.pre, payload);
   const feed = recordWithLists(data?.response, [
     'section_languages',
     'shorts',
     'slider',
     'trending',
   ]);
-  return { payload: feed as LayoutRecord };
+  return { payload: feed };
 });
 
 /** The home feed's sections; an answer whose `sections` is not a list fails. */
 export const getPostHomeData = storeRequest('getPostHomeData', async ({ payload }: FeedArgs) => {
-  const { data } = await serviceCall<LayoutRecord>('post', HOME_FEED_PATHS.post, payload);
-  return { payload: recordWithLists(data?.response, ['sections']) as LayoutRecord };
+  const { data } = await serviceCall('post', HOME_FEED_PATHS.post, payload);
+  return { payload: recordWithLists(data?.response, ['sections']) };
 });
 
 const SEARCH_LISTS = ['tabs', 'tracks', 'artists', 'albums', 'videos', 'movies'];
@@ -58,8 +56,8 @@ const SEARCH_LISTS = ['tabs', 'tracks', 'artists', 'albums', 'videos', 'movies']
 export const getSearchScreenLayout = storeRequest(
   'getSearchScreenLayout',
   async ({ payload }: { payload: { search: string } }) => {
-    const { data } = await serviceCall<SearchLayout>('post', 'search', payload);
-    return recordWithLists(data?.response, SEARCH_LISTS) as SearchLayout;
+    const { data } = await serviceCall('post', 'search', payload);
+    return recordWithLists(data?.response, SEARCH_LISTS);
   },
 );
 
@@ -95,9 +93,10 @@ function apiHostAddress(path: string): string {
   return `${host}${path}`;
 }
 
-async function plainLayoutRequest(path: string, payload: LanguageChoice): Promise<LayoutRecord> {
+/** The layout as it came: the slices read it. */
+async function plainLayoutRequest(path: string, payload: LanguageChoice): Promise<unknown> {
   try {
-    const answer = await plainClient.post<Envelope<LayoutRecord>>(apiHostAddress(path), payload, {
+    const answer = await plainClient.post<Envelope>(apiHostAddress(path), payload, {
       headers: { 'Content-Type': 'application/json' },
     });
     const { data } = await checkedAnswer(answer);

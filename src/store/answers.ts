@@ -13,7 +13,7 @@ export {
   libraryOf,
   listOf,
   listOrAbsent,
-  sectionsOf,
+  searchLayoutOf,
   withCheckedLists,
 } from '@/services/answers';
 

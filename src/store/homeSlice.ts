@@ -16,7 +16,7 @@ import type {
   SearchLayout,
 } from '@/services/types';
 
-import { asRecord, layoutOf, listOf, listOrAbsent, withCheckedLists } from './answers';
+import { layoutOf, listOf, listOrAbsent, searchLayoutOf } from './answers';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -95,15 +95,7 @@ const homeSlice = createSlice({
         state.isNetworkError = true;
       })
       .addCase(getSearchScreenLayout.fulfilled, (state, action) => {
-        const answer = withCheckedLists(action.payload);
-        // The tab names are texts, not records: they keep their own reading.
-        const tabs = asRecord(action.payload).tabs;
-        state.searchLayoutData = {
-          ...answer,
-          ...(Array.isArray(tabs) && {
-            tabs: tabs.filter((tab): tab is string => typeof tab === 'string'),
-          }),
-        } as SearchLayout;
+        state.searchLayoutData = searchLayoutOf(action.payload);
       })
       .addCase(getLanguages.fulfilled, (state, action) => {
         // Array.prototype.sort is stable, so equal ids keep their received order.

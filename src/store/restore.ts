@@ -6,7 +6,7 @@
  */
 import { durationSeconds } from '@/platform/playback/duration';
 import type { PlayerTrack } from '@/platform/playback/types';
-import { isRecord, layoutOf, libraryOf, listOf, withCheckedLists } from '@/services/answers';
+import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/services/answers';
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
@@ -156,7 +156,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       sliderData: anyList,
       homeData: layout,
       isNetworkError: transient,
-      searchLayoutData: (saved, initial) => (isRecord(saved) ? withCheckedLists(saved) : initial),
+      searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
     },
   },
   authReducer: { initial: authInitialState },

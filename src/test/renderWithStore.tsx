@@ -9,13 +9,15 @@ import { createMemoryKeyValue } from '@/platform/keyValue/memory';
 import { useAppSelector } from '@/store';
 import { announceSignInFailures } from '@/helpers/feedback';
 import { createAppStore, type AppStore } from '@/store/createStore';
+import { restoreTree } from '@/store/restore';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { paletteFor } from '@/theme/Theme';
 
 import { doubles } from './doubles';
 
 /**
- * A fresh store, optionally with a restored tree. As in the app, the holder of "now
+ * A fresh store, optionally with a restored tree, read back as the app reads a saved one
+ * (every field checked). As in the app, the holder of "now
  * playing" follows the player double into it. Its saved tree goes to storage of its own:
  * a store left from an earlier test (or the app's own) that saves late must not be read
  * back into this one while it restores.
@@ -27,7 +29,9 @@ export function freshStore(saved?: Record<string, unknown>): AppStore {
     throttle: 0,
   });
   announceSignInFailures(listen);
-  if (saved) store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: saved });
+  if (saved) {
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: restoreTree(saved) });
+  }
   followPlayer(doubles.player, store);
   return store;
 }

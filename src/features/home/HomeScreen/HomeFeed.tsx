@@ -14,19 +14,16 @@ import {
   TopSongsList,
 } from '@/features/home/sections';
 import { sectionKind } from '@/features/home/sections/sectionKind';
-import { listOf } from '@/services';
-import type { FeedSection } from '@/services/types';
+import type { ContentRecord, FeedSection, ShortRecord, TrackRecord } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { useKeptScrollOffset } from './useKeptScrollOffset';
 
-/** The record entries of a stored list, the same list while the stored one stays. */
-function useRecords<T extends object>(stored: readonly T[] | undefined): T[] {
-  return useMemo(() => listOf<T>(stored), [stored]);
-}
-
+const NO_ITEMS: ContentRecord[] = [];
+const NO_TRACKS: TrackRecord[] = [];
+const NO_SHORTS: ShortRecord[] = [];
 const NO_SECTIONS: FeedSection[] = [];
 
 const keyByPosition = (_section: FeedSection, index: number) => String(index);
@@ -46,9 +43,9 @@ const sectionShape = (section: FeedSection) =>
  */
 function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
   const { colors } = useAppTheme();
-  const slider = useRecords(useAppSelector((state) => state.homeReducer.homeData.slider));
-  const trending = useRecords(useAppSelector((state) => state.homeReducer.homeData.trending));
-  const shorts = useRecords(useAppSelector((state) => state.homeReducer.homeData.shorts));
+  const slider = useAppSelector((state) => state.homeReducer.homeData.slider) ?? NO_ITEMS;
+  const trending = useAppSelector((state) => state.homeReducer.homeData.trending) ?? NO_TRACKS;
+  const shorts = useAppSelector((state) => state.homeReducer.homeData.shorts) ?? NO_SHORTS;
   // The sections are drawn after the blocks above them, so they never hold those back, and
   // not before home is first shown: under the splash, home draws only what the first
   // screenful shows, so that its drawing is done when the splash goes.
@@ -56,7 +53,7 @@ function HomeFeed({ refreshControl }: { refreshControl: ReactElement<RefreshCont
   const navigation = useNavigation();
   const [shownOnce, setShownOnce] = useState(() => navigation.isFocused());
   useEffect(() => navigation.addListener('focus', () => setShownOnce(true)), [navigation]);
-  const allSections = useRecords(useAppSelector((state) => state.homeReducer.homeData.sections));
+  const allSections = useAppSelector((state) => state.homeReducer.homeData.sections) ?? NO_SECTIONS;
   const sections = useDeferredValue(shownOnce ? allSections : NO_SECTIONS);
 
   const top = useMemo(

@@ -22,7 +22,7 @@ export const SLOW_FEED_MS = 500;
 
 /** Whether the stored feed has anything to draw. */
 const hasFeed = ({ slider, trending, shorts, sections }: LayoutRecord): boolean =>
-  [slider, trending, shorts, sections].some((list) => Array.isArray(list) && list.length > 0);
+  [slider, trending, shorts, sections].some((list) => (list?.length ?? 0) > 0);
 
 /**
  * The first tab: the home feed, loaded on arrival and again after a sign-in change or a

@@ -1,10 +1,9 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import { listOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ArtistRecord } from '@/services/types';
 
 import AppCarousel from '@/components/AppCarousel';
 import ArtistCard from '@/components/cards/ArtistCard';
@@ -12,7 +11,7 @@ import ListHeader from '@/components/ListHeader';
 import HorizontalRow from './HorizontalRow';
 
 export interface ArtistsListsProps {
-  data?: ContentItem[];
+  data?: ArtistRecord[];
   title?: string;
   /** "3D" draws a carousel, anything else a row; only "Normal" offers "Show More". */
   type?: string;
@@ -24,11 +23,12 @@ const openArtist = (id: number | undefined) => {
   if (id !== undefined) NavigationRef.navigate('ArtistDetails', { id, type: 'artist' });
 };
 
-const renderArtist: ListRenderItem<ContentItem> = ({ item }) => <ArtistCard artist={item} />;
+const NO_ARTISTS: ArtistRecord[] = [];
+
+const renderArtist: ListRenderItem<ArtistRecord> = ({ item }) => <ArtistCard artist={item} />;
 
 /** Artists as a carousel or a row, under a heading that is always drawn. */
-function ArtistsLists({ data: given, title, type = 'Normal' }: ArtistsListsProps) {
-  const data = useMemo(() => listOf<ContentItem>(given), [given]);
+function ArtistsLists({ data = NO_ARTISTS, title, type = 'Normal' }: ArtistsListsProps) {
   return (
     <View>
       <ListHeader

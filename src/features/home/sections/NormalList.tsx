@@ -3,9 +3,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import { listOf } from '@/services';
 import { isDetailsType } from '@/services/contentKinds';
-import type { ContentItem, FeedSection } from '@/services/types';
+import type { ContentRecord, FeedSection } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
 import MovieCard from '@/components/cards/MovieCard';
@@ -15,18 +14,18 @@ import ListHeader from '@/components/ListHeader';
 import HorizontalRow from './HorizontalRow';
 import { cardType, sectionKind, sectionTitle, showMoreListing } from './sectionKind';
 
-const renderMovie: ListRenderItem<ContentItem> = ({ item }) => <MovieCard movie={item} />;
-const renderVideo: ListRenderItem<ContentItem> = ({ item }) => <VideoCard video={item} />;
-const renderEmpty: ListRenderItem<ContentItem> = () => (
+const renderMovie: ListRenderItem<ContentRecord> = ({ item }) => <MovieCard movie={item} />;
+const renderVideo: ListRenderItem<ContentRecord> = ({ item }) => <VideoCard video={item} />;
+const renderEmpty: ListRenderItem<ContentRecord> = () => (
   <View style={styles.empty} testID="empty-card" />
 );
 
-function cardRenderer(section: FeedSection, kind: string): ListRenderItem<ContentItem> {
+function cardRenderer(section: FeedSection, kind: string): ListRenderItem<ContentRecord> {
   if (kind === 'movie') return renderMovie;
   if (kind === 'video') return renderVideo;
   if (isDetailsType(kind)) {
     const type = cardType(section, kind);
-    const renderTrack: ListRenderItem<ContentItem> = ({ item }) => (
+    const renderTrack: ListRenderItem<ContentRecord> = ({ item }) => (
       <TrackCard track={item} type={type} />
     );
     return renderTrack;
@@ -38,8 +37,8 @@ function cardRenderer(section: FeedSection, kind: string): ListRenderItem<Conten
  * The cards of a "song" section open the section itself (its `section_id`), those of a
  * "collection" section the collection (its `id`); other cards open their own item.
  */
-function cardItems(section: FeedSection, kind: string): ContentItem[] {
-  const data = listOf<ContentItem>(section.data);
+function cardItems(section: FeedSection, kind: string): ContentRecord[] {
+  const data = section.data ?? [];
   if (kind === 'song') return data.map((item) => ({ ...item, id: section.section_id }));
   if (kind === 'collection') return data.map((item) => ({ ...item, id: section.id }));
   return data;

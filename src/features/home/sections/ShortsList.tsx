@@ -3,8 +3,8 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import { pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { pictureOfRecord } from '@/services/records';
+import type { ShortRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import type { ThemeColors } from '@/theme/Theme';
@@ -18,7 +18,8 @@ import { useVideoEngineWhenSeen } from '@/components/cards/useVideoEngineWhenSee
 import HorizontalRow from './HorizontalRow';
 
 /** A short's picture: its `thumbnail` is an address, though a set of sizes is read too. */
-const shortPicture = (short: ContentItem): string | undefined => pictureOf(short, 'thumbnail');
+const shortPicture = (short: ShortRecord): string | undefined =>
+  pictureOfRecord(short, 'thumbnail');
 
 const openShorts = () => NavigationRef.navigate('ShortsScreen');
 
@@ -26,7 +27,7 @@ const ShortItem = memo(function ShortItem({
   short,
   colors,
 }: {
-  short: ContentItem;
+  short: ShortRecord;
   colors: ThemeColors;
 }) {
   const frame = useRef<View>(null);
@@ -58,13 +59,13 @@ const ShortItem = memo(function ShortItem({
 });
 
 export interface ShortsListProps {
-  data?: ContentItem[];
+  data?: ShortRecord[];
 }
 
 /** The row of shorts, with "Show More" opening the shorts feed. */
 function ShortsList({ data = [] }: ShortsListProps) {
   const { colors } = useAppTheme();
-  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+  const renderItem = useCallback<ListRenderItem<ShortRecord>>(
     ({ item }) => <ShortItem short={item} colors={colors} />,
     [colors],
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsListPlaying } from '@/helpers/nowPlaying';
 import { TOP_SONGS, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
-import type { ContentItem } from '@/services/types';
+import type { Label, TrackRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -16,18 +16,15 @@ import PlayButton from '@/components/PlayButton';
 import RemoteImage from '@/components/RemoteImage';
 
 export interface TopSongsProps {
-  data?: ContentItem[];
+  data?: TrackRecord[];
 }
 
 /** Tags come as words; a record with a name is read as its name. */
-const tagWords = (tags: unknown): string[] =>
-  Array.isArray(tags)
-    ? tags
-        .map((tag: unknown) =>
-          typeof tag === 'string' ? tag : (tag as { name?: unknown } | null)?.name,
-        )
-        .filter((word): word is string => typeof word === 'string' && word !== '')
-    : [];
+const tagWords = (tags: readonly Label[] = []): string[] =>
+  tags.flatMap((tag) => {
+    const word = typeof tag === 'string' ? tag : tag.name;
+    return word ? [word] : [];
+  });
 
 /** The trending headline: the first song's picture and tags, and a button that plays them all. */
 function TopSongs({ data = [] }: TopSongsProps) {

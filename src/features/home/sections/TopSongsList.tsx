@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ContentItem } from '@/services/types';
+import type { TrackRecord } from '@/services/types';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -11,10 +11,10 @@ import SongCard from '@/components/SongCard';
 import { keyByPosition } from './HorizontalRow';
 
 export interface TopSongsListProps {
-  data?: ContentItem[];
+  data?: TrackRecord[];
 }
 
-const renderSong: ListRenderItem<ContentItem> = guardedRows(({ item, index }) => (
+const renderSong: ListRenderItem<TrackRecord> = guardedRows(({ item, index }) => (
   <SongCard song={item} index={index} />
 ));
 

@@ -2,16 +2,13 @@ import type { DetailsContentType, ViewAllType } from '@/handles';
 import { isDetailsType } from '@/services/contentKinds';
 import type { FeedSection } from '@/services/types';
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** What a section holds: its content type, else its section type, lower-cased. */
 export const sectionKind = (section: FeedSection): string =>
-  (text(section.content_type) ?? text(section.section_type_name) ?? '').toLowerCase();
+  (section.content_type || section.section_type_name || '').toLowerCase();
 
 /** The heading of a section: its title, else its name. */
 export const sectionTitle = (section: FeedSection): string | undefined =>
-  text(section.title) ?? text(section.name);
+  section.title || section.name || undefined;
 
 const WITH_SHOW_MORE: readonly string[] = ['artist', 'track', 'movie', 'video', 'album'];
 

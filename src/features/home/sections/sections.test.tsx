@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem, FeedSection } from '@/services/types';
+import type { ContentRecord, FeedSection } from '@/services/types';
 import { toggleTheme } from '@/store/homeSlice';
 import { paletteFor } from '@/theme/Theme';
 import { renderWithStore } from '@/test/renderWithStore';
@@ -35,7 +35,7 @@ function renderOnScreen(block: ReactElement) {
   );
 }
 
-const items = (...ids: number[]): ContentItem[] =>
+const items = (...ids: number[]): ContentRecord[] =>
   ids.map((id) => ({ id, name: `Item ${id}`, image: `https://cdn.test/${id}.png` }));
 
 const backToRow = () => act(async () => NavigationRef.goBack());
@@ -244,7 +244,7 @@ describe('artist sections', () => {
 });
 
 describe('ShortsList', () => {
-  const shorts: ContentItem[] = [
+  const shorts: ContentRecord[] = [
     { id: 61, name: 'Beach run', thumbnail: 'https://cdn.test/61.png' as never, no_of_views: 1200 },
     { id: 62, name: 'City lights', thumbnail: 'https://cdn.test/62.png' as never, no_of_views: 8 },
   ];

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { ContentItem } from '@/services/types';
+import type { TrackRecord } from '@/services/types';
 import { doubles } from '@/test/doubles';
 import { renderWithStore } from '@/test/renderWithStore';
 
@@ -8,7 +8,7 @@ import { TopSongs, TopSongsList } from './';
 
 const player = doubles.player;
 
-const trending: ContentItem[] = [1, 2, 3].map((id) => ({
+const trending: TrackRecord[] = [1, 2, 3].map((id) => ({
   id,
   content_type: 'track',
   name: `Song ${id}`,

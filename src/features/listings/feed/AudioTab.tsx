@@ -2,9 +2,8 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { getAudioScreenData } from '@/services/catalog';
-import type { FeedSection } from '@/services/types';
+import type { FeedSection, NamedEntry, ShortRecord, TrackRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { listOf } from '@/store/answers';
 
 import AppHeader from '@/components/AppHeader';
 import { NormalSections, ThreeDSections } from '@/features/home/sections';
@@ -18,7 +17,12 @@ const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
   item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />;
 
 const isDrawn = (section: FeedSection) =>
-  section?.slider_type === '3D' || section?.slider_type === 'Normal';
+  section.slider_type === '3D' || section.slider_type === 'Normal';
+
+const NO_SECTIONS: FeedSection[] = [];
+const NO_LANGUAGES: NamedEntry[] = [];
+const NO_TRACKS: TrackRecord[] = [];
+const NO_SHORTS: ShortRecord[] = [];
 
 /**
  * The audio tab: the audio layout under language chips, with the top songs (played as the
@@ -45,12 +49,12 @@ export default function AudioTab() {
   }, [send]);
 
   const sections = useMemo(
-    () => listOf<FeedSection>(layout?.sections).filter(isDrawn),
-    [layout?.sections],
+    () => (layout.sections ?? NO_SECTIONS).filter(isDrawn),
+    [layout.sections],
   );
-  const languages = useMemo(() => listOf(layout?.section_languages), [layout?.section_languages]);
-  const trending = useMemo(() => listOf(layout?.trending), [layout?.trending]);
-  const shorts = useMemo(() => listOf(layout?.shorts), [layout?.shorts]);
+  const languages = layout.section_languages ?? NO_LANGUAGES;
+  const trending = layout.trending ?? NO_TRACKS;
+  const shorts = layout.shorts ?? NO_SHORTS;
 
   return (
     <ScreenWrapper isLoading={loading}>

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import type { ContentItem, FeedSection, Language } from '@/services/types';
+import type { FeedSection, NamedEntry, ShortRecord, TrackRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -14,12 +14,12 @@ import { sectionKind } from '@/features/home/sections/sectionKind';
 import LanguageChips, { type LanguageChip } from './LanguageChips';
 
 export interface TabFeedProps {
-  languages?: readonly Language[];
+  languages?: readonly NamedEntry[];
   selectedId?: number;
   onChip: (chip: LanguageChip) => void;
   /** Top songs and their list, drawn above the shorts when given and not empty. */
-  trending?: ContentItem[];
-  shorts?: ContentItem[];
+  trending?: TrackRecord[];
+  shorts?: ShortRecord[];
   sections: readonly FeedSection[];
   renderSection: ListRenderItem<FeedSection>;
   /** Shown under the shorts when there is no section; nothing when absent. */
@@ -30,7 +30,8 @@ export interface TabFeedProps {
   testID?: string;
 }
 
-const NO_ITEMS: ContentItem[] = [];
+const NO_TRACKS: TrackRecord[] = [];
+const NO_SHORTS: ShortRecord[] = [];
 const NO_SECTIONS: FeedSection[] = [];
 
 const keyByPosition = (_section: FeedSection, index: number) => String(index);
@@ -48,8 +49,8 @@ function TabFeed({
   languages,
   selectedId,
   onChip,
-  trending = NO_ITEMS,
-  shorts = NO_ITEMS,
+  trending = NO_TRACKS,
+  shorts = NO_SHORTS,
   sections,
   renderSection,
   emptyText,

@@ -1,10 +1,9 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { FeedSection, LayoutRecord } from '@/services/types';
+import type { FeedSection, NamedEntry, ShortRecord } from '@/services/types';
 import type { getMovieScreenLayout } from '@/services/catalog';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { listOf } from '@/store/answers';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import AppHeader from '@/components/AppHeader';
@@ -25,6 +24,10 @@ export interface VideoTabProps {
   testID: string;
 }
 
+const NO_SECTIONS: FeedSection[] = [];
+const NO_LANGUAGES: NamedEntry[] = [];
+const NO_SHORTS: ShortRecord[] = [];
+
 const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
   item.slider_type === '3D' ? <ThreeDSections item={item} /> : <NormalSections item={item} />;
 
@@ -36,7 +39,7 @@ const renderSection: ListRenderItem<FeedSection> = ({ item }) =>
 export default function VideoTab({ request, layoutKey, kind, showsError, testID }: VideoTabProps) {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
-  const layout = useAppSelector((state) => state.videoReducer[layoutKey]) as LayoutRecord;
+  const layout = useAppSelector((state) => state.videoReducer[layoutKey]);
   const loading = useAppSelector((state) => state.videoReducer.layoutLoader);
   const isError = useAppSelector((state) => state.videoReducer.isError);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,14 +66,14 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
 
   const sections = useMemo(
     () =>
-      listOf<FeedSection>(layout?.sections).map((section) =>
-        section?.slider_type === '3D' ? section : { ...section, section_type_name: kind },
+      (layout.sections ?? NO_SECTIONS).map((section) =>
+        section.slider_type === '3D' ? section : { ...section, section_type_name: kind },
       ),
-    [layout?.sections, kind],
+    [layout.sections, kind],
   );
 
-  const languages = useMemo(() => listOf(layout?.section_languages), [layout?.section_languages]);
-  const shorts = useMemo(() => listOf(layout?.shorts), [layout?.shorts]);
+  const languages = layout.section_languages ?? NO_LANGUAGES;
+  const shorts = layout.shorts ?? NO_SHORTS;
 
   return (
     <ScreenWrapper isLoading={loading}>

@@ -16,21 +16,27 @@ import ListHeader from '@/components/ListHeader';
 import RemoteImage from '@/components/RemoteImage';
 import SongCard from '@/components/SongCard';
 import { NavigationRef } from '@/handles';
-import { thumbnailPicture } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { thumbnailAddress } from '@/services/records';
+import type {
+  AlbumRecord,
+  ArtistRecord,
+  ContentRecord,
+  MovieRecord,
+  VideoRecord,
+} from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { hasTopResults, NO_RESULTS_TEXT, TOP_RESULTS, type SearchResults } from './searchLayout';
 
-const openArtist = (artist: ContentItem) => {
-  if (typeof artist.id === 'number')
+const openArtist = (artist: ArtistRecord) => {
+  if (artist.id !== undefined)
     NavigationRef.navigate('ArtistDetails', { id: artist.id, type: 'artist' });
 };
 
 /** An artist as a row: a round picture and the name; a tap opens the artist. */
-const ArtistRow = memo(function ArtistRow({ artist }: { artist: ContentItem }) {
+const ArtistRow = memo(function ArtistRow({ artist }: { artist: ArtistRecord }) {
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -39,7 +45,7 @@ const ArtistRow = memo(function ArtistRow({ artist }: { artist: ContentItem }) {
       accessibilityLabel={artist.name ?? 'Artist'}
       style={({ pressed }) => [styles.artistRow, pressed && styles.pressed]}
     >
-      <RemoteImage uri={thumbnailPicture(artist.thumbnail)} style={styles.artistPicture} />
+      <RemoteImage uri={thumbnailAddress(artist.thumbnail)} style={styles.artistPicture} />
       <AppText style={[styles.artistName, { color: colors.text }]} numberOfLines={1}>
         {artist.name}
       </AppText>
@@ -48,12 +54,12 @@ const ArtistRow = memo(function ArtistRow({ artist }: { artist: ContentItem }) {
 });
 
 /** An album tile: its picture, which opens the album, and its title. */
-const AlbumTile = memo(function AlbumTile({ album }: { album: ContentItem }) {
+const AlbumTile = memo(function AlbumTile({ album }: { album: AlbumRecord }) {
   const { colors } = useAppTheme();
   const { width } = useLayoutSize();
   const title = album.name ?? album.title;
   const open = () => {
-    if (typeof album.id === 'number')
+    if (album.id !== undefined)
       NavigationRef.navigate('TrackDetails', { id: album.id, contentType: 'album' });
   };
   return (
@@ -73,7 +79,7 @@ const AlbumTile = memo(function AlbumTile({ album }: { album: ContentItem }) {
   );
 });
 
-function AlbumTiles({ albums }: { albums: ContentItem[] }) {
+function AlbumTiles({ albums }: { albums: AlbumRecord[] }) {
   return (
     <View style={styles.albumGrid}>
       {albums.map((album, index) => (
@@ -84,14 +90,14 @@ function AlbumTiles({ albums }: { albums: ContentItem[] }) {
 }
 
 /** Cells of `columns` equal columns, each drawn by `cell`. */
-function Grid({
+function Grid<T extends ContentRecord>({
   items,
   columns,
   cell,
 }: {
-  items: ContentItem[];
+  items: T[];
   columns: number;
-  cell: (item: ContentItem, index: number) => ReactNode;
+  cell: (item: T, index: number) => ReactNode;
 }) {
   const { width } = useLayoutSize();
   return (
@@ -105,9 +111,9 @@ function Grid({
   );
 }
 
-const renderVideo: ListRenderItem<ContentItem> = ({ item }) => <VideoCard video={item} />;
-const renderArtistCard: ListRenderItem<ContentItem> = ({ item }) => <ArtistCard artist={item} />;
-const renderMovie: ListRenderItem<ContentItem> = ({ item }) => <MovieCard movie={item} />;
+const renderVideo: ListRenderItem<VideoRecord> = ({ item }) => <VideoCard video={item} />;
+const renderArtistCard: ListRenderItem<ArtistRecord> = ({ item }) => <ArtistCard artist={item} />;
+const renderMovie: ListRenderItem<MovieRecord> = ({ item }) => <MovieCard movie={item} />;
 
 const showVideos = () => NavigationRef.navigate('ViewAllScreen', { type: 'Video' });
 const showArtists = () => NavigationRef.navigate('ViewAllArtists', { isBack: true });

@@ -1,5 +1,11 @@
-import type { ContentItem, SearchLayout } from '@/services/types';
-import { isRecord, listOf } from '@/store/answers';
+import type {
+  AlbumRecord,
+  ArtistRecord,
+  MovieRecord,
+  SearchLayout,
+  TrackRecord,
+  VideoRecord,
+} from '@/services/types';
 
 export const TOP_RESULTS = 'Top Results';
 export const NO_RESULTS_TEXT = 'No data availble';
@@ -8,27 +14,25 @@ export const NO_RESULTS_TEXT = 'No data availble';
 export interface SearchResults {
   tabs: string[];
   /** The best-matching artist, when the answer names one. */
-  artist?: ContentItem;
-  tracks: ContentItem[];
-  artists: ContentItem[];
-  videos: ContentItem[];
-  movies: ContentItem[];
-  albums: ContentItem[];
+  artist?: ArtistRecord;
+  tracks: TrackRecord[];
+  artists: ArtistRecord[];
+  videos: VideoRecord[];
+  movies: MovieRecord[];
+  albums: AlbumRecord[];
 }
 
-export function searchResults(layout: SearchLayout | undefined): SearchResults {
-  const record = isRecord(layout) ? layout : {};
-  const artist = record.artist;
+export function searchResults(layout: SearchLayout): SearchResults {
+  const { artist } = layout;
   return {
-    tabs: Array.isArray(record.tabs)
-      ? record.tabs.filter((tab): tab is string => typeof tab === 'string')
-      : [],
-    artist: isRecord(artist) && Object.keys(artist).length > 0 ? artist : undefined,
-    tracks: listOf<ContentItem>(record.tracks),
-    artists: listOf<ContentItem>(record.artists),
-    videos: listOf<ContentItem>(record.videos),
-    movies: listOf<ContentItem>(record.movies),
-    albums: listOf<ContentItem>(record.albums),
+    tabs: layout.tabs ?? [],
+    // The service names no artist with an empty record.
+    artist: artist && Object.keys(artist).length > 0 ? artist : undefined,
+    tracks: layout.tracks ?? [],
+    artists: layout.artists ?? [],
+    videos: layout.videos ?? [],
+    movies: layout.movies ?? [],
+    albums: layout.albums ?? [],
   };
 }
 

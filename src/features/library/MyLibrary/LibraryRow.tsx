@@ -6,6 +6,7 @@ import IconButton from '@/components/IconButton';
 import LikeButton from '@/components/LikeButton';
 import MenuIcon from '@/components/MenuIcon';
 import RemoteImage from '@/components/RemoteImage';
+import WatchedLine from '@/components/cards/WatchedLine';
 import { pictureOf } from '@/services';
 import type { ContentItem } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
@@ -17,6 +18,8 @@ export interface LibraryRowProps {
   index: number;
   /** Video and movie rows have a wider picture and a play control. */
   wide: boolean;
+  /** A video or movie row shows how far it was watched. */
+  watched?: 'video' | 'movie';
   /** A like button drawn as liked, or the delete icon. */
   liked: boolean;
   onOpen: (row: ContentItem) => void;
@@ -31,7 +34,16 @@ export const rowName = (row: ContentItem): string =>
   (typeof row.name === 'string' && row.name) || (typeof row.title === 'string' && row.title) || '';
 
 /** One entry of a library list: picture and name open it; then remove, play and options. */
-function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: LibraryRowProps) {
+function LibraryRow({
+  row,
+  index,
+  wide,
+  watched,
+  liked,
+  onOpen,
+  onRemove,
+  onMenu,
+}: LibraryRowProps) {
   const { colors } = useAppTheme();
   const name = rowName(row);
   return (
@@ -42,7 +54,10 @@ function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: Libra
         accessibilityLabel={name || 'Untitled'}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <RemoteImage uri={rowPicture(row)} style={wide ? styles.wide : styles.square} />
+        <View>
+          <RemoteImage uri={rowPicture(row)} style={wide ? styles.wide : styles.square} />
+          {watched ? <WatchedLine type={watched} id={row.id ?? row.content_id} /> : null}
+        </View>
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={2}>
           {name}
         </AppText>

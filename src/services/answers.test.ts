@@ -1,4 +1,10 @@
-import { pictureAddress, pictureOf, thumbnailPicture } from './answers';
+import {
+  artistSectionsOf,
+  listPageOf,
+  pictureAddress,
+  pictureOf,
+  thumbnailPicture,
+} from './answers';
 
 const A = 'https://cdn.test/a.png';
 const B = 'https://cdn.test/b.png';
@@ -37,5 +43,36 @@ describe('picture readers', () => {
     ['an item that is not a record', 'x', 'image', undefined],
   ] as const)('take an item picture: %s', (_case, item, first, expected) => {
     expect(pictureOf(item, first)).toBe(expected);
+  });
+});
+
+describe('full list answers', () => {
+  it('read a page: its items and filter choices checked, entries that are not records dropped', () => {
+    const page = listPageOf({
+      data: [{ id: 1, title: 'Sun', no_of_views: '12', image: 4 }, 'x', null],
+      languages: [{ id: 2, name: 'Urdu' }, 3],
+      tags: 'not a list',
+      total: 40,
+    });
+    expect(page).toEqual({
+      data: [{ id: 1, title: 'Sun', no_of_views: 12 }],
+      languages: [{ id: 2, name: 'Urdu' }],
+      total: 40,
+    });
+  });
+
+  it.each([
+    ['nothing', null, []],
+    ['a record', { name: 'Top' }, []],
+    [
+      'rows with odd entries',
+      [{ name: 'Top', data: [{ id: 3, name: 'Ana' }, 7] }, 'x', { name: 5, data: 'none' }],
+      [
+        { name: 'Top', data: [{ id: 3, name: 'Ana' }] },
+        { name: '5', data: [] },
+      ],
+    ],
+  ])('read the artist rows of %s', (_case, answer, expected) => {
+    expect(artistSectionsOf(answer)).toEqual(expected);
   });
 });

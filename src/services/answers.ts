@@ -16,7 +16,7 @@ import {
   recordsOf,
   type RecordSchema,
 } from './records';
-import type { FeedSection, LayoutRecord, SearchLayout } from './types';
+import type { ArtistSection, FeedSection, LayoutRecord, ListPage, SearchLayout } from './types';
 import { asRecord, isRecord, pictureAddress } from './values';
 
 export { asRecord, isRecord, pictureAddress, textOf } from './values';
@@ -143,3 +143,18 @@ const SEARCH: RecordSchema<SearchLayout> = {
 
 /** A search result: its tab names and its lists of each kind. */
 export const searchLayoutOf = (answer: unknown): SearchLayout => checkedRecord(answer, SEARCH);
+
+const LIST_PAGE: RecordSchema<ListPage> = {
+  data: readContentList,
+  languages: readNamedEntries,
+  tags: readNamedEntries,
+};
+
+/** One page of a full list and the filter choices it brings. */
+export const listPageOf = (answer: unknown): ListPage => checkedRecord(answer, LIST_PAGE);
+
+const ARTIST_SECTION: RecordSchema<ArtistSection> = { name: readText, data: contentListOf };
+
+/** Named rows of artists; an answer that is not a list has none. */
+export const artistSectionsOf = (answer: unknown): ArtistSection[] =>
+  recordsOf((row) => checkedRecord<ArtistSection>(row, ARTIST_SECTION))(answer) ?? [];

@@ -81,7 +81,7 @@ type Case = readonly [
   string,
   unknown,
   (answer: Answer) => unknown,
-  Record<string, unknown>?,
+  (Record<string, unknown> | Record<string, unknown>[])?,
 ];
 
 const feedResponse = { at: 'feed', trending: [{ id: 1 }], sections: [{ id: 2 }], tabs: ['All'] };
@@ -210,7 +210,15 @@ const cases: Case[] = [
     { page: 2, limit: 5, id: 8 },
     (a: Answer) => ({ payload: a.response, extended: true }),
   ],
-  ['getAllArtists', () => getAllArtists(), 'get', v2('artist/search'), undefined, response],
+  [
+    'getAllArtists',
+    () => getAllArtists(),
+    'get',
+    v2('artist/search'),
+    undefined,
+    response,
+    [{ name: 'Top', data: [{ id: 3, name: 'Ana', image: 'https://cdn.test/a.jpg' }] }],
+  ],
   [
     'getAllArtistsExplore with no record',
     () => getAllArtistsExplore(),

@@ -3,7 +3,7 @@ import { create, isAxiosError } from 'axios';
 import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
-import { recordWithLists } from './answers';
+import { artistSectionsOf, listPageOf, recordWithLists } from './answers';
 import { API_HOST, ENVIRONMENT, environments } from './config';
 import {
   checkedAnswer,
@@ -16,7 +16,8 @@ import {
 } from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type {
-  ContentItem,
+  ArtistRecord,
+  ArtistSection,
   ContentType,
   DetailsAnswer,
   Language,
@@ -138,8 +139,8 @@ export type PagedArgs = { payload: ListQuery; extended?: boolean };
 
 function fullList(type: string, path: string) {
   return storeRequest(type, async ({ payload, extended }: PagedArgs) => {
-    const { data } = await serviceCall<ListPage>('post', path, payload);
-    return { data: data?.response, extended: extended ?? false };
+    const { data } = await serviceCall('post', path, payload);
+    return { data: listPageOf(data?.response), extended: extended ?? false };
   });
 }
 
@@ -157,7 +158,8 @@ export const getShortsLists = storeRequest(
   'getShortsLists',
   async ({ payload, extended }: ShortsArgs) => {
     const path = payload?.id ? 'short/detail' : 'short';
-    const { data } = await serviceCall<ListPage>('post', path, payload);
+    const { data } = await serviceCall('post', path, payload);
+    // The feed keeps the whole first answer: the slice reads it.
     return { payload: data?.response, extended };
   },
 );
@@ -173,13 +175,16 @@ async function postForResponse<T>(path: string, body: Body): Promise<T> {
   return data?.response;
 }
 
-export async function getAllArtists(): Promise<ContentItem[] | undefined> {
-  const { data } = await serviceCall<ContentItem[]>('get', 'artist/search');
-  return data?.response;
+/** The artists in named rows. */
+export async function getAllArtists(): Promise<ArtistSection[]> {
+  const { data } = await serviceCall('get', 'artist/search');
+  return artistSectionsOf(data?.response);
 }
 
-export const getAllArtistsExplore = (body: Body = { page: 1, limit: 24, sort: '' }) =>
-  postForResponse<ListPage>('artist/explore', body);
+/** A page of the artists grid (its `data`) and its language choices. */
+export const getAllArtistsExplore = async (
+  body: Body = { page: 1, limit: 24, sort: '' },
+): Promise<ListPage<ArtistRecord>> => listPageOf(await postForResponse('artist/explore', body));
 
 export const getArtistDetails = (body: Body = {}) => postForResponse<DetailsAnswer>('artist', body);
 

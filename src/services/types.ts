@@ -242,12 +242,14 @@ export interface LikeRecord {
 }
 
 /** One page of a full list, with the filter choices that come with a first page. */
-export interface ListPage {
-  data?: ContentItem[];
-  languages?: NamedRecord[];
-  tags?: NamedRecord[];
-  [field: string]: unknown;
-}
+export type ListPage<T = ContentRecord> = {
+  data?: T[];
+  languages?: NamedEntry[];
+  tags?: NamedEntry[];
+};
+
+/** A named row of artists (the drawer's "Artists"). */
+export type ArtistSection = { name?: string; data?: ArtistRecord[] };
 
 /** A details answer: the item itself and one page of its tracks. */
 export interface DetailsAnswer {

@@ -30,7 +30,9 @@ function WatchedLine({ type, id }: WatchedLineProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Watched"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       testID="watched-line"
     >
       <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: colors.primary }]} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '@/components/AppText';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
-import { useAppTheme } from '@/theme/useAppTheme';
+import { PRIMARY_FILL } from '@/theme/Theme';
 
 import { pad } from './hhmmss';
 
@@ -29,18 +29,13 @@ export interface ResumeOfferProps {
 
 /** Over the still picture of an item left part-way: go on from there, or from the start. */
 function ResumeOffer({ position, onResume, onStartOver }: ResumeOfferProps) {
-  const { colors } = useAppTheme();
   return (
     <View style={styles.overlay} testID="resume-offer">
       <Pressable
         onPress={onResume}
         accessibilityRole="button"
         accessibilityLabel={resumeLabel(position)}
-        style={({ pressed }) => [
-          styles.choice,
-          { backgroundColor: colors.primary },
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.choice, styles.filled, pressed && styles.pressed]}
       >
         <AppText style={styles.text}>{resumeLabel(position)}</AppText>
       </Pressable>
@@ -71,6 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: ms(8),
     borderRadius: ms(18),
   },
+  filled: { backgroundColor: PRIMARY_FILL },
   plain: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
   text: { color: '#ffffff', fontFamily: Fonts.poppins.semiBold, fontSize: ms(13) },
   pressed: { opacity: 0.7 },

@@ -16,7 +16,14 @@ import {
   recordsOf,
   type RecordSchema,
 } from './records';
-import type { ArtistSection, FeedSection, LayoutRecord, ListPage, SearchLayout } from './types';
+import type {
+  ArtistSection,
+  DetailsAnswer,
+  FeedSection,
+  LayoutRecord,
+  ListPage,
+  SearchLayout,
+} from './types';
 import { asRecord, isRecord, pictureAddress } from './values';
 
 export { asRecord, isRecord, pictureAddress, textOf } from './values';
@@ -158,3 +165,15 @@ const ARTIST_SECTION: RecordSchema<ArtistSection> = { name: readText, data: cont
 /** Named rows of artists; an answer that is not a list has none. */
 export const artistSectionsOf = (answer: unknown): ArtistSection[] =>
   recordsOf((row) => checkedRecord<ArtistSection>(row, ARTIST_SECTION))(answer) ?? [];
+
+const DETAILS: RecordSchema<DetailsAnswer> = {
+  data: readContent,
+  tracks: readContentList,
+  related_albums: readContentList,
+  releated_artist: readContentList,
+  recommended: readContentList,
+};
+
+/** A details answer, its item and lists read; an answer that is not a record is none. */
+export const detailsOf = (answer: unknown): DetailsAnswer | undefined =>
+  isRecord(answer) ? checkedRecord(answer, DETAILS) : undefined;

@@ -1,6 +1,7 @@
 import {
   artistSectionsOf,
   detailsOf,
+  libraryOf,
   listPageOf,
   pictureAddress,
   pictureOf,
@@ -103,5 +104,26 @@ describe('details answers', () => {
     ['an item that is a list', { data: [{ id: 1 }], tracks: [] }, { tracks: [] }],
   ])('read %s', (_case, answer, expected) => {
     expect(detailsOf(answer)).toEqual(expected);
+  });
+});
+
+describe('the library', () => {
+  it('reads groups of lists, each entry a checked content record, and drops what is no list', () => {
+    const library = libraryOf({
+      audio: {
+        my_songs: { data: [{ id: 1, name: 'Sun', total_tracks: 'x' }, 2], page: 2, last_page: '3' },
+        my_album: { data: 'none' },
+        my_artist: 'none',
+      },
+      video: 'none',
+      podcast: { mine: { data: [{ id: 5 }] } },
+    });
+    expect(library).toEqual({
+      audio: {
+        my_songs: { data: [{ id: 1, name: 'Sun' }], page: 2 },
+        my_album: { data: [] },
+      },
+      podcast: { mine: { data: [{ id: 5 }] } },
+    });
   });
 });

@@ -22,6 +22,7 @@ import type {
   FeedSection,
   LayoutRecord,
   ListPage,
+  PageRecord,
   SearchLayout,
 } from './types';
 import { asRecord, isRecord, pictureAddress } from './values';
@@ -60,18 +61,27 @@ export function withCheckedLists(value: unknown): Record<string, unknown> {
   return checked;
 }
 
+const LIBRARY_PAGE: RecordSchema<PageRecord> = {
+  // A list's `data` that is not a list reads as an empty one.
+  data: contentListOf,
+  page: readNumber,
+  last_page: readNumber,
+};
+
+/** One list of the library, its entries read as content records. */
+export const libraryPageOf = (value: unknown): PageRecord => checkedRecord(value, LIBRARY_PAGE);
+
 /**
- * A library record from an answer: groups of lists, each list a page whose `data` keeps its
- * record entries. Groups and lists that are not records are left out.
+ * A library record from an answer (or the saved state): groups of lists, each list a page
+ * whose entries are content records. Groups and lists that are not records are left out.
  */
-export function libraryOf(answer: unknown): Record<string, Record<string, unknown>> {
-  const groups: Record<string, Record<string, unknown>> = {};
+export function libraryOf(answer: unknown): Record<string, Record<string, PageRecord>> {
+  const groups: Record<string, Record<string, PageRecord>> = {};
   for (const [group, lists] of Object.entries(asRecord(answer))) {
     if (!isRecord(lists)) continue;
-    const pages: Record<string, unknown> = {};
+    const pages: Record<string, PageRecord> = {};
     for (const [list, page] of Object.entries(lists)) {
-      if (isRecord(page))
-        pages[list] = 'data' in page ? { ...page, data: listOf(page.data) } : page;
+      if (isRecord(page)) pages[list] = libraryPageOf(page);
     }
     groups[group] = pages;
   }

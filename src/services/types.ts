@@ -210,11 +210,11 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-/** One list of the library: a page whose `data` holds the entries. */
-export interface PageRecord {
-  data?: ContentItem[];
-  [field: string]: unknown;
-}
+/**
+ * One list of the library: the entries of its pages so far (`data`), the last page taken in
+ * (`page`) and, when the service says, its last page (`last_page`).
+ */
+export type PageRecord = { data?: ContentRecord[]; page?: number; last_page?: number };
 
 export interface LibraryRecord {
   audio?: {

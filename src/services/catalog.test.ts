@@ -85,6 +85,7 @@ type Case = readonly [
 ];
 
 const feedResponse = { at: 'feed', trending: [{ id: 1 }], sections: [{ id: 2 }], tabs: ['All'] };
+const detailsResponse = { at: 'details', data: { id: 7, name: 'Sun' }, tracks: [{ id: 2 }] };
 
 const cases: Case[] = [
   [
@@ -234,6 +235,7 @@ const cases: Case[] = [
     v2('artist'),
     { id: 3, page: 1, limit: 20 },
     response,
+    detailsResponse,
   ],
   [
     'getPlaylistDetails',
@@ -242,6 +244,7 @@ const cases: Case[] = [
     v2('content/detail-playlist'),
     { playlist_id: 4, page: 1, limit: 20 },
     response,
+    detailsResponse,
   ],
   ...(
     [
@@ -261,6 +264,7 @@ const cases: Case[] = [
         path,
         { id: 7, limit: 20, page: 1, ...extra },
         response,
+        detailsResponse,
       ] as const,
   ),
   [
@@ -270,6 +274,7 @@ const cases: Case[] = [
     v2('video/detail'),
     { id: 5 },
     response,
+    detailsResponse,
   ],
   [
     'getMovieDetails',
@@ -278,6 +283,7 @@ const cases: Case[] = [
     v2('movie/detail'),
     { id: 6 },
     response,
+    detailsResponse,
   ],
   ...(['language', 'genre', 'artist'] as const).map(
     (preferenceType) =>

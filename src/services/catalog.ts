@@ -3,7 +3,7 @@ import { create, isAxiosError } from 'axios';
 import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
-import { artistSectionsOf, listPageOf, recordWithLists } from './answers';
+import { artistSectionsOf, detailsOf, listPageOf, recordWithLists } from './answers';
 import { API_HOST, ENVIRONMENT, environments } from './config';
 import {
   checkedAnswer,
@@ -186,16 +186,18 @@ export const getAllArtistsExplore = async (
   body: Body = { page: 1, limit: 24, sort: '' },
 ): Promise<ListPage<ArtistRecord>> => listPageOf(await postForResponse('artist/explore', body));
 
-export const getArtistDetails = (body: Body = {}) => postForResponse<DetailsAnswer>('artist', body);
+/** A details answer, read; undefined when the answer holds no record. */
+const postForDetails = async (path: string, body: Body): Promise<DetailsAnswer | undefined> =>
+  detailsOf(await postForResponse(path, body));
+
+export const getArtistDetails = (body: Body = {}) => postForDetails('artist', body);
 
 export const getPlaylistDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('content/detail-playlist', body);
+  postForDetails('content/detail-playlist', body);
 
-export const getVideoDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('video/detail', body);
+export const getVideoDetails = (body: Body = {}) => postForDetails('video/detail', body);
 
-export const getMovieDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('movie/detail', body);
+export const getMovieDetails = (body: Body = {}) => postForDetails('movie/detail', body);
 
 /** Where the details of each content type are read, and what the body gains on the way. */
 const detailRoutes: Record<string, { address: () => string; complete?: (body: Body) => Body }> = {
@@ -230,13 +232,13 @@ export class UnsupportedContentTypeError extends Error {
 export async function getTrackDetails(
   body: Body = {},
   contentType?: ContentType | (string & {}) | null,
-): Promise<DetailsAnswer> {
+): Promise<DetailsAnswer | undefined> {
   const route =
     typeof contentType === 'string' && hasOwn(detailRoutes, contentType)
       ? detailRoutes[contentType]
       : undefined;
   if (!route) throw new UnsupportedContentTypeError(contentType);
-  return postForResponse<DetailsAnswer>(route.address(), route.complete?.(body) ?? body);
+  return postForDetails(route.address(), route.complete?.(body) ?? body);
 }
 
 export type PreferenceType = 'language' | 'genre' | 'artist';

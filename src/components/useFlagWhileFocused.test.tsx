@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -45,7 +46,7 @@ describe('useFlagWhileFocused', () => {
     await act(async () => void store.dispatch(first.end));
     expect(screen.getByText('content')).toBeTruthy();
 
-    await act(async () => NavigationRef.navigate('Front' as never));
+    await act(async () => NavigationRef.dispatch(CommonActions.navigate('Front')));
     await screen.findByText('front');
     const behind = drawn.mock.calls.length;
     const second = listing('second');

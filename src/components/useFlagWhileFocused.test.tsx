@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -46,7 +45,7 @@ describe('useFlagWhileFocused', () => {
     await act(async () => void store.dispatch(first.end));
     expect(screen.getByText('content')).toBeTruthy();
 
-    await act(async () => NavigationRef.dispatch(CommonActions.navigate('Front')));
+    await act(async () => NavigationRef.navigate('Front' as never, undefined as never));
     await screen.findByText('front');
     const behind = drawn.mock.calls.length;
     const second = listing('second');

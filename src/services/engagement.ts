@@ -2,7 +2,9 @@ import { describeError, logger } from '@/handles';
 
 import { serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
-import type { ContentItem, ContentType, LibraryRecord, LikeRecord } from './types';
+import { libraryOf } from './answers';
+import { readContent } from './records';
+import type { ContentItem, ContentType, LibraryRecord, LikeRecord, PlaylistRecord } from './types';
 
 type ContentRef = { content_type?: ContentType | (string & {}) | null; content_id?: number };
 
@@ -61,8 +63,8 @@ const libraryPage = async (page: number) => {
 export const getLibraryData = storeRequest('getLibraryData', () => libraryPage(1));
 
 /** A later page of the library, every list's entries of that page. */
-export const getLibraryPage = (page: number): Promise<LibraryRecord | undefined> =>
-  libraryPage(page);
+export const getLibraryPage = async (page: number): Promise<LibraryRecord> =>
+  libraryOf(await libraryPage(page));
 
 /** Always a playlist of tracks. */
 export const createPlaylist = storeRequest(
@@ -108,12 +110,12 @@ export async function removeDownloadContent(body: RemovalRecord): Promise<Envelo
  */
 export async function addToPlaylist(
   item: ContentItem & { playlist_id: number },
-): Promise<{ playlist: unknown; message: string | undefined }> {
+): Promise<{ playlist: PlaylistRecord | undefined; message: string | undefined }> {
   try {
     const { data } = await serviceCall('post', 'content/add-in-playlist', item);
     const message =
       typeof data?.message === 'string' && data.message.trim() ? data.message : undefined;
-    return { playlist: data?.response, message };
+    return { playlist: readContent(data?.response), message };
   } catch (error) {
     logger.warn('Adding to a playlist failed', describeError(error));
     throw error;
@@ -123,7 +125,7 @@ export async function addToPlaylist(
 /** Sends the whole item with the chosen `playlist_id`; the playlist as it is now. */
 export const addContentToPlaylist = async (
   item: ContentItem & { playlist_id: number },
-): Promise<unknown> => (await addToPlaylist(item)).playlist;
+): Promise<PlaylistRecord | undefined> => (await addToPlaylist(item)).playlist;
 
 export type QueueQuery = ContentRef & { limit?: number; playlist_id?: number | null };
 

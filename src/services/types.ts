@@ -210,11 +210,11 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-/** One list of the library: a page whose `data` holds the entries. */
-export interface PageRecord {
-  data?: ContentItem[];
-  [field: string]: unknown;
-}
+/**
+ * One list of the library: the entries of its pages so far (`data`), the last page taken in
+ * (`page`) and, when the service says, its last page (`last_page`).
+ */
+export type PageRecord = { data?: ContentRecord[]; page?: number; last_page?: number };
 
 export interface LibraryRecord {
   audio?: {
@@ -242,16 +242,24 @@ export interface LikeRecord {
 }
 
 /** One page of a full list, with the filter choices that come with a first page. */
-export interface ListPage {
-  data?: ContentItem[];
-  languages?: NamedRecord[];
-  tags?: NamedRecord[];
-  [field: string]: unknown;
-}
+export type ListPage<T = ContentRecord> = {
+  data?: T[];
+  languages?: NamedEntry[];
+  tags?: NamedEntry[];
+};
 
-/** A details answer: the item itself and one page of its tracks. */
-export interface DetailsAnswer {
-  data?: ContentItem;
-  tracks?: ContentItem[];
-  [field: string]: unknown;
-}
+/** A named row of artists (the drawer's "Artists"). */
+export type ArtistSection = { name?: string; data?: ArtistRecord[] };
+
+/**
+ * A details answer: the item itself and one page of its tracks; an artist's brings related
+ * albums and artists (`releated_artist`, as the service spells it), a video's the
+ * recommended videos.
+ */
+export type DetailsAnswer = {
+  data?: ContentRecord;
+  tracks?: TrackRecord[];
+  related_albums?: AlbumRecord[];
+  releated_artist?: ArtistRecord[];
+  recommended?: VideoRecord[];
+};

@@ -10,11 +10,11 @@ export type VideoKind = 'video' | 'movie';
 
 interface Entry {
   at: number;
-  promise: Promise<DetailsAnswer>;
+  promise: Promise<DetailsAnswer | undefined>;
   /** The record the card showed: enough to start the video before the details are in. */
   item?: ContentItem;
   /** Set once the answer is in: the screen can draw it at once. */
-  settled?: { ok: true; value: DetailsAnswer } | { ok: false; error: unknown };
+  settled?: { ok: true; value: DetailsAnswer | undefined } | { ok: false; error: unknown };
 }
 
 /** An answer older than this is asked for again. */
@@ -23,7 +23,7 @@ export const PREFETCH_FRESH_MS = 5000;
 const entries = new Map<string, Entry>();
 const keyOf = (type: VideoKind, id: number) => `${type}:${id}`;
 
-function request(type: VideoKind, id: number): Promise<DetailsAnswer> {
+function request(type: VideoKind, id: number): Promise<DetailsAnswer | undefined> {
   return type === 'video' ? getVideoDetails({ id }) : getMovieDetails({ id });
 }
 
@@ -64,7 +64,7 @@ export function peekVideoDetails(type: VideoKind, id: number): DetailsAnswer | u
 }
 
 /** The item's details: a fresh prefetch's answer (used up by this call), else a new request. */
-export function takeVideoDetails(type: VideoKind, id: number): Promise<DetailsAnswer> {
+export function takeVideoDetails(type: VideoKind, id: number): Promise<DetailsAnswer | undefined> {
   const key = keyOf(type, id);
   const entry = entries.get(key);
   entries.delete(key);

@@ -13,6 +13,7 @@ export {
   libraryOf,
   listOf,
   listOrAbsent,
+  listPageOf,
   searchLayoutOf,
   withCheckedLists,
 } from '@/services/answers';

@@ -7,9 +7,15 @@ import {
   getShortsLists,
   getVideoScreenLayout,
 } from '@/services/catalog';
-import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
+import type {
+  ContentItem,
+  LayoutRecord,
+  MovieRecord,
+  NamedEntry,
+  VideoRecord,
+} from '@/services/types';
 
-import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
+import { appendedPage, asRecord, isLaterPage, layoutOf, listOf, listPageOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
@@ -24,11 +30,11 @@ export interface ShortsState {
 export interface VideoState extends LoaderState {
   videoLayoutData: LayoutRecord;
   movieLayoutData: LayoutRecord;
-  videoData: ContentItem[];
-  movieData: ContentItem[];
-  languages_filter: NamedRecord[];
+  videoData: VideoRecord[];
+  movieData: MovieRecord[];
+  languages_filter: NamedEntry[];
   sortby_filter: readonly SortFilter[];
-  tags_filter: NamedRecord[];
+  tags_filter: NamedEntry[];
   isError: boolean;
   speed: number;
   showSubTitle: boolean;
@@ -88,14 +94,14 @@ type Meta = { meta: { arg: unknown; requestId: string } };
 
 /** A page of the video or movie list: later pages append, a first page brings its filters. */
 function receivePage(state: VideoState, key: ListKey, action: { payload: unknown } & Meta) {
-  const page = asRecord(asRecord(action.payload).data);
-  const entries = listOf<ContentItem>(page.data);
+  const page = listPageOf(asRecord(action.payload).data);
+  const entries = page.data ?? [];
   if (isLaterPage(action.meta.arg)) {
     state[key] = appendedPage(state[key], entries);
   } else {
     state[key] = entries;
-    state.languages_filter = listOf<NamedRecord>(page.languages);
-    state.tags_filter = listOf<NamedRecord>(page.tags);
+    state.languages_filter = page.languages ?? [];
+    state.tags_filter = page.tags ?? [];
   }
   releaseLoader(state, action.meta.requestId);
 }

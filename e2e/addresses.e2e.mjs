@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { catalogue, playlistWith, signUp, startSignedIn } from './lib/session.mjs';
 import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
+import { waitUntilKept } from './lib/worker.mjs';
 
 const FIRST_LAUNCH_KEY = 'lirava\\@isFirstLaunch';
 const ERROR_TEXT = 'An error occured, please Try again';
@@ -55,8 +56,11 @@ async function returningGuest() {
   return { page, problems };
 }
 
+/** The splash has gone (the sign-in screen's logo has the same name, as a picture). */
 const splashGone = (page) =>
-  page.getByRole('img', { name: 'Lirava' }).waitFor({ state: 'detached', timeout: 20000 });
+  page
+    .locator('div[role="img"][aria-label="Lirava"]')
+    .waitFor({ state: 'detached', timeout: 20000 });
 
 const selectedTab = (page, name) =>
   page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
@@ -234,6 +238,46 @@ describe('browser addresses', () => {
     }
     await page.goBack();
     await page.waitForURL('about:blank');
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+
+  test('offline, a load at the address of any screen opens the app on that screen', async () => {
+    const { artist, word } = items;
+    const screens = [
+      { path: '/view-all/audio?sort=A+to+Z', shows: (page) => selectedTab(page, 'Audio') },
+      {
+        path: `/search?q=${word}`,
+        shows: async (page) => {
+          await selectedTab(page, 'Search');
+          assert.equal(await searchField(page).inputValue(), word);
+        },
+      },
+      {
+        path: `/artist/${slugOf(artist.name)}-${artist.id}`,
+        shows: (page) => page.getByText(ERROR_TEXT).first().waitFor({ timeout: 20000 }),
+      },
+      {
+        path: '/login',
+        shows: (page) => page.getByRole('textbox', { name: 'Mobile number' }).waitFor(),
+      },
+    ];
+    const { page, problems } = await returningGuest();
+    // Each screen's code is fetched once online, as a visit does.
+    for (const screen of screens) {
+      await page.goto(`${stack.baseUrl}${screen.path}`);
+      await splashGone(page);
+    }
+    await waitUntilKept(page);
+    await page.context().setOffline(true);
+    for (const screen of screens) {
+      await page.goto(`${stack.baseUrl}${screen.path}`);
+      await page.getByRole('alert').filter({ hasText: 'You are offline' }).waitFor();
+      await screen.shows(page);
+      await splashGone(page);
+      assert.equal(addressOf(page), screen.path);
+    }
+    await screenshot(page, 'addresses-offline-artist');
     assert.deepEqual(problems, []);
     await page.context().close();
   });

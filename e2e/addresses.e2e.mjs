@@ -277,7 +277,7 @@ describe('browser addresses', () => {
       await splashGone(page);
       assert.equal(addressOf(page), screen.path);
     }
-    await screenshot(page, 'addresses-offline-artist');
+    await screenshot(page, 'addresses-offline-sign-in');
     assert.deepEqual(problems, []);
     await page.context().close();
   });

@@ -2,9 +2,16 @@ import { describeError, logger } from '@/handles';
 
 import { serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
-import { libraryOf } from './answers';
+import { libraryOf, queueAnswerOf } from './answers';
 import { readContent } from './records';
-import type { ContentItem, ContentType, LibraryRecord, LikeRecord, PlaylistRecord } from './types';
+import type {
+  ContentItem,
+  ContentType,
+  LibraryRecord,
+  LikeRecord,
+  PlaylistRecord,
+  QueueAnswer,
+} from './types';
 
 type ContentRef = { content_type?: ContentType | (string & {}) | null; content_id?: number };
 
@@ -130,12 +137,10 @@ export const addContentToPlaylist = async (
 export type QueueQuery = ContentRef & { limit?: number; playlist_id?: number | null };
 
 /** Tracks to queue after an item; a playlist's come from its details. */
-export async function getQueueDetails(
-  body: QueueQuery = {},
-): Promise<{ tracks?: ContentItem[]; [field: string]: unknown }> {
+export async function getQueueDetails(body: QueueQuery = {}): Promise<QueueAnswer> {
   const path = body.playlist_id ? 'content/detail-playlist' : 'content/queue';
-  const { data } = await serviceCall<{ tracks?: ContentItem[] }>('post', path, body);
-  return data?.response;
+  const { data } = await serviceCall('post', path, body);
+  return queueAnswerOf(data?.response);
 }
 
 /** Drops an entry from the listening or watching history. */

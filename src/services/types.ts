@@ -251,6 +251,9 @@ export type ListPage<T = ContentRecord> = {
 /** A named row of artists (the drawer's "Artists"). */
 export type ArtistSection = { name?: string; data?: ArtistRecord[] };
 
+/** Tracks to queue after an item. */
+export type QueueAnswer = { tracks?: TrackRecord[] };
+
 /**
  * A details answer: the item itself and one page of its tracks; an artist's brings related
  * albums and artists (`releated_artist`, as the service spells it), a video's the

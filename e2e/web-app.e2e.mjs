@@ -352,7 +352,9 @@ describe('the installed web app', () => {
 
           await page.getByRole('tab', { name: 'Audio' }).click();
           await waitUntil(() => loads === 1, 'the page reloaded');
-          await page.getByText('Top Songs', { exact: true }).waitFor();
+          // The reload opens the screen the tab was opening: the page's address is its own.
+          assert.equal(new URL(page.url()).pathname, '/audio');
+          await page.getByRole('tab', { name: 'Audio' }).waitFor();
           assert.ok(
             await page.evaluate(
               (file) => !!document.querySelector(`script[src$="${file}"]`),
@@ -360,12 +362,15 @@ describe('the installed web app', () => {
             ),
             'the reloaded page is the new export',
           );
-          await page.getByRole('tab', { name: 'Audio' }).click();
           const failure = page.getByRole('heading', { name: 'Something went wrong!' });
           if (expectFailure) {
             await failure.waitFor();
+            // Another try fails as well, and still the page does not reload.
+            await page.getByRole('button', { name: 'Try Again' }).click();
+            await failure.waitFor();
             await page.waitForTimeout(2000);
           } else {
+            await page.getByText('Top Songs', { exact: true }).waitFor();
             await page.waitForFunction(
               () =>
                 document.querySelector('[role="tab"][aria-label="Audio"]')?.ariaSelected === 'true',

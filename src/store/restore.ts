@@ -15,7 +15,7 @@ import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
 import { musicInitialState, RECENTLY_PLAYED_LIMIT, type MusicState } from './musicSlice';
 import type { AppState } from './rootReducer';
-import { videoInitialState } from './videoSlice';
+import { isResumable, videoInitialState } from './videoSlice';
 
 /** Gives the value to keep for a field: the saved one, a repaired one, or the initial one. */
 type FieldRule = (saved: unknown, initial: unknown) => unknown;
@@ -82,14 +82,17 @@ const sleepTimer: FieldRule = (saved) => {
   return undefined;
 };
 
-/** A position per video or movie: where it was left, and its length. */
+/**
+ * A position per video or movie: where it was left, and its length. One that is no place to
+ * come back to (past the end, or within seconds of either end) goes.
+ */
 const watchPositions: FieldRule = (saved, initial) => {
   if (!isRecord(saved)) return initial;
   const kept: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(saved)) {
-    if (isRecord(entry) && isSeconds(entry.position) && isSeconds(entry.duration)) {
-      kept[key] = { position: entry.position, duration: entry.duration };
-    }
+    if (!isRecord(entry) || !isSeconds(entry.position) || !isSeconds(entry.duration)) continue;
+    const place = { position: entry.position, duration: entry.duration };
+    if (isResumable(place)) kept[key] = place;
   }
   return kept;
 };

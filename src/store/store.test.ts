@@ -208,11 +208,14 @@ describe('the application store', () => {
       },
     ],
     [
-      'video positions that are not positions',
+      'video positions that are not positions, past the end or at an end',
       {
         videoReducer: {
           watchPositions: {
             'video:1': { position: 'x', duration: 9 },
+            'video:3': { position: 700, duration: 600 },
+            'movie:4': { position: -5, duration: 600 },
+            'movie:5': { position: 595, duration: 600 },
             'movie:2': { position: 70, duration: 600 },
           },
         },

@@ -9,6 +9,7 @@ import { ms } from '@/theme/metrics';
 
 import RemoteImage from '../RemoteImage';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
+import WatchedLine from './WatchedLine';
 
 export interface MovieCardProps {
   movie: ContentItem;
@@ -38,6 +39,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <RemoteImage uri={movie.image} style={[styles.image, imageStyle]} />
+      <WatchedLine type="movie" id={movie.id} />
     </Pressable>
   );
 }

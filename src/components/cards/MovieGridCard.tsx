@@ -10,6 +10,7 @@ import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { gridPicture } from './gridPicture';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
+import WatchedLine from './WatchedLine';
 
 /** Height of a grid cell: the poster and the gap below. */
 export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
@@ -42,6 +43,7 @@ function MovieGridCard({ item }: { item: ContentItem }) {
         </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DurationBadge duration={item.duration} />
+          <WatchedLine type="movie" id={item.id} />
         </View>
       </View>
     </View>

@@ -12,6 +12,7 @@ import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { gridPicture } from './gridPicture';
+import WatchedLine from './WatchedLine';
 
 export interface PictureCardProps {
   item: ContentItem;
@@ -22,6 +23,8 @@ export interface PictureCardProps {
   /** Runs as the picture is first touched, before the tap completes. */
   onTouch?: () => void;
   onMenu: () => void;
+  /** A video or movie shows how far it was watched. */
+  watched?: 'video' | 'movie';
 }
 
 /** A grid cell's face: the picture with the item's length, then the title and a menu. */
@@ -32,6 +35,7 @@ export default function PictureCard({
   onOpen,
   onTouch,
   onMenu,
+  watched,
 }: PictureCardProps) {
   const { colors } = useAppTheme();
   const title = item.name ?? item.title;
@@ -50,6 +54,7 @@ export default function PictureCard({
         </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DurationBadge duration={item.duration} />
+          {watched ? <WatchedLine type={watched} id={item.id} /> : null}
         </View>
       </View>
       <View style={styles.row}>

@@ -19,6 +19,7 @@ import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
+import WatchedLine from './WatchedLine';
 
 export interface VideoCardProps {
   video: ContentItem;
@@ -62,6 +63,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
         </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DurationBadge duration={video.duration} />
+          <WatchedLine type="video" id={video.id} />
         </View>
       </View>
       <View style={styles.row}>

@@ -57,6 +57,7 @@ function VideoGridCard({ item, index }: VideoGridCardProps) {
         onOpen={open}
         onTouch={prefetch}
         onMenu={openMenu}
+        watched="video"
       />
     </View>
   );

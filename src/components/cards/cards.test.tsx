@@ -143,3 +143,22 @@ describe('ArtistCard like button', () => {
     expect(likeState()).toBe(false);
   });
 });
+
+describe('how far a video or movie was watched', () => {
+  const watched = (key: string) =>
+    freshStore({ videoReducer: { watchPositions: { [key]: { position: 15, duration: 60 } } } });
+
+  const videoCard = () => <VideoCard video={item} />;
+  const movieCard = () => <MovieCard movie={item} />;
+  it.each<[string, () => ReactElement, string, number | null]>([
+    ['a video card', videoCard, 'video:42', 25],
+    ['a movie card', movieCard, 'movie:42', 25],
+    ['a movie card, with a video of its id', movieCard, 'video:42', null],
+    ['a video card, with another video', videoCard, 'video:7', null],
+  ])('%s saved under %s shows a line at %p %%', async (_case, card, key, share) => {
+    await renderCard(card(), watched(key));
+    const line = screen.queryByRole('progressbar', { name: 'Watched' });
+    if (share === null) expect(line).toBeNull();
+    else expect(line).toHaveAccessibilityValue({ now: share });
+  });
+});

@@ -6,6 +6,7 @@ import IconButton from '@/components/IconButton';
 import LikeButton from '@/components/LikeButton';
 import MenuIcon from '@/components/MenuIcon';
 import RemoteImage from '@/components/RemoteImage';
+import WatchedLine from '@/components/cards/WatchedLine';
 import { pictureOf } from '@/services';
 import type { ContentRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
@@ -17,6 +18,8 @@ export interface LibraryRowProps {
   index: number;
   /** Video and movie rows have a wider picture and a play control. */
   wide: boolean;
+  /** A video or movie row shows how far it was watched. */
+  watched?: 'video' | 'movie';
   /** A like button drawn as liked, or the delete icon. */
   liked: boolean;
   onOpen: (row: ContentRecord) => void;
@@ -30,7 +33,16 @@ export const rowPicture = (row: ContentRecord): string | undefined => pictureOf(
 export const rowName = (row: ContentRecord): string => row.name || row.title || '';
 
 /** One entry of a library list: picture and name open it; then remove, play and options. */
-function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: LibraryRowProps) {
+function LibraryRow({
+  row,
+  index,
+  wide,
+  watched,
+  liked,
+  onOpen,
+  onRemove,
+  onMenu,
+}: LibraryRowProps) {
   const { colors } = useAppTheme();
   const name = rowName(row);
   return (
@@ -41,7 +53,10 @@ function LibraryRow({ row, index, wide, liked, onOpen, onRemove, onMenu }: Libra
         accessibilityLabel={name || 'Untitled'}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <RemoteImage uri={rowPicture(row)} style={wide ? styles.wide : styles.square} />
+        <View>
+          <RemoteImage uri={rowPicture(row)} style={wide ? styles.wide : styles.square} />
+          {watched ? <WatchedLine type={watched} id={row.id ?? row.content_id} /> : null}
+        </View>
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={2}>
           {name}
         </AppText>

@@ -106,6 +106,7 @@ export default function RenderLibraryList({
         row={item}
         index={index}
         wide={section !== 'Audio'}
+        watched={section === 'Video' ? 'video' : section === 'Movie' ? 'movie' : undefined}
         liked={showsLikeButton(section, { type, sectionType }, item)}
         onOpen={open}
         onRemove={onRemove}

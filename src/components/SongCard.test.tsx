@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { ModalRef, SheetRef } from '@/services';
 import { contentOf } from '@/services/records';
-import type { ContentItem, ContentRecord } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 /** A track as the cards get it: read from an answer, which may carry odd values (a null). */
-const track = (id: number, extra: Partial<ContentItem> = {}): ContentRecord =>
+const track = (id: number, extra: Record<string, unknown> = {}): ContentRecord =>
   contentOf({
     id,
     content_type: 'track',

@@ -1,13 +1,13 @@
 import type { PlayerTrack } from '@/platform/playback/types';
 import { contentOf, firstNameIn, pictureOfRecord } from '@/services/records';
-import type { ContentItem, ContentRecord } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import type { SheetItem } from '@/store/homeSlice';
 
 /**
  * What a track is made from: a content item of an answer, a track the player held, or the
  * item an options sheet is for (either of those).
  */
-export type TrackSource = ContentRecord | ContentItem | PlayerTrack | SheetItem;
+export type TrackSource = ContentRecord | PlayerTrack | SheetItem;
 
 function artistName(item: ContentRecord): string | undefined {
   if (item.artists) return firstNameIn(item.artists);

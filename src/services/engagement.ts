@@ -5,7 +5,7 @@ import { storeRequest } from './storeRequest';
 import { libraryOf, queueAnswerOf } from './answers';
 import { readContent } from './records';
 import type {
-  ContentItem,
+  ContentRecord,
   ContentType,
   LibraryRecord,
   LikeRecord,
@@ -78,11 +78,13 @@ export const createPlaylist = storeRequest(
   'createPlaylist',
   async ({ payload }: { payload: { type?: 'track'; name: string } }) => {
     try {
-      const { data } = await serviceCall<ContentItem>('post', 'content/create-playlist', {
+      const { data } = await serviceCall('post', 'content/create-playlist', {
         ...payload,
         type: 'track',
       });
-      return data?.response;
+      // The new playlist; nothing when the answer holds no record.
+      const playlist: PlaylistRecord | undefined = readContent(data?.response);
+      return playlist;
     } catch (error) {
       logger.warn('Creating a playlist failed', describeError(error));
       throw error;
@@ -116,7 +118,7 @@ export async function removeDownloadContent(body: RemovalRecord): Promise<Envelo
  * service's word on it ("Already in the playlist." for a track it held already).
  */
 export async function addToPlaylist(
-  item: ContentItem & { playlist_id: number },
+  item: ContentRecord & { playlist_id: number },
 ): Promise<{ playlist: PlaylistRecord | undefined; message: string | undefined }> {
   try {
     const { data } = await serviceCall('post', 'content/add-in-playlist', item);
@@ -131,7 +133,7 @@ export async function addToPlaylist(
 
 /** Sends the whole item with the chosen `playlist_id`; the playlist as it is now. */
 export const addContentToPlaylist = async (
-  item: ContentItem & { playlist_id: number },
+  item: ContentRecord & { playlist_id: number },
 ): Promise<PlaylistRecord | undefined> => (await addToPlaylist(item)).playlist;
 
 export type QueueQuery = ContentRef & { limit?: number; playlist_id?: number | null };

@@ -19,7 +19,6 @@ import {
   type RecordSchema,
 } from '@/services/records';
 import type {
-  ContentItem,
   ContentRecord,
   Language,
   LayoutRecord,
@@ -54,7 +53,7 @@ const SHEET_ITEM: RecordSchema<SheetItem> = {
 export const sheetItemOf = (value: unknown): SheetItem => checkedRecord(value, SHEET_ITEM);
 
 /** What a sheet item is made from. */
-export type SheetSource = SheetItem | ContentRecord | ContentItem | PlayerTrack;
+export type SheetSource = SheetItem | ContentRecord | PlayerTrack;
 
 export interface HomeState {
   theme: ThemeName;

@@ -117,37 +117,6 @@ export interface NamedRecord {
   [field: string]: unknown;
 }
 
-/** The record the service returns for every playable or browsable thing. */
-export interface ContentItem {
-  id?: number;
-  content_id?: number;
-  content_type?: ContentType | (string & {}) | null;
-  name?: string;
-  title?: string;
-  image?: string | null;
-  thumbnail?: PictureSet | string | null;
-  artists?: NamedRecord[];
-  artist?: NamedRecord[];
-  url?: string;
-  url_hls?: string;
-  url_mp4?: string;
-  duration?: string | number;
-  release_date?: string | null;
-  release?: string;
-  language_name?: string;
-  cast?: (string | NamedRecord)[];
-  description?: string;
-  tags?: (string | NamedRecord)[];
-  is_like?: boolean;
-  no_of_likes?: number;
-  no_of_shares?: number;
-  no_of_views?: number;
-  total_tracks?: number;
-  playlist_id?: number;
-  rbt_codes?: { vardix?: string; [operator: string]: string | undefined } | null;
-  [field: string]: unknown;
-}
-
 export interface Language extends NamedRecord {
   id?: number;
   name?: string;
@@ -250,6 +219,9 @@ export type ListPage<T = ContentRecord> = {
 
 /** A named row of artists (the drawer's "Artists"). */
 export type ArtistSection = { name?: string; data?: ArtistRecord[] };
+
+/** Tracks to queue after an item. */
+export type QueueAnswer = { tracks?: TrackRecord[] };
 
 /**
  * A details answer: the item itself and one page of its tracks; an artist's brings related

@@ -7,8 +7,14 @@
 // - the JS heap after 50 tracks against the heap after 5 (garbage collected first, through
 //   the DevTools protocol);
 // - event listeners, live timers and document nodes after 5 and after 50 tracks;
-// - the main thread's busy share over the whole listening.
-// BENCH_RUNS (default 3), BENCH_TRACKS (default 50) and BENCH_SKIP_MS (default 3000); with
+// - the main thread's busy share over the whole listening;
+// - then, while the last track plays on untouched, the main thread's busy share and the
+//   share of it spent saving the position: the position actions through the store (with
+//   everything that listens to the store) and the saved state's writes (every
+//   `JSON.stringify` and every write to the saved state in that time counts, so it is an
+//   upper bound).
+// BENCH_RUNS (default 3), BENCH_TRACKS (default 50), BENCH_SKIP_MS (default 3000) and
+// BENCH_STEADY_MS (default 20000, the untouched playing); with
 // BENCH_BASELINE_DIR, another web export is measured beside the app as "baseline".
 import { exportWeb } from '../scripts/export-web.mjs';
 import {
@@ -24,6 +30,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TRACKS = Number(process.env.BENCH_TRACKS ?? 50);
 const SKIP_MS = Number(process.env.BENCH_SKIP_MS ?? 3000);
+const STEADY_MS = Number(process.env.BENCH_STEADY_MS ?? 20000);
 const EARLY = 5;
 const TRACK_TIMEOUT_MS = 20000;
 
@@ -50,6 +57,7 @@ const watchListening = () => {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function patchedPlay(...args) {
+    window.__media = this;
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('playing', onPlaying);
@@ -83,6 +91,69 @@ const watchListening = () => {
     live.delete(id);
     return ci(id);
   };
+};
+
+/**
+ * In the page, once the app is up: times the work of saving the position from here on,
+ * the position actions dispatched to the store (found through the rendered tree) and the
+ * saved state's serialising and writing. Returns false when the store is not found.
+ */
+const watchSaving = () => {
+  const spent = { dispatchMs: 0, positions: 0, writeMs: 0, writes: 0, stringifyMs: 0 };
+  window.__saving = spent;
+  const timed = (run, add) => {
+    const started = performance.now();
+    try {
+      return run();
+    } finally {
+      add(performance.now() - started);
+    }
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function timedSetItem(key, value) {
+    if (!String(key).includes('persist:')) return setItem.call(this, key, value);
+    spent.writes += 1;
+    return timed(
+      () => setItem.call(this, key, value),
+      (ms) => (spent.writeMs += ms),
+    );
+  };
+  const stringify = JSON.stringify;
+  let depth = 0;
+  JSON.stringify = (...args) => {
+    depth += 1;
+    try {
+      if (depth > 1) return stringify(...args);
+      return timed(
+        () => stringify(...args),
+        (ms) => (spent.stringifyMs += ms),
+      );
+    } finally {
+      depth -= 1;
+    }
+  };
+  const root = document.getElementById('root');
+  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+  const pending = [root[key]];
+  for (let steps = 0; pending.length && steps < 200000; steps += 1) {
+    const fiber = pending.pop();
+    if (!fiber) continue;
+    const store = fiber.memoizedProps?.store;
+    if (typeof store?.dispatch === 'function' && typeof store.getState === 'function') {
+      const dispatch = store.dispatch;
+      store.dispatch = (action) => {
+        if (action?.type !== 'music/setSavedPosition') return dispatch(action);
+        spent.positions += 1;
+        return timed(
+          () => dispatch(action),
+          (ms) => (spent.dispatchMs += ms),
+        );
+      };
+      return true;
+    }
+    pending.push(fiber.child, fiber.sibling);
+  }
+  return false;
 };
 
 async function snapshot(cdp, page) {
@@ -145,7 +216,22 @@ try {
       busy += await taskSeconds(cdp);
       wall += Date.now();
       const late = await snapshot(cdp, page);
-      return { early, late, busy: busy / (wall / 1000), tracks: await started() };
+
+      // The last track plays on untouched: what does saving its position cost?
+      if (!(await page.evaluate(watchSaving))) throw new Error("the app's store was not found");
+      const steadyBusy = -(await taskSeconds(cdp));
+      const steadyStart = Date.now();
+      await page.waitForTimeout(STEADY_MS);
+      const steadySeconds = (Date.now() - steadyStart) / 1000;
+      const saving = await page.evaluate(() => window.__saving);
+      const playing = await page.evaluate(() => window.__media?.paused === false);
+      const steady = {
+        busy: (steadyBusy + (await taskSeconds(cdp))) / steadySeconds,
+        saving: (saving.dispatchMs + saving.writeMs + saving.stringifyMs) / 1000 / steadySeconds,
+        ...saving,
+        playing,
+      };
+      return { early, late, busy: busy / (wall / 1000), tracks: await started(), steady };
     } finally {
       await context.close();
     }
@@ -200,6 +286,33 @@ function report(name, results) {
     `  main thread busy         ${formatSpread(
       series((r) => r.busy * 100),
       { unit: '%', digits: 1 },
+    )}`,
+  );
+  console.log(
+    `  then ${STEADY_MS / 1000} s of playing untouched (still playing: ${series((r) => r.steady.playing).join(' ')})`,
+  );
+  console.log(
+    `    main thread busy       ${formatSpread(
+      series((r) => r.steady.busy * 100),
+      { unit: '%', digits: 2 },
+    )}`,
+  );
+  console.log(
+    `    saving the position    ${formatSpread(
+      series((r) => r.steady.saving * 100),
+      { unit: '%', digits: 3 },
+    )}   of the main thread`,
+  );
+  console.log(
+    `      position actions     ${series((r) => r.steady.positions).join(' ')}   ${formatSpread(
+      series((r) => r.steady.dispatchMs),
+      { unit: 'ms in all', digits: 1 },
+    )}`,
+  );
+  console.log(
+    `      saved-state writes   ${series((r) => r.steady.writes).join(' ')}   ${formatSpread(
+      series((r) => r.steady.writeMs + r.steady.stringifyMs),
+      { unit: 'ms in all (serialising and writing)', digits: 1 },
     )}`,
   );
 }

@@ -10,12 +10,12 @@ import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/service
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
-import { homeInitialState } from './homeSlice';
+import { homeInitialState, sheetItemOf } from './homeSlice';
 import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
 import { musicInitialState, RECENTLY_PLAYED_LIMIT, type MusicState } from './musicSlice';
 import type { AppState } from './rootReducer';
-import { videoInitialState } from './videoSlice';
+import { isResumable, videoInitialState } from './videoSlice';
 
 /** Gives the value to keep for a field: the saved one, a repaired one, or the initial one. */
 type FieldRule = (saved: unknown, initial: unknown) => unknown;
@@ -82,14 +82,17 @@ const sleepTimer: FieldRule = (saved) => {
   return undefined;
 };
 
-/** A position per video or movie: where it was left, and its length. */
+/**
+ * A position per video or movie: where it was left, and its length. One that is no place to
+ * come back to (past the end, or within seconds of either end) goes.
+ */
 const watchPositions: FieldRule = (saved, initial) => {
   if (!isRecord(saved)) return initial;
   const kept: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(saved)) {
-    if (isRecord(entry) && isSeconds(entry.position) && isSeconds(entry.duration)) {
-      kept[key] = { position: entry.position, duration: entry.duration };
-    }
+    if (!isRecord(entry) || !isSeconds(entry.position) || !isSeconds(entry.duration)) continue;
+    const place = { position: entry.position, duration: entry.duration };
+    if (isResumable(place)) kept[key] = place;
   }
   return kept;
 };
@@ -157,6 +160,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       homeData: layout,
       isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
+      sheetItem: (saved) => sheetItemOf(saved),
     },
   },
   authReducer: { initial: authInitialState },

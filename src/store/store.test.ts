@@ -153,6 +153,27 @@ describe('the application store', () => {
       },
     ],
     [
+      'a sheet item with fields of the wrong type',
+      {
+        homeReducer: {
+          sheetItem: {
+            id: 3,
+            name: 'Three',
+            artist: 'Band',
+            queueId: 'q1',
+            image: 5,
+            rbt_codes: 'x',
+          },
+        },
+      },
+      {
+        homeReducer: {
+          ...initialState.homeReducer,
+          sheetItem: { id: 3, name: 'Three', artist: 'Band', queueId: 'q1' },
+        },
+      },
+    ],
+    [
       'a negative saved position and a sleep time that passed',
       { musicReducer: { position: { queueId: 'a', seconds: -1 }, sleepTimer: { endsAt: 5 } } },
       { musicReducer: initialState.musicReducer },
@@ -187,11 +208,14 @@ describe('the application store', () => {
       },
     ],
     [
-      'video positions that are not positions',
+      'video positions that are not positions, past the end or at an end',
       {
         videoReducer: {
           watchPositions: {
             'video:1': { position: 'x', duration: 9 },
+            'video:3': { position: 700, duration: 600 },
+            'movie:4': { position: -5, duration: 600 },
+            'movie:5': { position: 595, duration: 600 },
             'movie:2': { position: 70, duration: 600 },
           },
         },

@@ -3,15 +3,16 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { MovieRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms } from '@/theme/metrics';
 
 import RemoteImage from '../RemoteImage';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
+import WatchedLine from './WatchedLine';
 
 export interface MovieCardProps {
-  movie: ContentItem;
+  movie: MovieRecord;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
 }
@@ -22,7 +23,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
   useVideoEngineWhenSeen(frame);
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id, movie);
+    if (movie.id !== undefined) prefetchVideoDetails('movie', movie.id, movie);
   };
   const open = () => {
     if (movie.id !== undefined)
@@ -38,6 +39,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <RemoteImage uri={movie.image} style={[styles.image, imageStyle]} />
+      <WatchedLine type="movie" id={movie.id} />
     </Pressable>
   );
 }

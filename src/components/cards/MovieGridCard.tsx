@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { MovieRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
@@ -10,22 +10,23 @@ import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { gridPicture } from './gridPicture';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
+import WatchedLine from './WatchedLine';
 
 /** Height of a grid cell: the poster and the gap below. */
 export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
 
 /** A cell of the movie grid: the poster with the movie's length; a tap opens the movie. */
-function MovieGridCard({ item }: { item: ContentItem }) {
+function MovieGridCard({ item }: { item: MovieRecord }) {
   const { width } = useLayoutSize();
   const frame = useRef<View>(null);
   useVideoEngineWhenSeen(frame);
   const open = () => {
-    if (typeof item.id === 'number')
+    if (item.id !== undefined)
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'movie' });
   };
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof item.id === 'number') prefetchVideoDetails('movie', item.id, item);
+    if (item.id !== undefined) prefetchVideoDetails('movie', item.id, item);
   };
   return (
     <View ref={frame} style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>
@@ -42,6 +43,7 @@ function MovieGridCard({ item }: { item: ContentItem }) {
         </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DurationBadge duration={item.duration} />
+          <WatchedLine type="movie" id={item.id} />
         </View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import type { ImageStyle } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -12,9 +12,10 @@ import MenuIcon from '../MenuIcon';
 import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 import { gridPicture } from './gridPicture';
+import WatchedLine from './WatchedLine';
 
 export interface PictureCardProps {
-  item: ContentItem;
+  item: ContentRecord;
   /** Spoken name of the picture's button when the item has no title. */
   fallbackLabel: string;
   pictureStyle: StyleProp<ImageStyle>;
@@ -22,6 +23,8 @@ export interface PictureCardProps {
   /** Runs as the picture is first touched, before the tap completes. */
   onTouch?: () => void;
   onMenu: () => void;
+  /** A video or movie shows how far it was watched. */
+  watched?: 'video' | 'movie';
 }
 
 /** A grid cell's face: the picture with the item's length, then the title and a menu. */
@@ -32,6 +35,7 @@ export default function PictureCard({
   onOpen,
   onTouch,
   onMenu,
+  watched,
 }: PictureCardProps) {
   const { colors } = useAppTheme();
   const title = item.name ?? item.title;
@@ -50,6 +54,7 @@ export default function PictureCard({
         </Pressable>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <DurationBadge duration={item.duration} />
+          {watched ? <WatchedLine type={watched} id={item.id} /> : null}
         </View>
       </View>
       <View style={styles.row}>

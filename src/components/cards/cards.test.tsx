@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
 import { Helpers, ModalRef, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import ArtistCard from './ArtistCard';
@@ -29,7 +29,7 @@ function renderCard(card: ReactElement, store = freshStore()) {
   );
 }
 
-const item: ContentItem = { id: 42, name: 'Night Drive', image: 'https://cdn.test/42.jpg' };
+const item: ContentRecord = { id: 42, name: 'Night Drive', image: 'https://cdn.test/42.jpg' };
 
 describe('card taps', () => {
   it.each<[string, string, () => ReactElement, object]>([
@@ -141,5 +141,24 @@ describe('ArtistCard like button', () => {
     });
     await renderCard(<ArtistCard artist={item} showLike />, store);
     expect(likeState()).toBe(false);
+  });
+});
+
+describe('how far a video or movie was watched', () => {
+  const watched = (key: string) =>
+    freshStore({ videoReducer: { watchPositions: { [key]: { position: 15, duration: 60 } } } });
+
+  const videoCard = () => <VideoCard video={item} />;
+  const movieCard = () => <MovieCard movie={item} />;
+  it.each<[string, () => ReactElement, string, number | null]>([
+    ['a video card', videoCard, 'video:42', 25],
+    ['a movie card', movieCard, 'movie:42', 25],
+    ['a movie card, with a video of its id', movieCard, 'video:42', null],
+    ['a video card, with another video', videoCard, 'video:7', null],
+  ])('%s saved under %s shows a line at %p %%', async (_case, card, key, share) => {
+    await renderCard(card(), watched(key));
+    const line = screen.queryByRole('progressbar', { name: 'Watched' });
+    if (share === null) expect(line).toBeNull();
+    else expect(line).toHaveAccessibilityValue({ now: share });
   });
 });

@@ -602,3 +602,80 @@ describe('full screen', () => {
     expect(screen.getByText('Clip 1')).toBeOnTheScreen();
   });
 });
+
+describe('coming back to an item left part-way', () => {
+  const left = (position: number, duration = 30, key = 'video:1') =>
+    freshStore({
+      ...signedIn(),
+      videoReducer: { watchPositions: { [key]: { position, duration } } },
+    });
+  const saved = (store: AppStore) => store.getState().videoReducer.watchPositions;
+
+  it.each([
+    ['near its start', 9],
+    ['near its end', 21],
+  ])('plays from the start with nothing offered when it was left %s', async (_case, position) => {
+    answerDetails('video', 1);
+    await openVideo({ store: left(position) });
+    expect(screen.queryByTestId('resume-offer')).toBeNull();
+    expect(player().props).toMatchObject({ paused: false, startPosition: 0 });
+    expect(logs()).toEqual([{ content_type: 'video', content_id: 1, trigger: 'play' }]);
+  });
+
+  it('waits still at the saved position and goes on from there on "Resume from"', async () => {
+    answerDetails('movie', 1);
+    const store = left(15, 30, 'movie:1');
+    await openVideo({ type: 'movie', store });
+    expect(player().props).toMatchObject({ paused: true, startPosition: 15 });
+    expect(player().currentTime).toBe(15);
+    expect(logs()).toEqual([]);
+
+    await press('Resume from 0:15');
+    expect(screen.queryByTestId('resume-offer')).toBeNull();
+    expect(player().props.paused).toBe(false);
+    expect(logs()).toEqual([{ content_type: 'movie', content_id: 1, trigger: 'play' }]);
+    expect(saved(store)).toEqual({ 'movie:1': { position: 15, duration: 30 } });
+  });
+
+  it('plays from 0 and forgets the saved position on "Start over"', async () => {
+    answerDetails('video', 1);
+    const store = left(15);
+    await openVideo({ store });
+    await press('Start over');
+    expect(player().seeks.at(-1)).toEqual({ seconds: 0, tolerance: undefined });
+    expect(player().props.paused).toBe(false);
+    expect(saved(store)).toEqual({});
+    expect(logs()).toEqual([{ content_type: 'video', content_id: 1, trigger: 'play' }]);
+  });
+
+  it('keeps where it was paused and where it was left, and forgets it once watched', async () => {
+    answerDetails('video', 1);
+    const store = freshStore(signedIn());
+    await openVideo({ store });
+    await act(() => player().advance(12));
+    await showControls();
+    await press('Pause Clip 1');
+    expect(saved(store)).toEqual({ 'video:1': { position: 12, duration: 30 } });
+
+    await press('Play Clip 1');
+    await act(() => player().advance(4));
+    await act(async () => NavigationRef.goBack());
+    await settle();
+    expect(saved(store)).toEqual({ 'video:1': { position: 16, duration: 30 } });
+
+    await act(async () => NavigationRef.navigate('VideoDetails', { id: 1, type: 'video' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Resume from 0:16' }));
+    await act(() => player().advance(30));
+    expect(saved(store)).toEqual({});
+  });
+
+  it('does not offer a signed-out user a position past the free 20 seconds', async () => {
+    answerDetails('video', 1);
+    const store = freshStore({
+      videoReducer: { watchPositions: { 'video:1': { position: 20, duration: 30 } } },
+    });
+    await openVideo({ store });
+    expect(screen.queryByTestId('resume-offer')).toBeNull();
+    expect(player().props.startPosition).toBe(0);
+  });
+});

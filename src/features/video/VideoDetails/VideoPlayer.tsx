@@ -11,16 +11,18 @@ import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { hhmmss } from './hhmmss';
+import ResumeOffer from './ResumeOffer';
 import { useControlsTimer } from './useControlsTimer';
 import VideoControls from './VideoControls';
 import { isPreviewOver, videoSourceFor } from './videoSource';
+import { useWatchPosition } from './useWatchPosition';
 
 export const CANNOT_PLAY_TEXT = "This video can't be played right now.";
 export const NOT_AVAILABLE_TEXT = 'This video is not available.';
@@ -39,7 +41,7 @@ export const pictureFit = (
 export interface VideoPlayerProps {
   type: 'video' | 'movie';
   id: number;
-  data: ContentItem;
+  data: ContentRecord;
   fullScreen: boolean;
   onToggleFullScreen: () => void;
   /** Kept up to date with whether the video is playing, for the leave steps. */
@@ -72,8 +74,17 @@ function VideoPlayer({
 
   const windowSize = useWindowDimensions();
   const player = useRef<VideoHandle>(null);
+  const watched = useWatchPosition(type, id);
+  const { remember, note } = watched;
+  // An item left part-way starts still at that point, and asks whether to go on from there.
+  const [offer, setOffer] = useState(() =>
+    watched.saved && !isPreviewOver(isAuth, watched.saved.position)
+      ? watched.saved.position
+      : undefined,
+  );
+  const offered = useRef(offer !== undefined);
   const [paused, setPaused] = useState(false);
-  const [progress, setProgress] = useState(0);
+  const [progress, setProgress] = useState(offer ?? 0);
   const [duration, setDuration] = useState(0);
   const [ended, setEnded] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -84,13 +95,13 @@ function VideoPlayer({
   // The first frame of the stream drawn now is up.
   const framed = useRef(false);
   // Each "Try again" draws the player anew where the failed one was.
-  const [attempt, setAttempt] = useState({ count: 0, startPosition: 0 });
+  const [attempt, setAttempt] = useState({ count: 0, startPosition: offer ?? 0 });
   const controls = useControlsTimer();
   const { holdOpen } = controls;
 
   const source = useMemo(() => videoSourceFor(type, isAuth, data), [type, isAuth, data]);
-  const name = typeof data.name === 'string' ? data.name : '';
-  const playing = loaded && !paused && !ended && failure === undefined;
+  const name = data.name ?? '';
+  const playing = loaded && !paused && offer === undefined && !ended && failure === undefined;
   useEffect(() => {
     playingRef.current = playing;
   }, [playing, playingRef]);
@@ -111,18 +122,24 @@ function VideoPlayer({
 
   const events = useMemo(
     () => ({
-      onProgress: ({ currentTime }: { currentTime: number }) => setProgress(currentTime),
+      onProgress: ({ currentTime }: { currentTime: number }) => {
+        note(currentTime);
+        setProgress(currentTime);
+      },
       onLoad: ({ duration: length }: { duration: number }) => {
+        note(undefined, length);
         setDuration(length);
         setPaused(false);
         setLoaded(true);
-        log('play');
+        // Held still by the resume offer, it plays (and is logged) once the user chooses.
+        if (!offered.current) log('play');
       },
       onReadyForDisplay: () => {
         framed.current = true;
         setWaiting(false);
       },
       onEnd: () => {
+        remember();
         if (requireSignIn(signedIn.current)) {
           setEnded(true);
           holdOpen();
@@ -145,8 +162,20 @@ function VideoPlayer({
         holdOpen();
       },
     }),
-    [holdOpen, log],
+    [holdOpen, log, remember, note],
   );
+
+  const choose = (from: number | undefined) => {
+    offered.current = false;
+    setOffer(undefined);
+    if (from !== undefined) {
+      seek(from);
+      setProgress(from);
+      note(from);
+      remember();
+    }
+    log('play');
+  };
 
   /** Draws the player anew, at the position the failed one had reached. */
   const tryAgain = () => {
@@ -158,6 +187,10 @@ function VideoPlayer({
   };
 
   const onPlay = () => {
+    if (offer !== undefined) {
+      choose(undefined);
+      return;
+    }
     if (failure !== undefined) {
       tryAgain();
       return;
@@ -172,6 +205,7 @@ function VideoPlayer({
       return;
     }
     setPaused(!paused);
+    if (!paused) remember();
     log(paused ? 'play' : 'pause');
   };
 
@@ -182,6 +216,7 @@ function VideoPlayer({
   const onForward = () => seek(Math.round(progress) + 10, 3);
   const onSettings = () => {
     setPaused(true);
+    remember();
     ModalRef.showModal('VideoSettings');
   };
   const onSlidingStart = useCallback(() => setPaused(true), []);
@@ -200,7 +235,7 @@ function VideoPlayer({
         startPosition={attempt.startPosition}
         rendition={resolution}
         rate={speed}
-        paused={paused}
+        paused={paused || offer !== undefined}
         muted={muted}
         poster={posterOf(data)}
         posterResizeMode="contain"
@@ -211,7 +246,19 @@ function VideoPlayer({
         {...events}
       />
     ),
-    [attempt, source, resolution, speed, paused, muted, data, fullScreen, windowSize, events],
+    [
+      attempt,
+      source,
+      resolution,
+      speed,
+      paused,
+      offer,
+      muted,
+      data,
+      fullScreen,
+      windowSize,
+      events,
+    ],
   );
 
   // The keyboard's playback keys act on this video while its screen is in front: as its
@@ -313,6 +360,13 @@ function VideoPlayer({
           onToggleFullScreen={onToggleFullScreen}
           onSlidingStart={onSlidingStart}
           onSlidingComplete={onSlidingComplete}
+        />
+      ) : null}
+      {offer !== undefined && !cannotPlay ? (
+        <ResumeOffer
+          position={offer}
+          onResume={() => choose(undefined)}
+          onStartOver={() => choose(0)}
         />
       ) : null}
       {muted ? (

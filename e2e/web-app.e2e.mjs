@@ -243,32 +243,16 @@ describe('the installed web app', () => {
       page.on('load', () => {
         loads += 1;
       });
-      await page.addInitScript(() => {
+      await page.addInitScript(() =>
         navigator.serviceWorker.addEventListener('controllerchange', () => {
           window.takenOver = true;
-        });
-        // The new worker may claim the page before its first script runs, so without an
-        // event: the page's first controller is asked for its version, once.
-        const first = navigator.serviceWorker.controller;
-        if (!first) return;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (event) => {
-          window.firstControllerVersion = event.data.version;
-        };
-        first.postMessage({ type: 'GET_VERSION' }, [channel.port2]);
-      });
+        }),
+      );
       await page.goto(server.baseUrl);
       await page.getByText('Top Songs', { exact: true }).waitFor();
       assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
       await waitUntil(
-        () =>
-          page.evaluate(
-            (old) =>
-              window.takenOver === true ||
-              (window.firstControllerVersion !== undefined &&
-                window.firstControllerVersion !== old),
-            before,
-          ),
+        () => page.evaluate(() => window.takenOver === true),
         'a new worker took the page over',
       );
       const after = await controllerVersion(page);

@@ -54,6 +54,11 @@ async function answered(page, path, action) {
 async function openLibrary(page) {
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
   await page.getByRole('button', { name: 'My Library' }).click();
+  await libraryShown(page);
+}
+
+/** Waits for the library screen, its lists loaded. */
+async function libraryShown(page) {
   await page.getByRole('tab', { name: 'Audio' }).waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
@@ -147,9 +152,10 @@ describe('library', () => {
       page.getByRole('button', { name: `Like ${song.name}` }).click(),
     );
     assert.equal(await row(page, song.name).count(), 0);
+    // A reload opens the screen of the page's address: the library, read anew.
+    assert.equal(new URL(page.url()).pathname, '/library');
     await page.reload();
-    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-    await openLibrary(page);
+    await libraryShown(page);
     await section(page, 'Liked Songs').click();
     await page.getByText('No Data Available').waitFor();
     assert.equal(await row(page, song.name).count(), 0);

@@ -87,14 +87,15 @@ describe('options sheet', () => {
 
     await openSheet(page, otherMenu);
     const names = await entries(page);
-    assert.deepEqual(names.slice(0, 5), [
+    assert.deepEqual(names.slice(0, 6), [
       'Share',
       'Download',
       'Add To Queue',
+      'Play Next',
       'View Details',
       'Add To Playlist',
     ]);
-    assert.deepEqual(names.slice(5), names.length > 5 ? ['Caller Tune'] : []);
+    assert.deepEqual(names.slice(6), names.length > 6 ? ['Caller Tune'] : []);
     await screenshot(page, 'options-sheet-track');
     assert.deepEqual(await seriousViolations(page, { include: '[aria-label="Options"]' }), []);
 

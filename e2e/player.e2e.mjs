@@ -61,11 +61,17 @@ async function waitUntil(check, message, timeout = 8000) {
   assert.fail(message);
 }
 
-/** Titles of the rows of the full player's queue, top to bottom. */
+/**
+ * Titles of the rows of the full player's queue, top to bottom: each row's first shown text
+ * (its buttons' icons are hidden texts before it).
+ */
 const queueTitles = (page) =>
   page.locator('[data-testid="queue-row"]').evaluateAll((rows) =>
     rows
-      .map((row) => ({ y: row.getBoundingClientRect().y, text: row.querySelector('[dir]') }))
+      .map((row) => ({
+        y: row.getBoundingClientRect().y,
+        text: row.querySelector('[dir]:not([aria-hidden="true"])'),
+      }))
       .sort((a, b) => a.y - b.y)
       .map((row) => row.text?.textContent ?? ''),
   );

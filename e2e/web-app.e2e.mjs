@@ -24,6 +24,7 @@ import {
   startDemoApi,
 } from './lib/stack.mjs';
 import { waitUntil } from './lib/wait.mjs';
+import { waitUntilKept } from './lib/worker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -49,39 +50,6 @@ const controllerVersion = (page) =>
         setTimeout(() => resolve(undefined), 3000);
       }),
   );
-
-/** The scripts the page has loaded from its server that no cache of the app holds. */
-const loadedButNotKept = (page) =>
-  page.evaluate(async () => {
-    const kept = new Set();
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) {
-        kept.add(new URL(request.url).pathname);
-      }
-    }
-    return performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/_expo/'))
-      .map((url) => url.pathname)
-      .filter((path) => !kept.has(path));
-  });
-
-/**
- * Waits until a worker controls the page and keeps every script the page has loaded. (Not by
- * asking the worker over and over: a worker kept busy holds a new one back.)
- */
-async function waitUntilKept(page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await waitUntil(
-    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
-    'a worker controls the page',
-  );
-  await waitUntil(
-    async () => (await loadedButNotKept(page)).length === 0,
-    'the worker keeps every script the page loaded',
-  );
-}
 
 /** A phone page whose errors are gathered; its context is closed whatever `journey` does. */
 async function withPage(browser, journey) {
@@ -352,7 +320,9 @@ describe('the installed web app', () => {
 
           await page.getByRole('tab', { name: 'Audio' }).click();
           await waitUntil(() => loads === 1, 'the page reloaded');
-          await page.getByText('Top Songs', { exact: true }).waitFor();
+          // The reload opens the screen the tab was opening: the page's address is its own.
+          assert.equal(new URL(page.url()).pathname, '/audio');
+          await page.getByRole('tab', { name: 'Audio' }).waitFor();
           assert.ok(
             await page.evaluate(
               (file) => !!document.querySelector(`script[src$="${file}"]`),
@@ -360,12 +330,15 @@ describe('the installed web app', () => {
             ),
             'the reloaded page is the new export',
           );
-          await page.getByRole('tab', { name: 'Audio' }).click();
           const failure = page.getByRole('heading', { name: 'Something went wrong!' });
           if (expectFailure) {
             await failure.waitFor();
+            // Another try fails as well, and still the page does not reload.
+            await page.getByRole('button', { name: 'Try Again' }).click();
+            await failure.waitFor();
             await page.waitForTimeout(2000);
           } else {
+            await page.getByText('Top Songs', { exact: true }).waitFor();
             await page.waitForFunction(
               () =>
                 document.querySelector('[role="tab"][aria-label="Audio"]')?.ariaSelected === 'true',

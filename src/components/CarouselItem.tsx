@@ -9,13 +9,13 @@ import Animated, {
 
 import { NavigationRef } from '@/handles';
 import { pictureAddress } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
 import RemoteImage from './RemoteImage';
 
 export interface CarouselItemProps {
-  item: ContentItem;
+  item: ContentRecord;
   /** Position in the padded sequence; 0 is the left spacer. */
   index: number;
   /** The carousel's scroll offset, tracked on the UI thread. */

@@ -45,10 +45,6 @@ describe('handlingDeepLinking', () => {
     ['movie/view/the-long-road-2021-77', 'VideoDetails', { type: 'movie', id: 77 }],
     ['short/9', 'ShortsScreen', { id: 9 }],
     ['short/beach-run-9', 'ShortsScreen', { id: 9 }],
-    ['collection/road-trip-4', 'TrackDetails', { id: 4, contentType: 'collection' }],
-    ['karaoke/sing-along-6', 'TrackDetails', { id: 6, contentType: 'karaoke' }],
-    ['artist/someone-3', 'ArtistDetails', { id: 3, type: 'artist' }],
-    ['playlist/my-mix-11', 'PlaylistDetails', { id: 11 }],
   ])('opens %s', async (path, name, params) => {
     await act(async () => handlingDeepLinking(`${site}${path}`));
     expect(current()).toEqual({ name, params });
@@ -62,7 +58,6 @@ describe('handlingDeepLinking', () => {
     ['lirava://video/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
     ['lirava://video/player/sunset-drive-5', 'VideoDetails', { type: 'video', id: 5 }],
     ['lirava://short/9', 'ShortsScreen', { id: 9 }],
-    ['lirava://artist/someone-3', 'ArtistDetails', { id: 3, type: 'artist' }],
   ])('opens the app link %s', async (address, name, params) => {
     await act(async () => handlingDeepLinking(address));
     expect(current()).toEqual({ name, params });
@@ -71,7 +66,14 @@ describe('handlingDeepLinking', () => {
   it.each([
     ['an empty address', ''],
     ['no address', undefined],
-    ['a type without details', `${site}caller-tune/someone-3`],
+    ['a type without a screen', `${site}caller-tune/someone-3`],
+    // In a browser these addresses are their screens'; a link that reaches the app opens
+    // only tracks, songs, genres, albums, videos, movies and shorts.
+    ['an artist', `${site}artist/someone-3`],
+    ['a playlist', `${site}playlist/my-mix-11`],
+    ['a collection', `${site}collection/road-trip-4`],
+    ['a karaoke track', `${site}karaoke/sing-along-6`],
+    ['an app link of an artist', 'lirava://artist/someone-3'],
     ['a slug without an id', `${site}video/clip`],
     ['an id of 0', `${site}track/intro-0`],
     ['a fractional id part', `${site}track/intro-.5`],

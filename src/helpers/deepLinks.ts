@@ -43,6 +43,28 @@ export function contentLinkRoute(contentType: string, id: number): ContentRoute 
   return undefined;
 }
 
+/** The kinds of details a link that reaches the app opens. */
+const LINKED_DETAILS: ReadonlySet<string> = new Set(['track', 'song', 'genre', 'album']);
+
+/**
+ * The screen a link that reaches the app opens (`handlingDeepLinking`): the details of a
+ * track, song, genre or album, of a video or movie, and the shorts feed at a short. A link
+ * of another kind (an artist, a playlist, a collection...) opens nothing there, although in
+ * a browser the same address is that screen's own (`contentLinkRoute`).
+ */
+export function sharedLinkRoute(contentType: string, id: number): ContentRoute | undefined {
+  const route = contentLinkRoute(contentType, id);
+  switch (route?.name) {
+    case 'TrackDetails':
+      return LINKED_DETAILS.has(contentType) ? route : undefined;
+    case 'VideoDetails':
+    case 'ShortsScreen':
+      return route;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * A name as a link carries it before the id: blanks as "-", in lower case, as the share
  * sheet writes it (`My Song` → `my-song`).
@@ -81,15 +103,15 @@ function linkParts(address: string): { contentType?: string; lastPiece?: string 
 
 /**
  * Opens the screen of a content link such as `https://site/track/my-song-42` or
- * `lirava://track/my-song-42` (see `contentLinkRoute`), and the shorts feed at the short of
+ * `lirava://track/my-song-42` (see `sharedLinkRoute`), and the shorts feed at the short of
  * a link such as `https://site/short/9` (the address the share sheet sends for a short).
- * Links without a content type or id, or of a type without a screen, are ignored.
+ * Links without a content type or id, or of a kind the rule does not open, are ignored.
  */
 export function handlingDeepLinking(address?: string | null): void {
   if (!address || typeof address !== 'string') return;
   const { contentType, lastPiece } = linkParts(address);
   const id = linkId(lastPiece ?? '');
   if (!contentType || id === undefined) return;
-  const route = contentLinkRoute(contentType, id);
+  const route = sharedLinkRoute(contentType, id);
   if (route) NavigationRef.open(route);
 }

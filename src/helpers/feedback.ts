@@ -12,7 +12,7 @@ import {
   userLoginEmail,
   userOTPVerify,
 } from '@/services/account';
-import { FALLBACK_MESSAGE, serviceMessage } from '@/services/failures';
+import { FALLBACK_MESSAGE, rejectionOf, serviceMessage } from '@/services/failures';
 import type { StartListening } from '@/store/createStore';
 
 /**
@@ -64,7 +64,7 @@ export function announceSignInFailures(listen: StartListening): () => void {
     matcher: signInRejected,
     effect: (action) => {
       // Called off (the screen went) is no failure of the service's.
-      if (action.meta.aborted) return;
+      if (rejectionOf(action).kind === 'called-off') return;
       showFailure(action.payload, { fallback: SIGN_IN_FALLBACK_MESSAGE });
     },
   });

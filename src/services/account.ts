@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { logger } from '@/handles';
 import { keyValue } from '@/platform/keyValue';
@@ -122,7 +122,7 @@ export function endServiceSession(token: string): void {
       headers: { Authorization: `Bearer ${token}` },
     })
     .catch((error: unknown) => {
-      const status = (error as { response?: { status?: number } })?.response?.status;
+      const status = isAxiosError(error) ? error.response?.status : undefined;
       logger.debug('The service did not end the session', status ?? 'no answer');
     });
 }

@@ -16,7 +16,16 @@ import {
   recordsOf,
   type RecordSchema,
 } from './records';
-import type { FeedSection, LayoutRecord, SearchLayout } from './types';
+import type {
+  ArtistSection,
+  DetailsAnswer,
+  FeedSection,
+  LayoutRecord,
+  ListPage,
+  PageRecord,
+  QueueAnswer,
+  SearchLayout,
+} from './types';
 import { asRecord, isRecord, pictureAddress } from './values';
 
 export { asRecord, isRecord, pictureAddress, textOf } from './values';
@@ -53,18 +62,27 @@ export function withCheckedLists(value: unknown): Record<string, unknown> {
   return checked;
 }
 
+const LIBRARY_PAGE: RecordSchema<PageRecord> = {
+  // A list's `data` that is not a list reads as an empty one.
+  data: contentListOf,
+  page: readNumber,
+  last_page: readNumber,
+};
+
+/** One list of the library, its entries read as content records. */
+export const libraryPageOf = (value: unknown): PageRecord => checkedRecord(value, LIBRARY_PAGE);
+
 /**
- * A library record from an answer: groups of lists, each list a page whose `data` keeps its
- * record entries. Groups and lists that are not records are left out.
+ * A library record from an answer (or the saved state): groups of lists, each list a page
+ * whose entries are content records. Groups and lists that are not records are left out.
  */
-export function libraryOf(answer: unknown): Record<string, Record<string, unknown>> {
-  const groups: Record<string, Record<string, unknown>> = {};
+export function libraryOf(answer: unknown): Record<string, Record<string, PageRecord>> {
+  const groups: Record<string, Record<string, PageRecord>> = {};
   for (const [group, lists] of Object.entries(asRecord(answer))) {
     if (!isRecord(lists)) continue;
-    const pages: Record<string, unknown> = {};
+    const pages: Record<string, PageRecord> = {};
     for (const [list, page] of Object.entries(lists)) {
-      if (isRecord(page))
-        pages[list] = 'data' in page ? { ...page, data: listOf(page.data) } : page;
+      if (isRecord(page)) pages[list] = libraryPageOf(page);
     }
     groups[group] = pages;
   }
@@ -143,3 +161,35 @@ const SEARCH: RecordSchema<SearchLayout> = {
 
 /** A search result: its tab names and its lists of each kind. */
 export const searchLayoutOf = (answer: unknown): SearchLayout => checkedRecord(answer, SEARCH);
+
+const LIST_PAGE: RecordSchema<ListPage> = {
+  data: readContentList,
+  languages: readNamedEntries,
+  tags: readNamedEntries,
+};
+
+/** One page of a full list and the filter choices it brings. */
+export const listPageOf = (answer: unknown): ListPage => checkedRecord(answer, LIST_PAGE);
+
+const ARTIST_SECTION: RecordSchema<ArtistSection> = { name: readText, data: contentListOf };
+
+/** Named rows of artists; an answer that is not a list has none. */
+export const artistSectionsOf = (answer: unknown): ArtistSection[] =>
+  recordsOf((row) => checkedRecord<ArtistSection>(row, ARTIST_SECTION))(answer) ?? [];
+
+const DETAILS: RecordSchema<DetailsAnswer> = {
+  data: readContent,
+  tracks: readContentList,
+  related_albums: readContentList,
+  releated_artist: readContentList,
+  recommended: readContentList,
+};
+
+const QUEUE: RecordSchema<QueueAnswer> = { tracks: readContentList };
+
+/** Tracks to queue, read; an answer that is not a record has none. */
+export const queueAnswerOf = (answer: unknown): QueueAnswer => checkedRecord(answer, QUEUE);
+
+/** A details answer, its item and lists read; an answer that is not a record is none. */
+export const detailsOf = (answer: unknown): DetailsAnswer | undefined =>
+  isRecord(answer) ? checkedRecord(answer, DETAILS) : undefined;

@@ -81,10 +81,11 @@ type Case = readonly [
   string,
   unknown,
   (answer: Answer) => unknown,
-  Record<string, unknown>?,
+  (Record<string, unknown> | Record<string, unknown>[])?,
 ];
 
 const feedResponse = { at: 'feed', trending: [{ id: 1 }], sections: [{ id: 2 }], tabs: ['All'] };
+const detailsResponse = { at: 'details', data: { id: 7, name: 'Sun' }, tracks: [{ id: 2 }] };
 
 const cases: Case[] = [
   [
@@ -210,7 +211,15 @@ const cases: Case[] = [
     { page: 2, limit: 5, id: 8 },
     (a: Answer) => ({ payload: a.response, extended: true }),
   ],
-  ['getAllArtists', () => getAllArtists(), 'get', v2('artist/search'), undefined, response],
+  [
+    'getAllArtists',
+    () => getAllArtists(),
+    'get',
+    v2('artist/search'),
+    undefined,
+    response,
+    [{ name: 'Top', data: [{ id: 3, name: 'Ana', image: 'https://cdn.test/a.jpg' }] }],
+  ],
   [
     'getAllArtistsExplore with no record',
     () => getAllArtistsExplore(),
@@ -226,6 +235,7 @@ const cases: Case[] = [
     v2('artist'),
     { id: 3, page: 1, limit: 20 },
     response,
+    detailsResponse,
   ],
   [
     'getPlaylistDetails',
@@ -234,6 +244,7 @@ const cases: Case[] = [
     v2('content/detail-playlist'),
     { playlist_id: 4, page: 1, limit: 20 },
     response,
+    detailsResponse,
   ],
   ...(
     [
@@ -253,6 +264,7 @@ const cases: Case[] = [
         path,
         { id: 7, limit: 20, page: 1, ...extra },
         response,
+        detailsResponse,
       ] as const,
   ),
   [
@@ -262,6 +274,7 @@ const cases: Case[] = [
     v2('video/detail'),
     { id: 5 },
     response,
+    detailsResponse,
   ],
   [
     'getMovieDetails',
@@ -270,6 +283,7 @@ const cases: Case[] = [
     v2('movie/detail'),
     { id: 6 },
     response,
+    detailsResponse,
   ],
   ...(['language', 'genre', 'artist'] as const).map(
     (preferenceType) =>

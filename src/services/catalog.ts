@@ -3,7 +3,7 @@ import { create, isAxiosError } from 'axios';
 import { describeError, logger } from '@/handles';
 import { appInfo } from '@/platform/appInfo';
 
-import { recordWithLists } from './answers';
+import { artistSectionsOf, detailsOf, listPageOf, recordWithLists } from './answers';
 import { API_HOST, ENVIRONMENT, environments } from './config';
 import {
   checkedAnswer,
@@ -16,7 +16,8 @@ import {
 } from './serviceCall';
 import { storeRequest } from './storeRequest';
 import type {
-  ContentItem,
+  ArtistRecord,
+  ArtistSection,
   ContentType,
   DetailsAnswer,
   Language,
@@ -138,8 +139,8 @@ export type PagedArgs = { payload: ListQuery; extended?: boolean };
 
 function fullList(type: string, path: string) {
   return storeRequest(type, async ({ payload, extended }: PagedArgs) => {
-    const { data } = await serviceCall<ListPage>('post', path, payload);
-    return { data: data?.response, extended: extended ?? false };
+    const { data } = await serviceCall('post', path, payload);
+    return { data: listPageOf(data?.response), extended: extended ?? false };
   });
 }
 
@@ -157,7 +158,8 @@ export const getShortsLists = storeRequest(
   'getShortsLists',
   async ({ payload, extended }: ShortsArgs) => {
     const path = payload?.id ? 'short/detail' : 'short';
-    const { data } = await serviceCall<ListPage>('post', path, payload);
+    const { data } = await serviceCall('post', path, payload);
+    // The feed keeps the whole first answer: the slice reads it.
     return { payload: data?.response, extended };
   },
 );
@@ -173,24 +175,29 @@ async function postForResponse<T>(path: string, body: Body): Promise<T> {
   return data?.response;
 }
 
-export async function getAllArtists(): Promise<ContentItem[] | undefined> {
-  const { data } = await serviceCall<ContentItem[]>('get', 'artist/search');
-  return data?.response;
+/** The artists in named rows. */
+export async function getAllArtists(): Promise<ArtistSection[]> {
+  const { data } = await serviceCall('get', 'artist/search');
+  return artistSectionsOf(data?.response);
 }
 
-export const getAllArtistsExplore = (body: Body = { page: 1, limit: 24, sort: '' }) =>
-  postForResponse<ListPage>('artist/explore', body);
+/** A page of the artists grid (its `data`) and its language choices. */
+export const getAllArtistsExplore = async (
+  body: Body = { page: 1, limit: 24, sort: '' },
+): Promise<ListPage<ArtistRecord>> => listPageOf(await postForResponse('artist/explore', body));
 
-export const getArtistDetails = (body: Body = {}) => postForResponse<DetailsAnswer>('artist', body);
+/** A details answer, read; undefined when the answer holds no record. */
+const postForDetails = async (path: string, body: Body): Promise<DetailsAnswer | undefined> =>
+  detailsOf(await postForResponse(path, body));
+
+export const getArtistDetails = (body: Body = {}) => postForDetails('artist', body);
 
 export const getPlaylistDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('content/detail-playlist', body);
+  postForDetails('content/detail-playlist', body);
 
-export const getVideoDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('video/detail', body);
+export const getVideoDetails = (body: Body = {}) => postForDetails('video/detail', body);
 
-export const getMovieDetails = (body: Body = {}) =>
-  postForResponse<DetailsAnswer>('movie/detail', body);
+export const getMovieDetails = (body: Body = {}) => postForDetails('movie/detail', body);
 
 /** Where the details of each content type are read, and what the body gains on the way. */
 const detailRoutes: Record<string, { address: () => string; complete?: (body: Body) => Body }> = {
@@ -225,13 +232,13 @@ export class UnsupportedContentTypeError extends Error {
 export async function getTrackDetails(
   body: Body = {},
   contentType?: ContentType | (string & {}) | null,
-): Promise<DetailsAnswer> {
+): Promise<DetailsAnswer | undefined> {
   const route =
     typeof contentType === 'string' && hasOwn(detailRoutes, contentType)
       ? detailRoutes[contentType]
       : undefined;
   if (!route) throw new UnsupportedContentTypeError(contentType);
-  return postForResponse<DetailsAnswer>(route.address(), route.complete?.(body) ?? body);
+  return postForDetails(route.address(), route.complete?.(body) ?? body);
 }
 
 export type PreferenceType = 'language' | 'genre' | 'artist';

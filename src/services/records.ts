@@ -122,7 +122,8 @@ export const readCallerTuneCodes: FieldReader<CallerTuneCodes> = (value) =>
 
 // ---- Content records -------------------------------------------------------------------
 
-const CONTENT: RecordSchema<ContentRecord> = {
+/** The readers of a content record's fields. */
+export const CONTENT: RecordSchema<ContentRecord> = {
   id: readNumber,
   content_id: readNumber,
   content_type: readPlainText,

@@ -7,6 +7,7 @@ import { connectivity } from '@/platform/connectivity';
 import { readAccessToken } from './accessToken';
 import { isEnvelope, type Envelope } from './answers';
 import { BASE_URL } from './config';
+import { failureAnswerOf, type ServiceFailure } from './failures';
 import { aheadKey, isAhead, keepAhead, takeAhead } from './sentAhead';
 
 export type { Envelope };
@@ -14,11 +15,7 @@ export type { Envelope };
 export type Method = 'get' | 'post' | 'delete';
 export type RequestData = Record<string, unknown> | FormData;
 
-/**
- * What a failed call rejects with: the decoded answer, or undefined when no answer came
- * (time-out, no network). A failure before sending rejects with that error.
- */
-export type ServiceFailure = Partial<Envelope> | undefined;
+export type { ServiceFailure };
 
 /** The store's side of the request and answer stages, bound when the store is created. */
 export interface ServiceCallBindings {
@@ -102,18 +99,15 @@ client.interceptors.response.use(
   },
 );
 
-/** The decoded body of a failure answer: a record, or undefined when there is none. */
+/** The decoded body of a failure answer: a failure answer, or undefined when there is none. */
 export function decodedBody(data: unknown): ServiceFailure {
-  if (data && typeof data === 'object') return data as Partial<Envelope>;
-  if (typeof data === 'string' && data.length > 0) {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      return parsed && typeof parsed === 'object' ? (parsed as Partial<Envelope>) : undefined;
-    } catch {
-      return undefined;
-    }
+  if (typeof data !== 'string') return failureAnswerOf(data);
+  if (data.length === 0) return undefined;
+  try {
+    return failureAnswerOf(JSON.parse(data));
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
 const isFormData = (data: unknown): data is FormData =>

@@ -117,37 +117,6 @@ export interface NamedRecord {
   [field: string]: unknown;
 }
 
-/** The record the service returns for every playable or browsable thing. */
-export interface ContentItem {
-  id?: number;
-  content_id?: number;
-  content_type?: ContentType | (string & {}) | null;
-  name?: string;
-  title?: string;
-  image?: string | null;
-  thumbnail?: PictureSet | string | null;
-  artists?: NamedRecord[];
-  artist?: NamedRecord[];
-  url?: string;
-  url_hls?: string;
-  url_mp4?: string;
-  duration?: string | number;
-  release_date?: string | null;
-  release?: string;
-  language_name?: string;
-  cast?: (string | NamedRecord)[];
-  description?: string;
-  tags?: (string | NamedRecord)[];
-  is_like?: boolean;
-  no_of_likes?: number;
-  no_of_shares?: number;
-  no_of_views?: number;
-  total_tracks?: number;
-  playlist_id?: number;
-  rbt_codes?: { vardix?: string; [operator: string]: string | undefined } | null;
-  [field: string]: unknown;
-}
-
 export interface Language extends NamedRecord {
   id?: number;
   name?: string;
@@ -210,11 +179,11 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-/** One list of the library: a page whose `data` holds the entries. */
-export interface PageRecord {
-  data?: ContentItem[];
-  [field: string]: unknown;
-}
+/**
+ * One list of the library: the entries of its pages so far (`data`), the last page taken in
+ * (`page`) and, when the service says, its last page (`last_page`).
+ */
+export type PageRecord = { data?: ContentRecord[]; page?: number; last_page?: number };
 
 export interface LibraryRecord {
   audio?: {
@@ -242,16 +211,27 @@ export interface LikeRecord {
 }
 
 /** One page of a full list, with the filter choices that come with a first page. */
-export interface ListPage {
-  data?: ContentItem[];
-  languages?: NamedRecord[];
-  tags?: NamedRecord[];
-  [field: string]: unknown;
-}
+export type ListPage<T = ContentRecord> = {
+  data?: T[];
+  languages?: NamedEntry[];
+  tags?: NamedEntry[];
+};
 
-/** A details answer: the item itself and one page of its tracks. */
-export interface DetailsAnswer {
-  data?: ContentItem;
-  tracks?: ContentItem[];
-  [field: string]: unknown;
-}
+/** A named row of artists (the drawer's "Artists"). */
+export type ArtistSection = { name?: string; data?: ArtistRecord[] };
+
+/** Tracks to queue after an item. */
+export type QueueAnswer = { tracks?: TrackRecord[] };
+
+/**
+ * A details answer: the item itself and one page of its tracks; an artist's brings related
+ * albums and artists (`releated_artist`, as the service spells it), a video's the
+ * recommended videos.
+ */
+export type DetailsAnswer = {
+  data?: ContentRecord;
+  tracks?: TrackRecord[];
+  related_albums?: AlbumRecord[];
+  releated_artist?: ArtistRecord[];
+  recommended?: VideoRecord[];
+};

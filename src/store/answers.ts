@@ -6,6 +6,7 @@ import { isDraft, original } from '@reduxjs/toolkit';
 
 import { asRecord, listOf } from '@/services/answers';
 
+export { contentListOf } from '@/services/records';
 export {
   asRecord,
   isRecord,
@@ -13,6 +14,7 @@ export {
   libraryOf,
   listOf,
   listOrAbsent,
+  listPageOf,
   searchLayoutOf,
   withCheckedLists,
 } from '@/services/answers';

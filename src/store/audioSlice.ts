@@ -1,18 +1,19 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { getAudioAll, getAudioScreenData } from '@/services/catalog';
-import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
+import type { ContentRecord, LayoutRecord, NamedEntry } from '@/services/types';
 
-import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
+import { appendedPage, asRecord, isLaterPage, layoutOf, listPageOf } from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
 export interface AudioState extends LoaderState {
   layoutData: LayoutRecord;
-  data: ContentItem[];
-  languages_filter: NamedRecord[];
+  /** Tracks, or albums in the album listing. */
+  data: ContentRecord[];
+  languages_filter: NamedEntry[];
   sortby_filter: readonly SortFilter[];
-  tags_filter: NamedRecord[];
+  tags_filter: NamedEntry[];
   isError: boolean;
 }
 
@@ -50,14 +51,14 @@ const audioSlice = createSlice({
         if (!isLaterPage(action.meta.arg)) holdLoader(state, action.meta.requestId);
       })
       .addCase(getAudioAll.fulfilled, (state, action) => {
-        const page = asRecord(asRecord(action.payload).data);
-        const entries = listOf<ContentItem>(page.data);
+        const page = listPageOf(asRecord(action.payload).data);
+        const entries = page.data ?? [];
         if (isLaterPage(action.meta.arg)) {
           state.data = appendedPage(state.data, entries);
         } else {
           state.data = entries;
-          state.languages_filter = listOf<NamedRecord>(page.languages);
-          state.tags_filter = listOf<NamedRecord>(page.tags);
+          state.languages_filter = page.languages ?? [];
+          state.tags_filter = page.tags ?? [];
         }
         releaseLoader(state, action.meta.requestId);
       })

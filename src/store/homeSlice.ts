@@ -8,10 +8,21 @@ import {
   getPreHomeData,
   getSearchScreenLayout,
 } from '@/services/catalog';
+import type { PlayerTrack } from '@/platform/playback/types';
+import {
+  checkedRecord,
+  CONTENT,
+  readFlag,
+  readNamedEntries,
+  readPlainText,
+  readText,
+  type RecordSchema,
+} from '@/services/records';
 import type {
-  ContentItem,
+  ContentRecord,
   Language,
   LayoutRecord,
+  NamedEntry,
   NamedRecord,
   SearchLayout,
 } from '@/services/types';
@@ -20,11 +31,35 @@ import { layoutOf, listOf, listOrAbsent, searchLayoutOf } from './answers';
 
 export type ThemeName = 'dark' | 'light';
 
+/**
+ * The item the options sheet is for: a content record, or a player track (whose `artist` is
+ * the one name it shows, and whose queue id tells its entry apart), or the playlist card's
+ * create-only marker.
+ */
+export type SheetItem = Omit<ContentRecord, 'artist'> & {
+  artist?: NamedEntry[] | string;
+  queueId?: string;
+  isCreatePlaylist?: boolean;
+};
+
+const SHEET_ITEM: RecordSchema<SheetItem> = {
+  ...CONTENT,
+  artist: (value) => readNamedEntries(value) ?? readText(value),
+  queueId: readPlainText,
+  isCreatePlaylist: readFlag,
+};
+
+/** A sheet item read from anything: its fields checked, a value that is no record an empty item. */
+export const sheetItemOf = (value: unknown): SheetItem => checkedRecord(value, SHEET_ITEM);
+
+/** What a sheet item is made from. */
+export type SheetSource = SheetItem | ContentRecord | PlayerTrack;
+
 export interface HomeState {
   theme: ThemeName;
   sliderData: unknown[];
   homeData: LayoutRecord;
-  sheetItem: ContentItem;
+  sheetItem: SheetItem;
   searchLayoutData: SearchLayout;
   viewAllScreenName: string;
   languages: Language[];
@@ -63,8 +98,8 @@ const homeSlice = createSlice({
     setNetworkError: (state, action: PayloadAction<boolean>) => {
       state.isNetworkError = action.payload;
     },
-    setSheetItem: (state, action: PayloadAction<ContentItem>) => {
-      state.sheetItem = action.payload;
+    setSheetItem: (state, action: PayloadAction<SheetSource>) => {
+      state.sheetItem = sheetItemOf(action.payload);
     },
     setViewAllScreenName: (state, action: PayloadAction<string>) => {
       state.viewAllScreenName = action.payload;

@@ -1,10 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { PlayerTrack } from '@/platform/playback/types';
 import { defaultPictures } from '@/services/config';
 import { createPlaylist, getLibraryData } from '@/services/engagement';
-import type { ContentItem, LibraryRecord, PageRecord } from '@/services/types';
+import { contentOf, readContent } from '@/services/records';
+import type { ContentRecord, LibraryRecord, PageRecord, PlaylistRecord } from '@/services/types';
 
-import { isRecord, libraryOf, listOf } from './answers';
+import { isRecord, libraryOf } from './answers';
+import type { SheetItem } from './homeSlice';
 
 export type { LibraryRecord, PageRecord };
 
@@ -39,29 +42,31 @@ type ListName = {
   movie: keyof NonNullable<LibraryRecord['movie']>;
 };
 
-type Lists = Record<string, PageRecord | undefined>;
+type Lists = Partial<Record<string, PageRecord>>;
+
+/** The lists of a group, or undefined when the group is missing. */
+const listsOf = (library: LibraryRecord, group: Group): Lists | undefined => library[group];
 
 /** The list record, or undefined when the group or the list is missing. */
-function listRecord(library: LibraryRecord, group: Group, list: string): PageRecord | undefined {
-  const lists = library[group] as Lists | undefined;
-  const record = isRecord(lists) ? lists[list] : undefined;
-  return isRecord(record) ? record : undefined;
+export function listRecord(
+  library: LibraryRecord,
+  group: Group,
+  list: string,
+): PageRecord | undefined {
+  return listsOf(library, group)?.[list];
 }
 
 /** Appends an entry, creating the group, the list and its `data` when missing. */
-function appendEntry(library: LibraryRecord, group: Group, list: string, entry: ContentItem) {
-  if (!isRecord(library[group])) (library as Record<Group, Lists>)[group] = {};
-  const lists = library[group] as Lists;
-  const record = isRecord(lists[list]) ? lists[list] : (lists[list] = {});
-  record.data = [...listOf<ContentItem>(record.data), entry];
+function appendEntry(library: LibraryRecord, group: Group, list: string, entry: ContentRecord) {
+  const lists = listsOf(library, group) ?? (library[group] = {});
+  const record = (lists[list] ??= {});
+  record.data = [...(record.data ?? []), entry];
 }
 
 /** Keeps the entries whose `id` differs; a list without `data` stays without. */
 function removeEntry(library: LibraryRecord, group: Group, list: string, id: unknown) {
   const record = listRecord(library, group, list);
-  if (record && Array.isArray(record.data)) {
-    record.data = record.data.filter((entry) => entry?.id !== id);
-  }
+  if (record?.data) record.data = record.data.filter((entry) => entry.id !== id);
 }
 
 /** Where a removed row stood, to put it back when its removal is refused. */
@@ -69,14 +74,13 @@ export interface RowPlace {
   group: Group;
   list: string;
   index: number;
-  row: ContentItem;
+  row: ContentRecord;
 }
 
 /** Puts a row back at its place unless its list holds that id again (a reload brought it). */
 function restoreEntry(library: LibraryRecord, { group, list, index, row }: RowPlace) {
-  const record = listRecord(library, group, list);
-  const rows = listOf<ContentItem>(record?.data);
-  if (rows.some((entry) => entry?.id === row.id)) return;
+  const rows = listRecord(library, group, list)?.data ?? [];
+  if (rows.some((entry) => entry.id === row.id)) return;
   const at = Math.max(0, Math.min(index, rows.length));
   appendEntry(library, group, list, row);
   const placed = listRecord(library, group, list)!;
@@ -96,8 +100,9 @@ const librarySlice = createSlice({
     setPlaylistItem: (state, action: PayloadAction<LibraryState['playlistItem']>) => {
       state.playlistItem = action.payload;
     },
-    addAudioSongItem: (state, action: PayloadAction<ContentItem>) => {
-      appendEntry(state.libraryData, 'audio', 'my_songs', action.payload);
+    /** A liked track joins "my_songs" (read as a content record: it may come from any screen). */
+    addAudioSongItem: (state, action: PayloadAction<ContentRecord | PlayerTrack | SheetItem>) => {
+      appendEntry(state.libraryData, 'audio', 'my_songs', contentOf(action.payload));
     },
     removeAudioSongItem: remover('audio', 'my_songs'),
     removeAudioArtistItem: remover('audio', 'my_artist'),
@@ -127,29 +132,28 @@ const librarySlice = createSlice({
       const { group, list, page } = action.payload;
       const record = listRecord(state.libraryData, group, list);
       if (!record || !isRecord(page)) return;
-      const rows = listOf<ContentItem>(record.data);
-      const held = new Set(rows.map((row) => row?.id));
-      const added = listOf<ContentItem>(page.data).filter((row) => !held.has(row.id));
+      const rows = record.data ?? [];
+      const held = new Set(rows.map((row) => row.id));
+      const added = (page.data ?? []).filter((row) => !held.has(row.id));
       Object.assign(record, { ...page, data: [...rows, ...added] });
     },
     /**
      * A playlist the service answered for (after a track was added): its row takes the
      * answer's track count and picture, so the library follows without a reload.
      */
-    updateAudioPlaylistItem: (state, action: PayloadAction<ContentItem>) => {
-      const answer = action.payload;
-      if (!isRecord(answer) || answer.id === undefined) return;
+    updateAudioPlaylistItem: (state, action: PayloadAction<PlaylistRecord>) => {
+      // Read again: the reducer takes whatever is dispatched to it.
+      const answer = readContent(action.payload);
+      if (answer?.id === undefined) return;
       const record = listRecord(state.libraryData, 'audio', 'my_playlist');
-      if (!record || !Array.isArray(record.data)) return;
+      if (!record?.data) return;
       record.data = record.data.map((row) =>
-        row?.id === answer.id
+        row.id === answer.id
           ? {
               ...row,
-              ...(typeof answer.total_tracks === 'number'
-                ? { total_tracks: answer.total_tracks }
-                : {}),
+              ...(answer.total_tracks === undefined ? {} : { total_tracks: answer.total_tracks }),
               ...(isRecord(answer.thumbnail) ? { thumbnail: answer.thumbnail } : {}),
-              ...(typeof answer.image === 'string' ? { image: answer.image } : {}),
+              ...(answer.image === undefined ? {} : { image: answer.image }),
             }
           : row,
       );
@@ -163,7 +167,7 @@ const librarySlice = createSlice({
       .addCase(getLibraryData.fulfilled, (state, action) => {
         // An answer without a library record leaves no groups; the screen shows its
         // "No Data Available" text for every list then.
-        state.libraryData = libraryOf(action.payload) as LibraryRecord;
+        state.libraryData = libraryOf(action.payload);
         state.libraryLoader = false;
       })
       .addCase(getLibraryData.rejected, (state) => {
@@ -172,7 +176,10 @@ const librarySlice = createSlice({
       .addCase(createPlaylist.fulfilled, (state, action) => {
         // Shown at once with the generic picture, until the library is read again.
         if (!isRecord(action.payload)) return;
-        const playlist = { ...action.payload, thumbnail: { Main: defaultPictures.artist } };
+        const playlist = {
+          ...contentOf(action.payload),
+          thumbnail: { Main: defaultPictures.artist },
+        };
         appendEntry(state.libraryData, 'audio', 'my_playlist', playlist);
       });
   },

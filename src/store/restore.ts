@@ -10,7 +10,7 @@ import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/service
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
-import { homeInitialState } from './homeSlice';
+import { homeInitialState, sheetItemOf } from './homeSlice';
 import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
 import { musicInitialState, RECENTLY_PLAYED_LIMIT, type MusicState } from './musicSlice';
@@ -160,6 +160,7 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       homeData: layout,
       isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
+      sheetItem: (saved) => sheetItemOf(saved),
     },
   },
   authReducer: { initial: authInitialState },

@@ -153,6 +153,27 @@ describe('the application store', () => {
       },
     ],
     [
+      'a sheet item with fields of the wrong type',
+      {
+        homeReducer: {
+          sheetItem: {
+            id: 3,
+            name: 'Three',
+            artist: 'Band',
+            queueId: 'q1',
+            image: 5,
+            rbt_codes: 'x',
+          },
+        },
+      },
+      {
+        homeReducer: {
+          ...initialState.homeReducer,
+          sheetItem: { id: 3, name: 'Three', artist: 'Band', queueId: 'q1' },
+        },
+      },
+    ],
+    [
       'a negative saved position and a sleep time that passed',
       { musicReducer: { position: { queueId: 'a', seconds: -1 }, sleepTimer: { endsAt: 5 } } },
       { musicReducer: initialState.musicReducer },

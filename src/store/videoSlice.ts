@@ -7,28 +7,42 @@ import {
   getShortsLists,
   getVideoScreenLayout,
 } from '@/services/catalog';
-import type { ContentItem, LayoutRecord, NamedRecord } from '@/services/types';
+import type {
+  LayoutRecord,
+  MovieRecord,
+  NamedEntry,
+  ShortRecord,
+  VideoRecord,
+} from '@/services/types';
 
-import { appendedPage, asRecord, isLaterPage, layoutOf, listOf } from './answers';
+import {
+  appendedPage,
+  asRecord,
+  contentListOf,
+  isLaterPage,
+  layoutOf,
+  listPageOf,
+} from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
 /** "auto" lets the player choose; a number pins that picture height. */
 export type Resolution = 'auto' | number;
 
+/** The shorts feed: the first page's whole answer, its `data` the clips of every page so far. */
 export interface ShortsState {
-  data: ContentItem[];
+  data: ShortRecord[];
   [field: string]: unknown;
 }
 
 export interface VideoState extends LoaderState {
   videoLayoutData: LayoutRecord;
   movieLayoutData: LayoutRecord;
-  videoData: ContentItem[];
-  movieData: ContentItem[];
-  languages_filter: NamedRecord[];
+  videoData: VideoRecord[];
+  movieData: MovieRecord[];
+  languages_filter: NamedEntry[];
   sortby_filter: readonly SortFilter[];
-  tags_filter: NamedRecord[];
+  tags_filter: NamedEntry[];
   isError: boolean;
   speed: number;
   showSubTitle: boolean;
@@ -88,14 +102,14 @@ type Meta = { meta: { arg: unknown; requestId: string } };
 
 /** A page of the video or movie list: later pages append, a first page brings its filters. */
 function receivePage(state: VideoState, key: ListKey, action: { payload: unknown } & Meta) {
-  const page = asRecord(asRecord(action.payload).data);
-  const entries = listOf<ContentItem>(page.data);
+  const page = listPageOf(asRecord(action.payload).data);
+  const entries = page.data ?? [];
   if (isLaterPage(action.meta.arg)) {
     state[key] = appendedPage(state[key], entries);
   } else {
     state[key] = entries;
-    state.languages_filter = listOf<NamedRecord>(page.languages);
-    state.tags_filter = listOf<NamedRecord>(page.tags);
+    state.languages_filter = page.languages ?? [];
+    state.tags_filter = page.tags ?? [];
   }
   releaseLoader(state, action.meta.requestId);
 }
@@ -170,11 +184,12 @@ const videoSlice = createSlice({
       })
       .addCase(getShortsLists.fulfilled, (state, action) => {
         const answer = asRecord(asRecord(action.payload).payload);
-        const clips = listOf<ContentItem>(answer.data);
+        const clips = contentListOf(answer.data);
         if (isLaterPage(action.meta.arg)) {
           state.shortsState = {
             ...asRecord(state.shortsState),
-            data: [...listOf<ContentItem>(state.shortsState?.data), ...clips],
+            // Read again: a saved feed is restored as it was stored.
+            data: [...contentListOf(state.shortsState?.data), ...clips],
           };
         } else {
           // The first page's whole answer, with `data` always a list.

@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenRoute } from '@/handles';
 import { getArtistDetails } from '@/services/catalog';
 import { pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
-import { asRecord, listOf } from '@/store/answers';
+import type { AlbumRecord, ArtistRecord, ContentRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -25,13 +24,15 @@ import { detailsId } from './rules';
 import { useDetailsActions } from './useDetailsActions';
 import { usePagedDetails } from './usePagedDetails';
 
+const NO_ITEM: ContentRecord = {};
+
 /** Play-all queues at most this many of the loaded tracks. */
 export const ARTIST_PLAY_LIMIT = 30;
 
-const renderAlbum: ListRenderItem<ContentItem> = ({ item }) => (
+const renderAlbum: ListRenderItem<AlbumRecord> = ({ item }) => (
   <TrackCard track={item} type="album" />
 );
-const renderArtist: ListRenderItem<ContentItem> = ({ item }) => <ArtistCard artist={item} />;
+const renderArtist: ListRenderItem<ArtistRecord> = ({ item }) => <ArtistCard artist={item} />;
 
 /**
  * One artist: likes and shares, play-all, the tracks 20 at a time, the description, related
@@ -54,12 +55,12 @@ export default function ArtistDetails() {
     fetchPage,
     laterFailureIsError: false,
   });
-  const data = asRecord(details.record.data) as ContentItem;
+  const data = details.record.data ?? NO_ITEM;
   useRouteSlug(id, data);
   const actions = useDetailsActions(data, details.tracks, ARTIST_PLAY_LIMIT, 'artist');
-  const albums = listOf<ContentItem>(details.record.related_albums);
-  const related = listOf<ContentItem>(details.record.releated_artist);
-  const description = typeof data.description === 'string' ? data.description.trim() : '';
+  const albums = details.record.related_albums ?? [];
+  const related = details.record.releated_artist ?? [];
+  const description = data.description?.trim() ?? '';
 
   return (
     <DetailsFrame
@@ -78,7 +79,7 @@ export default function ArtistDetails() {
         onPlay={actions.playAll}
         liked={actions.liked}
         onLike={actions.toggleLike}
-        onMenu={() => actions.openMenu(details.record.data ?? {}, 150)}
+        onMenu={() => actions.openMenu(data, 150)}
       />
       <TrackPages tracks={details.tracks} pages={details.pages} />
       {description ? (

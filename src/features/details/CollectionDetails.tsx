@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 import type { ScreenRoute } from '@/handles';
 import { pictureOf } from '@/services';
 import { getTrackDetails } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
-import { asRecord } from '@/store/answers';
+import type { ContentRecord } from '@/services/types';
 
 import { useRouteSlug } from '@/components/useRouteSlug';
 
@@ -14,6 +13,8 @@ import { DetailsFrame, TrackPages } from './DetailsFrame';
 import { COLLECTION_ERROR_TEXT, PLAY_ALL_LIMIT, detailsId, menuHeightFor } from './rules';
 import { useDetailsActions } from './useDetailsActions';
 import { usePagedDetails } from './usePagedDetails';
+
+const NO_ITEM: ContentRecord = {};
 
 /**
  * One album, genre, collection, song or track with its tracks, 20 at a time: play them,
@@ -37,7 +38,7 @@ export default function CollectionDetails() {
     fetchPage,
     laterFailureIsError: true,
   });
-  const data = asRecord(details.record.data) as ContentItem;
+  const data = details.record.data ?? NO_ITEM;
   useRouteSlug(id, data);
   const actions = useDetailsActions(
     data,

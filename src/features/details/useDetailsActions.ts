@@ -5,7 +5,7 @@ import { useIsListPlaying } from '@/helpers/nowPlaying';
 import { isLikedIn, listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
 import { Helpers, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord, TrackRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 
@@ -18,7 +18,7 @@ export interface DetailsActions {
   playAll: () => void;
   download: () => void;
   /** Opens the options sheet for `sheetItem`, without its "View Details" entry. */
-  openMenu: (sheetItem: ContentItem, height: number) => void;
+  openMenu: (sheetItem: ContentRecord, height: number) => void;
 }
 
 /**
@@ -26,8 +26,8 @@ export interface DetailsActions {
  * "artist", "album", ...), and its tracks.
  */
 export function useDetailsActions(
-  data: ContentItem,
-  tracks: readonly ContentItem[],
+  data: ContentRecord,
+  tracks: readonly TrackRecord[],
   playLimit: number,
   kind: string,
 ): DetailsActions {
@@ -37,7 +37,7 @@ export function useDetailsActions(
   const liked = useAppSelector((state) =>
     isLikedIn(state.likesReducer.likesData, data.id, data.content_type),
   );
-  const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  const name = data.name === '' ? undefined : data.name;
   // Told apart by kind and id: another list may have the same name.
   const listKey = listKeyOf({ id: data.id, content_type: kind });
   const isAlbumPlaying = useIsListPlaying(listKey);
@@ -59,7 +59,7 @@ export function useDetailsActions(
     void dispatch(toggleList(tracks.slice(0, playLimit), list, playing));
   }, [dispatch, tracks, playLimit, listKey, name, playing]);
 
-  const openMenu = (sheetItem: ContentItem, height: number) => {
+  const openMenu = (sheetItem: ContentRecord, height: number) => {
     dispatch(setSheetItem(sheetItem));
     SheetRef.present(true, height);
   };

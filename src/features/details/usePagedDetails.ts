@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { ContentItem, DetailsAnswer } from '@/services/types';
+import type { DetailsAnswer, TrackRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
-import { asRecord, isRecord, listOf } from '@/store/answers';
 import { addLikesCount, addSharesCount } from '@/store/likeSlice';
 
 import { usePages, usePagingView, type Pages } from '@/components/paging/usePages';
@@ -22,7 +21,7 @@ export interface PagedDetailsOptions {
 export interface PagedDetails {
   /** The first page's record, with the tracks of every later page appended. */
   record: DetailsAnswer;
-  tracks: ContentItem[];
+  tracks: TrackRecord[];
   loading: boolean;
   refreshing: boolean;
   error: boolean;
@@ -38,12 +37,12 @@ interface Shown {
   answeredKey: string | undefined;
 }
 
-const NO_TRACKS: ContentItem[] = [];
+const NO_TRACKS: TrackRecord[] = [];
 
 /** A first page is the item's record; a later one brings tracks only. */
 function countOf(answer: DetailsAnswer | undefined, page: number): number | undefined {
-  if (!isRecord(answer)) return undefined;
-  if (Array.isArray(answer.tracks)) return answer.tracks.length;
+  if (!answer) return undefined;
+  if (answer.tracks) return answer.tracks.length;
   return page === 1 ? 0 : undefined;
 }
 
@@ -63,8 +62,7 @@ export function usePagedDetails({
 
   const take = useCallback(
     (answer: DetailsAnswer | undefined, page: number) => {
-      const raw = asRecord(answer);
-      const tracks = listOf<ContentItem>(raw.tracks);
+      const tracks = answer?.tracks ?? NO_TRACKS;
       if (page > 1) {
         setShown((old) => ({
           ...old,
@@ -72,10 +70,9 @@ export function usePagedDetails({
         }));
         return;
       }
-      const data = asRecord(raw.data);
-      dispatch(addLikesCount({ count: data.no_of_likes }));
-      dispatch(addSharesCount({ count: data.no_of_shares }));
-      setShown({ record: { ...raw, tracks }, answeredKey: itemKey });
+      dispatch(addLikesCount({ count: answer?.data?.no_of_likes }));
+      dispatch(addSharesCount({ count: answer?.data?.no_of_shares }));
+      setShown({ record: { ...answer, tracks }, answeredKey: itemKey });
     },
     [dispatch, itemKey],
   );

@@ -7,9 +7,8 @@ import { showFailure } from '@/helpers/feedback';
 import { thumbnailPicture } from '@/services';
 import { addToPlaylist, createPlaylist } from '@/services/engagement';
 import { firstError, serviceMessage } from '@/services/failures';
-import type { ContentItem } from '@/services/types';
+import type { PlaylistRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { isRecord } from '@/store/answers';
 import { updateAudioPlaylistItem } from '@/store/librarySlice';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
@@ -33,7 +32,7 @@ const refusalText = (failure: unknown): string | undefined =>
 
 const refused = (failure: unknown) => showFailure(failure, { text: refusalText });
 
-const NO_PLAYLISTS: readonly ContentItem[] = [];
+const NO_PLAYLISTS: readonly PlaylistRecord[] = [];
 
 /**
  * Creates a playlist and, when opened for a piece of content, adds that content to one of
@@ -47,10 +46,9 @@ export default function PlaylistModal() {
     (state) => state.homeReducer.sheetItem?.isCreatePlaylist === true,
   );
   const playlistItem = useAppSelector((state) => state.libraryReducer.playlistItem);
-  const playlists = useAppSelector((state) => {
-    const data: unknown = state.libraryReducer.libraryData?.audio?.my_playlist?.data;
-    return Array.isArray(data) ? (data as ContentItem[]) : undefined;
-  });
+  const playlists = useAppSelector(
+    (state) => state.libraryReducer.libraryData.audio?.my_playlist?.data,
+  );
 
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
@@ -81,7 +79,7 @@ export default function PlaylistModal() {
     setAdding(true);
     try {
       const { playlist, message } = await addToPlaylist({ ...playlistItem, playlist_id: selected });
-      if (isRecord(playlist)) dispatch(updateAudioPlaylistItem(playlist as ContentItem));
+      if (playlist) dispatch(updateAudioPlaylistItem(playlist));
       // The service's own word: a track the playlist held already is not added again.
       ToastRef.showToast({
         title: 'Success',
@@ -98,12 +96,12 @@ export default function PlaylistModal() {
     }
   };
 
-  const rows = (playlists ?? NO_PLAYLISTS).filter((row) => isRecord(row));
-  const renderPlaylist = useCallback<ListRenderItem<ContentItem>>(
+  const rows = playlists ?? NO_PLAYLISTS;
+  const renderPlaylist = useCallback<ListRenderItem<PlaylistRecord>>(
     ({ item }) => {
-      const id = typeof item.id === 'number' ? item.id : 0;
+      const id = item.id ?? 0;
       const isSelected = id !== 0 && id === selected;
-      const title = typeof item.name === 'string' ? item.name : '';
+      const title = item.name ?? '';
       return (
         <Pressable
           onPress={() => setSelected(id)}

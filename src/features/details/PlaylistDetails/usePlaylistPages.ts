@@ -2,18 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePages, usePagingView, type Pages } from '@/components/paging/usePages';
 import { getPlaylistDetails } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord, DetailsAnswer, TrackRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
-import { asRecord, isRecord, listOf } from '@/store/answers';
 import { addLikesCount } from '@/store/likeSlice';
 
 export const PAGE_SIZE = 20;
 
 export interface PlaylistPages {
   /** The playlist record of the first page. */
-  data: ContentItem;
+  data: ContentRecord;
   /** The tracks loaded so far, in playlist order, each id once. */
-  tracks: ContentItem[];
+  tracks: TrackRecord[];
   /** The first page is loading: the screen shows its loader, the list its own footer later. */
   loading: boolean;
   /** The first page failed: the track list's place says so, with "Try again". */
@@ -24,8 +23,8 @@ export interface PlaylistPages {
 }
 
 interface Details {
-  data: ContentItem;
-  tracks: ContentItem[];
+  data: ContentRecord;
+  tracks: TrackRecord[];
   /** The playlist whose first page has been answered. */
   answered: number | undefined;
 }
@@ -33,7 +32,7 @@ interface Details {
 const EMPTY: Details = { data: {}, tracks: [], answered: undefined };
 
 /** `tracks` followed by those of `more` whose id it does not hold yet (the first one wins). */
-export function mergeTracks(tracks: readonly ContentItem[], more: readonly ContentItem[]) {
+export function mergeTracks(tracks: readonly TrackRecord[], more: readonly TrackRecord[]) {
   const seen = new Set(tracks.map((track) => track.id).filter((id) => id !== undefined));
   const merged = [...tracks];
   for (const track of more) {
@@ -44,8 +43,7 @@ export function mergeTracks(tracks: readonly ContentItem[], more: readonly Conte
   return merged;
 }
 
-const tracksOf = (answer: unknown) =>
-  listOf<ContentItem>(asRecord(answer).tracks).filter((track) => isRecord(track));
+const tracksOf = (answer: DetailsAnswer | undefined) => answer?.tracks ?? [];
 
 /**
  * One playlist's details, page by page. The first page (with the screen's loader) sets the
@@ -62,7 +60,7 @@ export function usePlaylistPages(
   const dispatch = useAppDispatch();
   const [details, setDetails] = useState<Details>(EMPTY);
   /** The tracks taken in so far (what the screen shows once it has redrawn). */
-  const loaded = useRef<ContentItem[]>([]);
+  const loaded = useRef<TrackRecord[]>([]);
 
   const fetchPage = useCallback(
     (page: number) =>
@@ -71,17 +69,17 @@ export function usePlaylistPages(
         : getPlaylistDetails({ playlist_id: id, page, limit: PAGE_SIZE }),
     [id],
   );
-  const countOf = useCallback((answer: unknown, page: number) => {
-    if (!isRecord(answer)) return undefined;
+  const countOf = useCallback((answer: DetailsAnswer | undefined, page: number) => {
+    if (!answer) return undefined;
     const brought = tracksOf(answer);
     const before = page === 1 ? [] : loaded.current;
     // A page of tracks already listed brings nothing.
     return mergeTracks(before, brought).length > before.length ? brought.length : 0;
   }, []);
   const take = useCallback(
-    (answer: unknown, page: number) => {
+    (answer: DetailsAnswer | undefined, page: number) => {
       if (page === 1) {
-        const data = asRecord(asRecord(answer).data) as ContentItem;
+        const data = answer?.data ?? {};
         dispatch(addLikesCount({ count: data.no_of_likes }));
         loaded.current = mergeTracks([], tracksOf(answer));
         setDetails({ data, tracks: loaded.current, answered: id });

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import { describeError, logger } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { isRecord } from '@/store/answers';
+import { listRecord } from '@/store/librarySlice';
 
 import { LIBRARY_SECTIONS, type LibraryPageName, type LibrarySection } from './librarySections';
 import ListButton from './ListButton';
@@ -12,16 +12,14 @@ import { removeLibraryRow } from './removeRow';
 import RenderLibraryList from './RenderLibraryList';
 import { useLibraryPages } from './useLibraryPages';
 
-const NO_ROWS: readonly ContentItem[] = [];
+const NO_ROWS: readonly ContentRecord[] = [];
 
 /** The rows of a list; an answer without the group, the list or its `data` has none. */
-function useRows(section: LibrarySection): readonly ContentItem[] {
-  return useAppSelector((state) => {
-    const group: unknown = state.libraryReducer.libraryData?.[section.group];
-    const list: unknown = isRecord(group) ? group[section.list] : undefined;
-    const data: unknown = isRecord(list) ? list.data : undefined;
-    return Array.isArray(data) ? (data as ContentItem[]) : NO_ROWS;
-  });
+function useRows(section: LibrarySection): readonly ContentRecord[] {
+  return useAppSelector(
+    (state) =>
+      listRecord(state.libraryReducer.libraryData, section.group, section.list)?.data ?? NO_ROWS,
+  );
 }
 
 function Section({
@@ -36,19 +34,17 @@ function Section({
   onToggle: (title: string) => void;
 }) {
   const dispatch = useAppDispatch();
-  const stored = useRows(section);
+  const rows = useRows(section);
   const pages = useLibraryPages(section);
-  // Entries that are not records cannot be drawn or removed; they are left out.
-  const rows = useMemo(() => stored.filter((row) => isRecord(row)), [stored]);
   const onRemove = useCallback(
-    (row: ContentItem) => {
+    (row: ContentRecord) => {
       // Its place in the stored list, where it goes back if the service refuses.
-      const index = stored.indexOf(row);
+      const index = rows.indexOf(row);
       dispatch(removeLibraryRow(page, section, row, index)).catch((error: unknown) =>
         logger.warn('removing a library row failed', describeError(error)),
       );
     },
-    [dispatch, page, section, stored],
+    [dispatch, page, section, rows],
   );
   // Until the rows are measured the list takes the room left; then it ends with its rows
   // (shrinking to the room left, and scrolling, when they need more).

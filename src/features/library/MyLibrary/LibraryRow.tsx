@@ -8,13 +8,13 @@ import MenuIcon from '@/components/MenuIcon';
 import RemoteImage from '@/components/RemoteImage';
 import WatchedLine from '@/components/cards/WatchedLine';
 import { pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface LibraryRowProps {
-  row: ContentItem;
+  row: ContentRecord;
   index: number;
   /** Video and movie rows have a wider picture and a play control. */
   wide: boolean;
@@ -22,16 +22,15 @@ export interface LibraryRowProps {
   watched?: 'video' | 'movie';
   /** A like button drawn as liked, or the delete icon. */
   liked: boolean;
-  onOpen: (row: ContentItem) => void;
-  onRemove: (row: ContentItem, index: number) => void;
-  onMenu: (row: ContentItem) => void;
+  onOpen: (row: ContentRecord) => void;
+  onRemove: (row: ContentRecord, index: number) => void;
+  onMenu: (row: ContentRecord) => void;
 }
 
 /** The row's picture: its `image`, else the `Main` of its thumbnail (videos give a text). */
-export const rowPicture = (row: ContentItem): string | undefined => pictureOf(row);
+export const rowPicture = (row: ContentRecord): string | undefined => pictureOf(row);
 
-export const rowName = (row: ContentItem): string =>
-  (typeof row.name === 'string' && row.name) || (typeof row.title === 'string' && row.title) || '';
+export const rowName = (row: ContentRecord): string => row.name || row.title || '';
 
 /** One entry of a library list: picture and name open it; then remove, play and options. */
 function LibraryRow({

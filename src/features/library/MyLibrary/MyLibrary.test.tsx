@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { ModalRef, NavigationRef, SheetRef, ToastRef, type ToastOptions } from '@/handles';
-import type { ContentItem, LibraryRecord } from '@/services/types';
+import type { ContentRecord, LibraryRecord } from '@/services/types';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   });
 });
 
-const row = (id: number, name: string, extra: Partial<ContentItem> = {}): ContentItem => ({
+const row = (id: number, name: string, extra: Partial<ContentRecord> = {}): ContentRecord => ({
   id,
   content_id: id,
   name,
@@ -46,7 +46,7 @@ const row = (id: number, name: string, extra: Partial<ContentItem> = {}): Conten
 
 /** Every list holds one row named after its list, and a second one. */
 function library(): LibraryRecord {
-  const list = (name: string, id: number, extra: Partial<ContentItem> = {}) => ({
+  const list = (name: string, id: number, extra: Partial<ContentRecord> = {}) => ({
     data: [row(id, name, extra), row(id + 100, `${name} 2`, extra)],
   });
   return {
@@ -242,7 +242,7 @@ describe('rows', () => {
     });
   });
 
-  it.each<[string, string, string, ContentItem, { flag: boolean; height?: number }]>([
+  it.each<[string, string, string, ContentRecord, { flag: boolean; height?: number }]>([
     [
       'Audio',
       'Playlist',
@@ -464,7 +464,7 @@ const REMOVALS: RemovalCase[] = [
 const listIds = (data: LibraryRecord | undefined) =>
   Object.fromEntries(
     Object.entries(data ?? {}).flatMap(([group, lists]) =>
-      Object.entries(lists as Record<string, { data?: ContentItem[] }>).map(([list, record]) => [
+      Object.entries(lists as Record<string, { data?: ContentRecord[] }>).map(([list, record]) => [
         `${group}.${list}`,
         (record.data ?? []).map((entry) => entry.id),
       ]),

@@ -8,7 +8,7 @@ import PagedFlashList from '@/components/paging/PagedFlashList';
 import PageEnd from '@/components/paging/PageEnd';
 import type { Pages } from '@/components/paging/usePages';
 import { ModalRef, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -26,12 +26,12 @@ import {
 import LibraryRow from './LibraryRow';
 
 export interface RenderLibraryListProps {
-  rows: readonly ContentItem[];
+  rows: readonly ContentRecord[];
   type?: ListType;
   sectionType: RowControl;
   /** The page the list is on; none counts as "Audio". */
   section?: LibraryPageName;
-  onRemove: (row: ContentItem, index: number) => void;
+  onRemove: (row: ContentRecord, index: number) => void;
   onOpen: (id: number, contentType: string | undefined, totalTracks: number) => void;
   /** Reports the height the rows need, so the section can end where they do. */
   onContentHeight?: (height: number) => void;
@@ -39,7 +39,7 @@ export interface RenderLibraryListProps {
   pages?: Pages;
 }
 
-const keyByPosition = (_row: ContentItem, index: number) => String(index);
+const keyByPosition = (_row: ContentRecord, index: number) => String(index);
 const noMore = () => undefined;
 
 /** The marker the playlist card reads as "only create a playlist". */
@@ -82,18 +82,17 @@ export default function RenderLibraryList({
   const dispatch = useAppDispatch();
 
   const open = useCallback(
-    (row: ContentItem) => {
+    (row: ContentRecord) => {
       const id = rowId(row);
       if (id === undefined) return;
-      const contentType = typeof row.content_type === 'string' ? row.content_type : undefined;
-      const totalTracks = section === 'Audio' ? Number(row.total_tracks) || 0 : 0;
-      onOpen(id, contentType, totalTracks);
+      const totalTracks = section === 'Audio' ? (row.total_tracks ?? 0) : 0;
+      onOpen(id, row.content_type || undefined, totalTracks);
     },
     [onOpen, section],
   );
 
   const openMenu = useCallback(
-    (row: ContentItem) => {
+    (row: ContentRecord) => {
       const { item, height } = sheetFor(section, { type }, row);
       dispatch(setSheetItem(item));
       SheetRef.present(false, height);
@@ -101,7 +100,7 @@ export default function RenderLibraryList({
     [dispatch, section, type],
   );
 
-  const renderRow = useCallback<ListRenderItem<ContentItem>>(
+  const renderRow = useCallback<ListRenderItem<ContentRecord>>(
     ({ item, index }) => (
       <LibraryRow
         row={item}

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { NavigationRef, type DetailsContentType } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import {
   removeAudioAlbumItem,
   removeAudioArtistItem,
@@ -197,7 +197,7 @@ export const LIBRARY_SECTIONS: Record<LibraryPageName, readonly LibrarySection[]
 const LIKEABLE = ['track', 'song', 'artist', 'album'];
 
 /** The id a row is removed and opened by. */
-export const rowId = (row: ContentItem): number | undefined => row.id ?? row.content_id;
+export const rowId = (row: ContentRecord): number | undefined => row.id ?? row.content_id;
 
 /**
  * The content type a row's requests name: on the video and movie pages the page's own, on
@@ -206,17 +206,17 @@ export const rowId = (row: ContentItem): number | undefined => row.id ?? row.con
 export function rowContentType(
   page: LibraryPageName,
   section: Pick<LibrarySection, 'type'>,
-  row: ContentItem,
+  row: ContentRecord,
 ): string | undefined {
   if (page !== 'Audio') return section.type;
-  return (typeof row.content_type === 'string' && row.content_type) || section.type;
+  return row.content_type || section.type;
 }
 
 /** Whether the row's control is a like button (drawn as liked) rather than a delete icon. */
 export function showsLikeButton(
   page: LibraryPageName,
   section: Pick<LibrarySection, 'type' | 'sectionType'>,
-  row: ContentItem,
+  row: ContentRecord,
 ): boolean {
   if (section.sectionType !== 'liked') return false;
   if (page !== 'Audio') return true;
@@ -227,12 +227,12 @@ export function showsLikeButton(
 export function sheetFor(
   page: LibraryPageName,
   section: Pick<LibrarySection, 'type'>,
-  row: ContentItem,
-): { item: ContentItem; height?: number } {
+  row: ContentRecord,
+): { item: ContentRecord; height?: number } {
   if (page === 'Video') return { item: { ...row, content_type: 'video' } };
   if (page === 'Movie') return { item: { ...row, content_type: 'movie' }, height: 240 };
   if (section.type === 'playlist') {
-    const tracks = Number(row.total_tracks);
+    const tracks = row.total_tracks ?? 0;
     return { item: { ...row, content_type: 'playlist' }, height: tracks > 0 ? 180 : 130 };
   }
   if (section.type === 'album' || section.type === 'artist') {

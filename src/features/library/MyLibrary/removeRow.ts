@@ -5,7 +5,7 @@ import { handleRemoveDownload, responseText } from '@/helpers/downloads';
 import { showFailure } from '@/helpers/feedback';
 import { handleDislike } from '@/helpers/likes';
 import { removeFromHistory, removeLikeContent } from '@/services/engagement';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import type { RootState } from '@/store';
 import { restoreLibraryItem } from '@/store/librarySlice';
 import { addLike } from '@/store/likeSlice';
@@ -84,7 +84,7 @@ export const removeLibraryRow =
   (
     page: LibraryPageName,
     section: LibrarySection,
-    row: ContentItem,
+    row: ContentRecord,
     index: number,
   ): Composite<Promise<void>> =>
   async (dispatch) => {

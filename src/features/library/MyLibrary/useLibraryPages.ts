@@ -2,21 +2,18 @@ import { useCallback } from 'react';
 
 import { usePages, type Pages } from '@/components/paging/usePages';
 import { getLibraryPage, LIBRARY_PAGE_SIZE } from '@/services/engagement';
-import type { LibraryRecord, PageRecord } from '@/services/types';
+import type { LibraryRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { isRecord } from '@/store/answers';
-import { appendLibraryPage } from '@/store/librarySlice';
+import { appendLibraryPage, listRecord } from '@/store/librarySlice';
 
 import type { LibrarySection } from './librarySections';
 
 /** A list's record in a library answer, or undefined when it is missing. */
-function listIn(library: LibraryRecord | undefined, section: LibrarySection): unknown {
-  const group: unknown = isRecord(library) ? library[section.group] : undefined;
-  return isRecord(group) ? group[section.list] : undefined;
-}
+const listIn = (library: LibraryRecord | undefined, section: LibrarySection) =>
+  library && listRecord(library, section.group, section.list);
 
-const pageNumber = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+const pageNumber = (value: number | undefined, fallback: number) =>
+  value !== undefined && Number.isSafeInteger(value) && value > 0 ? value : fallback;
 
 /**
  * The later pages of one library list. The library's load brings every list's first page;
@@ -25,31 +22,27 @@ const pageNumber = (value: unknown, fallback: number) =>
  */
 export function useLibraryPages(section: LibrarySection): Pages {
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => listIn(state.libraryReducer.libraryData, section));
-  const record: PageRecord = isRecord(stored) ? stored : {};
-  const page = pageNumber(record.page, 1);
-  const rows = Array.isArray(record.data) ? record.data.length : 0;
+  const record = useAppSelector((state) => listIn(state.libraryReducer.libraryData, section));
+  const page = pageNumber(record?.page, 1);
+  const rows = record?.data?.length ?? 0;
   // Ended when the service says this was the last page, or, without that, when it was short.
   const ended =
-    typeof record.last_page === 'number'
-      ? page >= record.last_page
-      : rows < LIBRARY_PAGE_SIZE * page;
+    record?.last_page === undefined ? rows < LIBRARY_PAGE_SIZE * page : page >= record.last_page;
 
   const countOf = useCallback(
     (answer: LibraryRecord | undefined) => {
-      const list = listIn(answer, section);
-      return isRecord(list) && Array.isArray(list.data) ? list.data.length : undefined;
+      return listIn(answer, section)?.data?.length;
     },
     [section],
   );
   const take = useCallback(
     (answer: LibraryRecord | undefined, number: number) => {
-      const list = listIn(answer, section) as PageRecord;
+      const list = listIn(answer, section);
       dispatch(
         appendLibraryPage({
           group: section.group,
           list: section.list,
-          page: { ...list, page: pageNumber(list.page, number) },
+          page: { ...list, page: pageNumber(list?.page, number) },
         }),
       );
     },

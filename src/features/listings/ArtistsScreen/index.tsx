@@ -16,9 +16,8 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import { describeError, logger, type ScreenRoute } from '@/handles';
 import { getAllArtists } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
+import type { ArtistRecord, ArtistSection } from '@/services/types';
 import { useAppSelector } from '@/store';
-import { asRecord, listOf } from '@/store/answers';
 import { ms } from '@/theme/metrics';
 
 import { useArtistGrid } from './useArtistGrid';
@@ -27,16 +26,11 @@ import { useArtistGrid } from './useArtistGrid';
 // in the chunk every lazy screen runs first.
 const FilterHeader = lazyComponent(() => import('@/features/listings/filters/FilterHeader'));
 
-interface ArtistSection {
-  name?: string;
-  data: ContentItem[];
-}
-
-const renderArtist: ListRenderItem<ContentItem> = ({ item }) => (
+const renderArtist: ListRenderItem<ArtistRecord> = ({ item }) => (
   <ArtistCard artist={item} imageStyle={styles.picture} resizeMode="contain" showLike />
 );
 
-const renderGridArtist: ListRenderItem<ContentItem> = ({ item }) => (
+const renderGridArtist: ListRenderItem<ArtistRecord> = ({ item }) => (
   <View style={styles.gridCell}>
     <ArtistCard artist={item} imageStyle={styles.picture} resizeMode="contain" showLike />
   </View>
@@ -53,12 +47,7 @@ const ArtistSections = memo(function ArtistSections() {
     getAllArtists().then(
       (answer) => {
         if (!current) return;
-        setSections(
-          listOf(answer).map((section) => ({
-            name: typeof section.name === 'string' ? section.name : undefined,
-            data: listOf<ContentItem>(asRecord(section).data),
-          })),
-        );
+        setSections(answer);
       },
       (failure: unknown) => {
         logger.info('loading the artist sections failed', describeError(failure));
@@ -77,7 +66,7 @@ const ArtistSections = memo(function ArtistSections() {
         {(sections ?? []).map((section, index) => (
           <View key={String(index)}>
             <ListHeader title={section.name ?? ''} />
-            <HorizontalRow data={section.data} renderItem={renderArtist} />
+            <HorizontalRow data={section.data ?? []} renderItem={renderArtist} />
           </View>
         ))}
       </ScrollView>

@@ -3,8 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { FilterChoices } from '@/features/listings/filters/useFilterChoices';
 import { usePages, usePagingView } from '@/components/paging/usePages';
 import { getAllArtistsExplore } from '@/services/catalog';
-import type { ContentItem, NamedRecord } from '@/services/types';
-import { asRecord, isRecord, listOf } from '@/store/answers';
+import type { ArtistRecord, NamedEntry } from '@/services/types';
 
 export const ARTISTS_PAGE_SIZE = 24;
 
@@ -12,17 +11,16 @@ export const ARTISTS_PAGE_SIZE = 24;
 export type ArtistFilter = Pick<FilterChoices, 'sortBy' | 'languages'>;
 
 interface Grid {
-  artists: ContentItem[];
+  artists: ArtistRecord[];
   /** The language choices of the last answer. */
-  languages: NamedRecord[];
+  languages: NamedEntry[];
   /** The filter whose first page is shown; while it is not the current one, the grid loads. */
   shownFor: string | undefined;
 }
 
 type Answer = Awaited<ReturnType<typeof getAllArtistsExplore>>;
 
-const countOf = (answer: Answer) =>
-  isRecord(answer) && Array.isArray(answer.data) ? answer.data.length : undefined;
+const countOf = (answer: Answer) => answer.data?.length;
 
 /**
  * The artists grid under a filter, 24 at a time: the first page when the grid opens and
@@ -46,13 +44,12 @@ export function useArtistGrid(filter: ArtistFilter) {
   );
   const take = useCallback(
     (answer: Answer, page: number) => {
-      const more = listOf<ContentItem>(asRecord(answer).data);
+      const more = answer.data ?? [];
       if (page > 1) {
         setGrid((old) => ({ ...old, artists: [...old.artists, ...more] }));
         return;
       }
-      const languages = listOf<NamedRecord>(asRecord(answer).languages);
-      setGrid({ artists: more, languages, shownFor: filterKey });
+      setGrid({ artists: more, languages: answer.languages ?? [], shownFor: filterKey });
     },
     [filterKey],
   );

@@ -12,6 +12,7 @@ import PageEnd from '@/components/paging/PageEnd';
 import { usePagingFlag } from '@/components/paging/usePages';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
+import { useFlagWhileFocused } from '@/components/useFlagWhileFocused';
 import { useAppSelector } from '@/store';
 import { ms } from '@/theme/metrics';
 
@@ -44,7 +45,7 @@ export default function ViewAllScreen() {
   // next one.
   const gridTime = useAfterFirstPaint();
 
-  const loading = useAppSelector(
+  const loading = useFlagWhileFocused(
     (state) => state.audioReducer.layoutLoader || state.videoReducer.layoutLoader,
   );
   const { grid } = listing;

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import AppHeader from '@/components/AppHeader';
 import { NormalSections, ThreeDSections } from '@/features/home/sections';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useFlagWhileFocused } from '@/components/useFlagWhileFocused';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import TabFeed from './TabFeed';
 import { useLanguageChip } from './useLanguageChip';
@@ -31,7 +32,7 @@ const NO_SHORTS: ShortRecord[] = [];
 export default function AudioTab() {
   const dispatch = useAppDispatch();
   const layout = useAppSelector((state) => state.audioReducer.layoutData);
-  const loading = useAppSelector((state) => state.audioReducer.layoutLoader);
+  const loading = useFlagWhileFocused((state) => state.audioReducer.layoutLoader);
   const isError = useAppSelector((state) => state.audioReducer.isError);
 
   const request = useCallback(

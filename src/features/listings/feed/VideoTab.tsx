@@ -10,6 +10,7 @@ import AppHeader from '@/components/AppHeader';
 import FeedRefreshControl from '@/components/FeedRefreshControl';
 import { NormalSections, ThreeDSections } from '@/features/home/sections';
 import ScreenWrapper from '@/components/ScreenWrapper';
+import { useFlagWhileFocused } from '@/components/useFlagWhileFocused';
 import { useAfterFirstPaint } from '@/components/useAfterFirstPaint';
 import TabFeed from './TabFeed';
 import { useLanguageChip } from './useLanguageChip';
@@ -40,7 +41,7 @@ export default function VideoTab({ request, layoutKey, kind, showsError, testID 
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const layout = useAppSelector((state) => state.videoReducer[layoutKey]);
-  const loading = useAppSelector((state) => state.videoReducer.layoutLoader);
+  const loading = useFlagWhileFocused((state) => state.videoReducer.layoutLoader);
   const isError = useAppSelector((state) => state.videoReducer.isError);
   const [refreshing, setRefreshing] = useState(false);
 

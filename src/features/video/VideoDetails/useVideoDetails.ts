@@ -3,28 +3,29 @@ import { useEffect, useRef, useState } from 'react';
 import { describeError, logger } from '@/handles';
 import { sendPlayLog } from '@/helpers/playLogs';
 import { playback } from '@/platform/playback';
-import { asRecord, Helpers, listOf } from '@/services';
+import { Helpers } from '@/services';
 import { peekVideoDetails, peekVideoItem, takeVideoDetails } from '@/services/videoDetails';
 import { getPlaylistText } from '@/services/media';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord, DetailsAnswer, VideoRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { addLikesCount, addSharesCount } from '@/store/likeSlice';
 import { setResolution, setSpeed, setVideoResolutions } from '@/store/videoSlice';
 
 import { isVideoType } from './videoSource';
 
-export interface VideoRecord {
-  data: ContentItem;
-  recommended: ContentItem[];
+/** The item shown and the videos recommended with it. */
+export interface VideoDetailsRecord {
+  data: ContentRecord;
+  recommended: VideoRecord[];
 }
 
-const EMPTY: VideoRecord = { data: {}, recommended: [] };
+const EMPTY: VideoDetailsRecord = { data: {}, recommended: [] };
 
 const kindOf = (type: string) => (isVideoType(type) ? 'video' : 'movie');
 
-const recordOf = (answer: unknown): VideoRecord => ({
-  data: asRecord(asRecord(answer).data) as ContentItem,
-  recommended: listOf<ContentItem>(asRecord(answer).recommended),
+const recordOf = (answer: DetailsAnswer | undefined): VideoDetailsRecord => ({
+  data: answer?.data ?? {},
+  recommended: answer?.recommended ?? [],
 });
 
 /** Logged when the quality list cannot be read; the list keeps what it held. */
@@ -46,12 +47,12 @@ export function useVideoDetails(type: 'video' | 'movie', id: number, videoShown:
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
   const key = `${type}:${id}`;
   // An answer that came in while the screen opened is drawn at once.
-  const [answeredAtOpen] = useState<{ key: string; record: VideoRecord } | undefined>(() => {
+  const [answeredAtOpen] = useState<{ key: string; record: VideoDetailsRecord } | undefined>(() => {
     const early = peekVideoDetails(type, id);
     return early ? { key, record: recordOf(early) } : undefined;
   });
   // The record of the item whose request has ended; until it is drawn the screen is loading.
-  const [arrived, setArrived] = useState<{ key: string; record: VideoRecord } | undefined>(
+  const [arrived, setArrived] = useState<{ key: string; record: VideoDetailsRecord } | undefined>(
     undefined,
   );
   const playingRef = useRef(false);
@@ -107,7 +108,7 @@ export function useVideoDetails(type: 'video' | 'movie', id: number, videoShown:
     if (ready.record !== EMPTY) {
       dispatch(addLikesCount({ count: data.no_of_likes }));
       dispatch(addSharesCount({ count: data.no_of_shares }));
-      if (typeof data.url_hls === 'string' && data.url_hls) {
+      if (data.url_hls) {
         getPlaylistText(data.url_hls)
           .then((text) => {
             if (current) dispatch(setVideoResolutions(Helpers.parseM3U8(text)));

@@ -105,23 +105,6 @@ export type PlaylistRecord = Pick<ContentRecord, Shared | 'total_tracks' | 'play
 export type GenreRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 export type CollectionRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 
-export interface PictureSet {
-  Main?: string;
-  Listing?: string;
-  [size: string]: string | undefined;
-}
-
-export interface NamedRecord {
-  id?: number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface Language extends NamedRecord {
-  id?: number;
-  name?: string;
-}
-
 /** A themed block of a feed, drawn by the section renderers. */
 export type FeedSection = {
   id?: number;
@@ -166,7 +149,7 @@ export interface UserProfile {
   number?: string;
   dob?: string;
   gender?: string;
-  profile_img?: PictureSet;
+  profile_img?: PictureSizes;
   [field: string]: unknown;
 }
 

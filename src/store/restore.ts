@@ -7,6 +7,7 @@
 import { durationSeconds } from '@/platform/playback/duration';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/services/answers';
+import { readNamedEntries } from '@/services/records';
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
@@ -126,6 +127,9 @@ function repairMusic(music: Record<string, unknown>): Record<string, unknown> {
   return repaired;
 }
 
+/** Languages, genres, artists: each entry a named record, its fields checked. */
+const namedEntries: FieldRule = (saved, initial) => readNamedEntries(saved) ?? initial;
+
 /** A feed or tab layout: its lists, and the lists of its sections, keep their records. */
 const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved) : initial);
 
@@ -161,6 +165,9 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
       sheetItem: (saved) => sheetItemOf(saved),
+      languages: namedEntries,
+      genres: namedEntries,
+      artists: namedEntries,
     },
   },
   authReducer: { initial: authInitialState },

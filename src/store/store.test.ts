@@ -153,6 +153,18 @@ describe('the application store', () => {
       },
     ],
     [
+      'languages and genres whose entries are not named records',
+      {
+        homeReducer: {
+          languages: [{ id: 1, name: 'Urdu', image: 3 }, 'Punjabi', null],
+          genres: 'Pop',
+        },
+      },
+      {
+        homeReducer: { ...initialState.homeReducer, languages: [{ id: 1, name: 'Urdu' }] },
+      },
+    ],
+    [
       'a sheet item with fields of the wrong type',
       {
         homeReducer: {

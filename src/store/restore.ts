@@ -7,7 +7,13 @@
 import { durationSeconds } from '@/platform/playback/duration';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/services/answers';
-import { readNamedEntries } from '@/services/records';
+import {
+  contentListOf,
+  likeOf,
+  readContentList,
+  readNamedEntries,
+  recordsOf,
+} from '@/services/records';
 
 import { audioInitialState } from './audioSlice';
 import { authInitialState } from './authSlice';
@@ -127,6 +133,13 @@ function repairMusic(music: Record<string, unknown>): Record<string, unknown> {
   return repaired;
 }
 
+/** A list of content items, each read as a content record. */
+const contentList: FieldRule = (saved, initial) => readContentList(saved) ?? initial;
+
+/** The shorts feed: its first answer kept, its clips read as content records. */
+const shortsFeed: FieldRule = (saved, initial) =>
+  isRecord(saved) ? { ...saved, data: contentListOf(saved.data) } : initial;
+
 /** Languages, genres, artists: each entry a named record, its fields checked. */
 const namedEntries: FieldRule = (saved, initial) => readNamedEntries(saved) ?? initial;
 
@@ -171,16 +184,22 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
     },
   },
   authReducer: { initial: authInitialState },
-  likesReducer: { initial: likesInitialState },
+  likesReducer: {
+    initial: likesInitialState,
+    rules: { likesData: (saved, initial) => recordsOf(likeOf)(saved) ?? initial },
+  },
   audioReducer: {
     initial: audioInitialState,
-    rules: { layoutData: layout, ...TRANSIENT_LOADS },
+    rules: { layoutData: layout, data: contentList, ...TRANSIENT_LOADS },
   },
   videoReducer: {
     initial: videoInitialState,
     rules: {
       videoLayoutData: layout,
       movieLayoutData: layout,
+      videoData: contentList,
+      movieData: contentList,
+      shortsState: shortsFeed,
       ...TRANSIENT_LOADS,
       resolution,
       videoResolutions: (saved, initial) =>

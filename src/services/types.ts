@@ -141,7 +141,7 @@ export type SearchLayout = {
 };
 
 /** The signed-in user's profile. */
-export interface UserProfile {
+export type UserProfile = {
   name?: string;
   user_name?: string;
   email?: string;
@@ -150,8 +150,7 @@ export interface UserProfile {
   dob?: string;
   gender?: string;
   profile_img?: PictureSizes;
-  [field: string]: unknown;
-}
+};
 
 /** The answer of a successful sign-in. */
 export interface SignInAnswer {

@@ -3,6 +3,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { getProfile, socialLogin, userLoginEmail, userOTPVerify } from '@/services/account';
 import type { SignInAnswer, UserProfile } from '@/services/types';
 
+import { profileOf } from '@/services/records';
+
 import { isRecord } from './answers';
 
 export type { SignInAnswer, UserProfile };
@@ -48,7 +50,7 @@ const authSlice = createSlice({
         const profile = action.payload;
         state.userProfile = {
           ...(isRecord(state.userProfile) ? state.userProfile : {}),
-          data: isRecord(profile) ? (profile as UserProfile) : undefined,
+          data: isRecord(profile) ? profileOf(profile) : undefined,
         };
       });
   },

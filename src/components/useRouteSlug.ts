@@ -8,10 +8,10 @@ import { slugOf } from '@/helpers/deepLinks';
  * names (`id`) has come in, so that the page's address reads as the share sheet's link does
  * (`/album/best-of-17`). A record of another item (the one shown before) is not taken.
  */
-export function useRouteSlug(id: number | undefined, item: { id?: unknown; name?: unknown }) {
+export function useRouteSlug(id: number | undefined, item: { id?: number; name?: string }) {
   const navigation = useNavigation();
   const params = useRoute().params as { slug?: unknown } | undefined;
-  const slug = typeof item.name === 'string' ? slugOf(item.name) : '';
+  const slug = item.name ? slugOf(item.name) : '';
   const known = id !== undefined && item.id === id && slug !== '';
   useEffect(() => {
     if (known && params?.slug !== slug) navigation.setParams({ slug });

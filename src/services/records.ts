@@ -169,13 +169,15 @@ export const contentListOf = (value: unknown): ContentRecord[] => readContentLis
 export const readContent: FieldReader<ContentRecord> = (value) =>
   isRecord(value) ? contentOf(value) : undefined;
 
+// Names and the mobile number are shown, a number written out; the other fields are edited
+// as they came, so only a text is one (a number is no date of birth).
 const PROFILE: RecordSchema<UserProfile> = {
   name: readText,
   user_name: readText,
-  email: readText,
+  email: readPlainText,
   number: readText,
-  dob: readText,
-  gender: readText,
+  dob: readPlainText,
+  gender: readPlainText,
   profile_img: readPictureSizes,
 };
 

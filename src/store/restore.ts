@@ -16,7 +16,7 @@ import {
 } from '@/services/records';
 
 import { audioInitialState } from './audioSlice';
-import { authInitialState } from './authSlice';
+import { authInitialState, signInRecordOf } from './authSlice';
 import { homeInitialState, sheetItemOf } from './homeSlice';
 import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
@@ -183,7 +183,10 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       artists: namedEntries,
     },
   },
-  authReducer: { initial: authInitialState },
+  authReducer: {
+    initial: authInitialState,
+    rules: { userProfile: (saved) => signInRecordOf(saved) },
+  },
   likesReducer: {
     initial: likesInitialState,
     rules: { likesData: (saved, initial) => recordsOf(likeOf)(saved) ?? initial },

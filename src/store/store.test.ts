@@ -186,6 +186,22 @@ describe('the application store', () => {
       },
     ],
     [
+      'a signed-in profile with fields of the wrong type',
+      {
+        authReducer: {
+          isAuth: true,
+          userProfile: { is_preference: true, data: { name: 7, email: {} } },
+        },
+      },
+      {
+        authReducer: {
+          ...initialState.authReducer,
+          isAuth: true,
+          userProfile: { is_preference: true, data: { name: '7' } },
+        },
+      },
+    ],
+    [
       'a sheet item with fields of the wrong type',
       {
         homeReducer: {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { api, signUp, startSignedIn } from './lib/session.mjs';
+import { api, playlistWith, signUp, startSignedIn } from './lib/session.mjs';
 import { continueAsGuest, newPhonePage, screenshot, startStack } from './lib/stack.mjs';
 
 const FIRST_LAUNCH_KEY = 'lirava\\@isFirstLaunch';
@@ -31,6 +31,7 @@ before(async () => {
   items.album = await first('release', { ...page, content_type: 'album' });
   items.video = await first('video', page);
   items.movie = await first('movie', page);
+  items.artist = await first('artist/explore', page);
   items.short = (
     await api(stack.baseUrl, 'POST', 'short', { page: 2, limit: 5 })
   ).body.response.data[1];
@@ -47,13 +48,16 @@ after(() => stack?.stop());
  * the screen's heading with the item's name, or the short in view.
  */
 function forms() {
-  const { track, album, genre, video, movie, short } = items;
+  const { track, album, genre, video, movie, short, artist } = items;
   const named = (type, item) => `/${type}/${slugOf(item.name)}-${item.id}`.toLowerCase();
   const copied = (type, item) => `/${type}/${slugOf(item.name.toLowerCase())}-${item.id}`;
   return [
     { path: named('track', track), heading: track.name },
     { path: named('album', album), heading: album.name },
     { path: named('genre', genre), heading: genre.name },
+    // In a browser an artist's link is the artist screen's own address.
+    { path: named('artist', artist), heading: artist.name },
+    { path: copied('artist', artist), heading: artist.name },
     { path: `/video/player/${slugOf(video.name)}-${video.id}`.toLowerCase(), heading: video.name },
     { path: copied('video', video), heading: video.name },
     { path: `/movie/view/${slugOf(movie.name)}-${movie.id}`.toLowerCase(), heading: movie.name },
@@ -91,7 +95,7 @@ describe('content links', () => {
     const page = await newPhonePage(stack.browser);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const [, , , video] = forms();
+    const video = forms().find((form) => form.path.startsWith('/video/player/'));
     await page.goto(`${stack.baseUrl}${video.path}`);
     await linkedScreen(page, video);
     await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
@@ -116,18 +120,24 @@ describe('content links', () => {
     }
   });
 
-  test('signed in, a shared movie opens at launch and again after a reload', async () => {
+  test('signed in, a shared movie opens at launch and again after a reload, and a shared playlist opens', async () => {
     const page = await newPhonePage(stack.browser);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const movie = forms()[5];
-    await startSignedIn(page, stack.baseUrl, await signUp(stack.baseUrl), { path: movie.path });
+    const movie = forms().find((form) => form.path.startsWith('/movie/view/'));
+    const account = await signUp(stack.baseUrl);
+    await startSignedIn(page, stack.baseUrl, account, { path: movie.path });
     await linkedScreen(page, movie);
     await screenshot(page, 'content-link-signed-in');
     await page.reload();
     await linkedScreen(page, movie);
     await page.waitForTimeout(1500);
     await linkedScreen(page, movie);
+    // The link the share sheet builds for one of the user's playlists.
+    const name = 'Night Drive Mix';
+    const playlist = await playlistWith(stack.baseUrl, account, name, items.track);
+    await page.goto(`${stack.baseUrl}/playlist/${slugOf(name)}-${playlist}`.toLowerCase());
+    await linkedScreen(page, { heading: name });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -136,7 +146,7 @@ describe('content links', () => {
     const { page, errors } = await returningGuest();
     await page.goto(stack.baseUrl);
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-    const album = forms()[1];
+    const album = forms().find((form) => form.path.startsWith('/album/'));
     // Back through the page's history onto the link's address.
     await page.evaluate((path) => {
       window.history.pushState(null, '', path);

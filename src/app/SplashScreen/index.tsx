@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
@@ -15,7 +14,7 @@ import type { RootStackParamList } from '@/handles';
 import { contentLinkInbox } from '@/helpers/contentLinkInbox';
 import { showIntroOnFirstLaunch } from '@/helpers/firstLaunch';
 
-import { hasHomeUnder, preloadRoutes, putUnderSplash } from '../navigation/homeRoute';
+import { preloadRoutes, putUnderSplash, withoutSplash } from '../navigation/homeRoute';
 import { launchRoutes } from '../navigation/linking';
 
 export const SPLASH_COLOR = '#23194C';
@@ -58,8 +57,7 @@ export default function SplashScreen({ navigation }: Props) {
         .catch(() => undefined);
       homeTimer = setTimeout(() => {
         // Home drawn underneath stays as it is (the splash leaves the history either way).
-        if (hasHomeUnder(navigation.getState())) navigation.pop();
-        else navigation.dispatch(CommonActions.reset({ index: under.length - 1, routes: under }));
+        navigation.dispatch(withoutSplash(under));
         releaseLinks();
         // Runs after the splash has gone, so it is not tied to this screen's life.
         setTimeout(() => {

@@ -42,19 +42,30 @@ export const hasHomeUnder = (state: StackState): boolean =>
   state.routes.some((route) => route.name === 'HomeScreen');
 
 /**
+ * A new root history made of `routes` (their keys kept, so what is drawn stays as it is). A
+ * history made anew, not a route pushed or popped: in a browser the page's entry is replaced,
+ * so that the splash's coming and going adds no entry (a reload keeps the entries after the
+ * page's) and takes none away (back from the first screen leaves the app).
+ */
+const rootHistoryOf = (routes: readonly StackState['routes'][number][]) =>
+  // A route the stack has drawn is a route to start on as it is (its state no longer stale).
+  CommonActions.reset({ index: routes.length - 1, routes: [...routes] as PartialRoute[] });
+
+/**
  * The root stack with `under` (home, and the screen the app opens on above it) slid in
  * under the routes it has (the splash), so that it is drawn, hidden by the splash, and the
  * splash leaves by going back to it. The splash keeps its key, so it stays as it is; nothing
  * happens when home is already there.
  */
 export function putUnderSplash(under: readonly PartialRoute[]) {
-  return (state: StackState) => {
-    if (hasHomeUnder(state)) return CommonActions.reset(state as NavigationState);
-    const routes = [...under, ...state.routes];
-    return CommonActions.reset({
-      ...state,
-      index: routes.length - 1,
-      routes,
-    } as NavigationState);
-  };
+  return (state: StackState) =>
+    rootHistoryOf(hasHomeUnder(state) ? state.routes : [...under, ...state.routes]);
+}
+
+/** The root stack without the splash: what was under it, or else `under` anew. */
+export function withoutSplash(under: readonly PartialRoute[]) {
+  return (state: StackState) =>
+    rootHistoryOf(
+      hasHomeUnder(state) ? state.routes.filter((route) => route.name !== 'Splash') : under,
+    );
 }

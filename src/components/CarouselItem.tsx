@@ -8,7 +8,6 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { NavigationRef } from '@/handles';
-import { pictureAddress } from '@/services';
 import type { ContentRecord } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
@@ -38,7 +37,7 @@ function CarouselItem({ item, index, x, size, gap, ratio, onPress }: CarouselIte
     };
   });
 
-  const picture = pictureAddress(item.image);
+  const picture = item.image;
   if (!picture) return <View style={{ width: gap }} />;
 
   const press = () => {

@@ -12,7 +12,7 @@ import {
 import { NavigationRef } from '@/handles';
 import { isLikedIn, toggleLike } from '@/helpers/playActions';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
-import { SheetRef, textOf } from '@/services';
+import { SheetRef } from '@/services';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -96,7 +96,7 @@ function MiniPlayer() {
   const artwork = activeTrack?.artwork || currentSong?.artwork;
   const title = activeTrack?.title || currentSong?.title;
   const artist = activeTrack?.artist || currentSong?.artist;
-  const name = textOf(title);
+  const name = title;
 
   return (
     <FadingIn

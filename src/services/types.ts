@@ -105,23 +105,6 @@ export type PlaylistRecord = Pick<ContentRecord, Shared | 'total_tracks' | 'play
 export type GenreRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 export type CollectionRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 
-export interface PictureSet {
-  Main?: string;
-  Listing?: string;
-  [size: string]: string | undefined;
-}
-
-export interface NamedRecord {
-  id?: number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface Language extends NamedRecord {
-  id?: number;
-  name?: string;
-}
-
 /** A themed block of a feed, drawn by the section renderers. */
 export type FeedSection = {
   id?: number;
@@ -158,7 +141,7 @@ export type SearchLayout = {
 };
 
 /** The signed-in user's profile. */
-export interface UserProfile {
+export type UserProfile = {
   name?: string;
   user_name?: string;
   email?: string;
@@ -166,9 +149,8 @@ export interface UserProfile {
   number?: string;
   dob?: string;
   gender?: string;
-  profile_img?: PictureSet;
-  [field: string]: unknown;
-}
+  profile_img?: PictureSizes;
+};
 
 /** The answer of a successful sign-in. */
 export interface SignInAnswer {

@@ -18,16 +18,9 @@ import {
   readText,
   type RecordSchema,
 } from '@/services/records';
-import type {
-  ContentRecord,
-  Language,
-  LayoutRecord,
-  NamedEntry,
-  NamedRecord,
-  SearchLayout,
-} from '@/services/types';
+import type { ContentRecord, LayoutRecord, NamedEntry, SearchLayout } from '@/services/types';
 
-import { layoutOf, listOf, listOrAbsent, searchLayoutOf } from './answers';
+import { layoutOf, searchLayoutOf } from './answers';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -62,9 +55,9 @@ export interface HomeState {
   sheetItem: SheetItem;
   searchLayoutData: SearchLayout;
   viewAllScreenName: string;
-  languages: Language[];
-  genres: NamedRecord[] | undefined;
-  artists: NamedRecord[] | undefined;
+  languages: NamedEntry[];
+  genres: NamedEntry[] | undefined;
+  artists: NamedEntry[] | undefined;
   isAppUpdate: boolean;
   isNetworkError: boolean;
 }
@@ -83,7 +76,7 @@ export const homeInitialState: HomeState = {
   isNetworkError: false,
 };
 
-const byId = (a: Language, b: Language) => (Number(a.id) || 0) - (Number(b.id) || 0);
+const byId = (a: NamedEntry, b: NamedEntry) => (a.id ?? 0) - (b.id ?? 0);
 
 const homeSlice = createSlice({
   name: 'home',
@@ -134,13 +127,13 @@ const homeSlice = createSlice({
       })
       .addCase(getLanguages.fulfilled, (state, action) => {
         // Array.prototype.sort is stable, so equal ids keep their received order.
-        state.languages = listOf<Language>(action.payload).sort(byId);
+        state.languages = (readNamedEntries(action.payload) ?? []).sort(byId);
       })
       .addCase(getGenres.fulfilled, (state, action) => {
-        state.genres = listOrAbsent<NamedRecord>(action.payload);
+        state.genres = readNamedEntries(action.payload);
       })
       .addCase(getArtists.fulfilled, (state, action) => {
-        state.artists = listOrAbsent<NamedRecord>(action.payload);
+        state.artists = readNamedEntries(action.payload);
       });
   },
 });

@@ -58,7 +58,7 @@ export default function PlaylistDetails() {
     Number.isFinite(totalTracks) ? totalTracks : undefined,
   );
 
-  const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  const name = data.name || undefined;
   useRouteSlug(id, data);
   const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();

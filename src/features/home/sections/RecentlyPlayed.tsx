@@ -34,7 +34,7 @@ function PlayedCard({ song }: { song: PlayerTrack }) {
         {name}
       </AppText>
       <AppText style={[styles.artist, { color: colors.textSeconday }]} numberOfLines={1}>
-        {typeof song.artist === 'string' ? song.artist : ''}
+        {song.artist ?? ''}
       </AppText>
     </Pressable>
   );

@@ -1,11 +1,13 @@
 // What a listener keeps and changes: the place in a song after a reload, shuffle on and
 // off, the repeat modes, the sleep timer at the end of a track, a queue reordered with its
-// move buttons, and the songs played last on home after a reload.
+// move buttons and then by dragging a handle, and the songs played last on home after a
+// reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { musicState } from './lib/session.mjs';
-import { newPhonePage, screenshot, startStack } from './lib/stack.mjs';
+import { dragQueueRow } from './lib/drag.mjs';
+import { dispatch, musicState } from './lib/session.mjs';
+import { newPhonePage, screenshot, seriousViolations, startStack } from './lib/stack.mjs';
 import { waitUntil } from './lib/wait.mjs';
 
 /** Keeps the audio element the player plays through, from when it is made. */
@@ -140,6 +142,21 @@ describe('listening', () => {
     await waitUntil(async () => (await musicState(page)).song === moved, 'next did not play it');
     await screenshot(page, 'listening-reordered');
 
+    // The third song of the list dragged by its handle to the top of the list: it plays next.
+    const handle = page.getByTestId('queue-row-handle').nth(2);
+    const dragged = (await handle.getAttribute('aria-label')).replace(/^Drag to reorder /, '');
+    const before = await musicState(page);
+    await dragQueueRow(page, handle, -2);
+    await waitUntil(
+      async () => (await musicState(page)).queue.join() !== before.queue.join(),
+      'the drag left the queue as it was',
+    );
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await waitUntil(
+      async () => (await musicState(page)).title === dragged,
+      `next did not play the dragged song ${dragged}`,
+    );
+
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     await page.getByRole('menuitem', { name: 'End of track' }).click();
     await page.getByText('Sleep at end of track').waitFor();
@@ -156,4 +173,35 @@ describe('listening', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const theme of ['dark', 'light']) {
+    test(`home with "Recently Played", the full player and its queue, in the ${theme} palette`, async () => {
+      const page = await newPhonePage(stack.browser, { theme });
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await watchAudio(page);
+      await openHome(page, stack.baseUrl);
+      await dispatch(page, { type: 'home/toggleTheme', payload: theme });
+      await page.getByRole('button', { name: 'Play all' }).click();
+      await waitUntil(async () => (await audio(page))?.duration > 40, 'no song long enough');
+      await page.evaluate(() => (window.__audio.playbackRate = 8));
+      await waitUntil(async () => (await audio(page)).time > 32, 'the song did not go on', 20000);
+      await page.evaluate(() => (window.__audio.playbackRate = 1));
+      const { title } = await musicState(page);
+      await page.getByTestId('recently-played').getByText(title, { exact: true }).waitFor();
+      assert.deepEqual(await seriousViolations(page), []);
+      await screenshot(page, `listening-home-${theme}`);
+
+      await miniPlayer(page).getByRole('button', { name: 'Open player' }).click();
+      await page.getByRole('button', { name: 'Close player' }).waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual(await seriousViolations(page), []);
+      await screenshot(page, `listening-player-${theme}`);
+      await page.getByTestId('queue-row').nth(4).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `listening-queue-${theme}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

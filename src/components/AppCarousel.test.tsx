@@ -3,13 +3,13 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { FlatList, View, VirtualizedList } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { layoutWidth, ms } from '@/theme/metrics';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import AppCarousel, { nextAdvance } from './AppCarousel';
 
-const slides: ContentItem[] = [
+const slides: ContentRecord[] = [
   { id: 1, name: 'First', image: 'https://cdn.test/1.jpg' },
   { id: 2, name: 'No picture' },
   { id: 3, name: 'Third', image: 'https://cdn.test/3.jpg' },
@@ -107,7 +107,7 @@ describe('AppCarousel', () => {
     const scrollToIndex = jest
       .spyOn(VirtualizedList.prototype, 'scrollToIndex')
       .mockImplementation(function (
-        this: VirtualizedList<ContentItem>,
+        this: VirtualizedList<ContentRecord>,
         { index }: { index: number },
       ) {
         const layout = this.props.getItemLayout?.(this.props.data, index);

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import CarouselItem from './CarouselItem';
 import { guardedRows } from './ErrorBoundary';
 
 export interface AppCarouselProps {
-  data?: ContentItem[];
+  data?: ContentRecord[];
   autoPlay?: boolean;
   /** Entry width as a share of the window's width. */
   size?: number;
@@ -24,8 +24,8 @@ export interface AppCarouselProps {
 
 export const AUTO_ADVANCE_MS = 2000;
 
-const SPACER: ContentItem = {};
-const keyByPosition = (_item: ContentItem, index: number) => String(index);
+const SPACER: ContentRecord = {};
+const keyByPosition = (_item: ContentRecord, index: number) => String(index);
 
 /** The next auto-advance offset: one entry on, or back to the first after the last. */
 export const nextAdvance = (offset: number, size: number, count: number): number =>
@@ -50,7 +50,7 @@ function AppCarousel({
   const padded = useMemo(() => [SPACER, ...data, SPACER], [data]);
   const count = data.length;
 
-  const list = useRef<Animated.FlatList<ContentItem>>(null);
+  const list = useRef<Animated.FlatList<ContentRecord>>(null);
   const x = useSharedValue(0);
   const advanced = useRef(0);
   const [playing, setPlaying] = useState(autoPlay);
@@ -94,7 +94,7 @@ function AppCarousel({
 
   const renderItem = useMemo(
     () =>
-      guardedRows(({ item, index }: { item: ContentItem; index: number }) => (
+      guardedRows(({ item, index }: { item: ContentRecord; index: number }) => (
         <CarouselItem
           item={item}
           index={index}

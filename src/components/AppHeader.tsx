@@ -3,7 +3,6 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asRecord, pictureAddress } from '@/services';
 import { NavigationRef } from '@/handles';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -34,8 +33,8 @@ function AppHeader({ title, isBack = false, showProfile = false, right }: AppHea
   const insets = useSafeAreaInsets();
   const { dark, colors } = useAppTheme();
   const isAuth = useAppSelector((state) => state.authReducer.isAuth);
-  const picture = useAppSelector((state) =>
-    pictureAddress(asRecord(state.authReducer.userProfile.data?.profile_img).Listing),
+  const picture = useAppSelector(
+    (state) => state.authReducer.userProfile.data?.profile_img?.Listing,
   );
 
   const onLeft = () => {

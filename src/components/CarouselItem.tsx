@@ -8,14 +8,13 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { NavigationRef } from '@/handles';
-import { pictureAddress } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { ms } from '@/theme/metrics';
 
 import RemoteImage from './RemoteImage';
 
 export interface CarouselItemProps {
-  item: ContentItem;
+  item: ContentRecord;
   /** Position in the padded sequence; 0 is the left spacer. */
   index: number;
   /** The carousel's scroll offset, tracked on the UI thread. */
@@ -38,7 +37,7 @@ function CarouselItem({ item, index, x, size, gap, ratio, onPress }: CarouselIte
     };
   });
 
-  const picture = pictureAddress(item.image);
+  const picture = item.image;
   if (!picture) return <View style={{ width: gap }} />;
 
   const press = () => {

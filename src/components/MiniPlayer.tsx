@@ -12,8 +12,7 @@ import {
 import { NavigationRef } from '@/handles';
 import { isLikedIn, toggleLike } from '@/helpers/playActions';
 import { useActiveTrack, useIsPlaying } from '@/platform/playback';
-import { SheetRef, textOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { SheetRef } from '@/services';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -88,7 +87,7 @@ function MiniPlayer() {
 
   const openMenu = useCallback(() => {
     if (!shown) return;
-    dispatch(setSheetItem({ ...shown, content_type: shown.content_type } as ContentItem));
+    dispatch(setSheetItem(shown));
     SheetRef.present();
   }, [dispatch, shown]);
 
@@ -97,7 +96,7 @@ function MiniPlayer() {
   const artwork = activeTrack?.artwork || currentSong?.artwork;
   const title = activeTrack?.title || currentSong?.title;
   const artist = activeTrack?.artist || currentSong?.artist;
-  const name = textOf(title);
+  const name = title;
 
   return (
     <FadingIn

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { getModifiedTrack } from '@/helpers/tracks';
 import { ModalRef, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { contentOf } from '@/services/records';
+import type { ContentRecord } from '@/services/types';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
@@ -29,14 +30,16 @@ beforeEach(async () => {
   await doubles.player.setupPlayer();
 });
 
-const track = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  content_type: 'track',
-  name: `Song ${id}`,
-  url: `http://127.0.0.1/${id}.wav`,
-  artists: [{ name: `Band ${id}` }],
-  ...extra,
-});
+/** A track as the cards get it: read from an answer, which may carry odd values (a null). */
+const track = (id: number, extra: Record<string, unknown> = {}): ContentRecord =>
+  contentOf({
+    id,
+    content_type: 'track',
+    name: `Song ${id}`,
+    url: `http://127.0.0.1/${id}.wav`,
+    artists: [{ name: `Band ${id}` }],
+    ...extra,
+  });
 
 const playerWith = async (id: number, { playing }: { playing: boolean }) => {
   await act(async () => {

@@ -5,9 +5,10 @@ import { isLikedIn, playSong, toggleSongLike } from '@/helpers/playActions';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { pictureOf, SheetRef } from '@/services';
 import { firstNameOf } from '@/services/contentKinds';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
+import { hasQueueId } from '@/store/queueEntries';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -21,7 +22,7 @@ import RemoteImage from './RemoteImage';
 
 export interface SongCardProps {
   /** A content item or a player track. */
-  song: ContentItem | PlayerTrack;
+  song: ContentRecord | PlayerTrack;
   /** Position in its list; the first card gets a little room above it. */
   index?: number;
   /** The card stands in the full player's "Now Playing" block or queue list. */
@@ -34,7 +35,7 @@ export interface SongCardProps {
  * "song" items name their singers in `artist`; every other kind in `artists`. A player
  * track has already replaced `artist` with the one name it shows, which is used as it is.
  */
-export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefined => {
+export const songCardArtist = (song: ContentRecord | PlayerTrack): string | undefined => {
   const listed =
     song.content_type === 'song' ? firstNameOf(song.artist) : firstNameOf(song.artists);
   return listed ?? (typeof song.artist === 'string' ? song.artist : undefined);
@@ -44,7 +45,7 @@ export const songCardArtist = (song: ContentItem | PlayerTrack): string | undefi
 function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardProps) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
-  const item = song as ContentItem;
+  const item = song;
   const name = itemName(item);
   const liked = useAppSelector((state) =>
     isLikedIn(state.likesReducer.likesData, item.id, item.content_type),
@@ -75,7 +76,7 @@ function SongCard({ song, index, isFromQueue = false, queuePosition }: SongCardP
       <View style={styles.controls}>
         <PlayButton
           songId={item.id}
-          entryId={isFromQueue ? (song as PlayerTrack).queueId : undefined}
+          entryId={isFromQueue && hasQueueId(song) ? song.queueId : undefined}
           onPress={play}
           name={name}
         />

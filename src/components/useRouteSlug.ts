@@ -12,10 +12,10 @@ import { slugOf } from '@/helpers/deepLinks';
  * would draw the whole screen a second time before its first frame (an item already loaded
  * is there at the first drawing).
  */
-export function useRouteSlug(id: number | undefined, item: { id?: unknown; name?: unknown }) {
+export function useRouteSlug(id: number | undefined, item: { id?: number; name?: string }) {
   const navigation = useNavigation();
   const params = useRoute().params as { slug?: unknown } | undefined;
-  const slug = typeof item.name === 'string' ? slugOf(item.name) : '';
+  const slug = item.name ? slugOf(item.name) : '';
   const known = id !== undefined && item.id === id && slug !== '';
   const due = known && params?.slug !== slug;
   useEffect(() => {

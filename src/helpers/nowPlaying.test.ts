@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { PlayerTrack } from '@/platform/playback/types';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
@@ -32,13 +34,22 @@ const entry = (id: number, queueId = `q${id}`): PlayerTrack => ({
 });
 const [A, B, C] = [entry(1), entry(2), entry(3)];
 
-/** Play logs are not waited for: give them a moment, then read them as "trigger id". */
-async function playLogs() {
-  await new Promise((resolve) => setTimeout(resolve, 60));
-  return api.requests
+const logsReceived = () =>
+  api.requests
     .filter((request) => request.path.endsWith('content/subsriber-logs'))
     .map((request) => JSON.parse(request.body) as { trigger: string; content_id: number })
     .map((log) => `${log.trigger} ${log.content_id}`);
+
+/**
+ * The play logs the API received, as "trigger id". The app does not wait for them: this waits
+ * until the expected number has arrived, then a moment more so that one too many would show,
+ * and until none is still on its way (so that none lands in the next test).
+ */
+async function playLogs(expected: number) {
+  await waitFor(() => expect(logsReceived().length).toBeGreaterThanOrEqual(expected));
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await api.settled();
+  return logsReceived();
 }
 
 type Step = () => Promise<unknown> | unknown;
@@ -105,7 +116,7 @@ describe('the play logs the holder sends', () => {
   ])('%s', async (_case, steps, logs) => {
     freshStore(signedIn());
     for (const step of steps) await step();
-    expect(await playLogs()).toEqual(logs);
+    expect(await playLogs(logs.length)).toEqual(logs);
   });
 
   it('sends none for a signed-out user', async () => {
@@ -113,7 +124,7 @@ describe('the play logs the holder sends', () => {
     await player.setQueue([A, B]);
     await player.play();
     await player.skipToNext();
-    expect(await playLogs()).toEqual([]);
+    expect(await playLogs(0)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ModalRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { doubles } from '@/test/doubles';
 import { startRecordingApi, type RecordingApi } from '@/test/recordingApi';
 import { freshStore, signedIn } from '@/test/renderWithStore';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await doubles.player.setupPlayer();
 });
 
-const song = (id: number, content_type: string | undefined = 'track'): ContentItem => ({
+const song = (id: number, content_type: string | undefined = 'track'): ContentRecord => ({
   id,
   content_type,
   name: `Song ${id}`,

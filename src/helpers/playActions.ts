@@ -8,7 +8,6 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { describeError, logger } from '@/handles';
 import { playback } from '@/platform/playback';
 import type { PlayerTrack } from '@/platform/playback/types';
-import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
 import { addAudioSongItem, removeAudioSongItem } from '@/store/librarySlice';
 import type { LikeRecord } from '@/store/likeSlice';
@@ -17,7 +16,7 @@ import { asQueueEntry, entryPosition } from '@/store/queueEntries';
 import { requireSignIn } from './feedback';
 import { handleDislike, handleLike } from './likes';
 import { loggedPause, startedList, withSnapshotInPlayer, type PlayingList } from './nowPlaying';
-import { getModifiedTrack } from './tracks';
+import { getModifiedTrack, type TrackSource } from './tracks';
 
 type Composite<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
@@ -48,21 +47,21 @@ const startPlaying = () =>
  */
 export const playSong =
   (
-    item: ContentItem | PlayerTrack,
+    item: TrackSource,
     { isFromQueue = false, queuePosition }: { isFromQueue?: boolean; queuePosition?: number } = {},
   ): Composite<Promise<void>> =>
   async (dispatch) => {
     try {
       if (isFromQueue) {
         await dispatch(withSnapshotInPlayer(playback));
-        const at = entryPosition(await playback.getQueue(), item as PlayerTrack, queuePosition);
+        const at = entryPosition(await playback.getQueue(), item, queuePosition);
         if (at !== undefined) {
           await playback.skip(at);
           void startPlaying();
           return;
         }
       }
-      await playback.setQueue([asQueueEntry(getModifiedTrack(item as ContentItem))]);
+      await playback.setQueue([asQueueEntry(getModifiedTrack(item))]);
       void startPlaying();
     } catch (error) {
       logger.debug('playing a song failed', describeError(error));
@@ -120,7 +119,7 @@ export const pressPlayButton =
  * once, the first at its head) and the list is the one being played.
  */
 export const playList =
-  (items: readonly ContentItem[], list: PlayingList | undefined): Composite<Promise<void>> =>
+  (items: readonly TrackSource[], list: PlayingList | undefined): Composite<Promise<void>> =>
   async (dispatch) => {
     const entries = items.map((item) => asQueueEntry(getModifiedTrack(item)));
     const [first] = entries;
@@ -134,7 +133,7 @@ export const playList =
 /** A play-all button: pauses its list while that list plays, otherwise starts it again. */
 export const toggleList =
   (
-    items: readonly ContentItem[],
+    items: readonly TrackSource[],
     list: PlayingList | undefined,
     playing: boolean,
   ): Composite<Promise<void>> =>
@@ -155,7 +154,7 @@ export const toggleList =
  * the library's songs; otherwise like it, and add it to the songs when it is a track.
  */
 export const toggleSongLike =
-  (item: ContentItem, liked: boolean): Composite =>
+  (item: TrackSource, liked: boolean): Composite =>
   (dispatch, getState) => {
     if (!requireSignIn(getState().authReducer.isAuth)) return;
     const record = { content_type: item.content_type ?? undefined, content_id: item.id };

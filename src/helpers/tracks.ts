@@ -1,28 +1,37 @@
 import type { PlayerTrack } from '@/platform/playback/types';
-import { pictureOf } from '@/services/answers';
-import { firstNameOf } from '@/services/contentKinds';
-import type { ContentItem } from '@/services/types';
+import { contentOf, firstNameIn, pictureOfRecord } from '@/services/records';
+import type { ContentRecord } from '@/services/types';
+import type { SheetItem } from '@/store/homeSlice';
 
-function artistName(item: ContentItem): string | undefined {
-  if (Array.isArray(item.artists)) return firstNameOf(item.artists);
-  if (Array.isArray(item.artist)) return firstNameOf(item.artist);
+/**
+ * What a track is made from: a content item of an answer, a track the player held, or the
+ * item an options sheet is for (either of those).
+ */
+export type TrackSource = ContentRecord | PlayerTrack | SheetItem;
+
+function artistName(item: ContentRecord): string | undefined {
+  if (item.artists) return firstNameIn(item.artists);
+  if (item.artist) return firstNameIn(item.artist);
   return '';
 }
 
-/** A content item as the player holds it: every field kept, plus the player's own. */
-export function getModifiedTrack(item: ContentItem): PlayerTrack {
-  const source: ContentItem = item && typeof item === 'object' ? item : {};
+/**
+ * A content item as the player holds it: every field kept (read through the checked path,
+ * so a field of the wrong type is left out), plus the player's own.
+ */
+export function getModifiedTrack(item: TrackSource | undefined): PlayerTrack {
+  const source = contentOf(item);
   return {
     ...source,
     url: source.url,
     title: source.name,
     artist: artistName(source),
     date: source.release_date ?? new Date().toISOString(),
-    artwork: pictureOf(source),
+    artwork: pictureOfRecord(source),
     duration: source.duration,
     id: source.id,
     isLiked: source.is_like,
-    content_type: source.content_type ?? undefined,
+    content_type: source.content_type,
   };
 }
 
@@ -43,8 +52,7 @@ function mediaAddress(value: unknown): string | undefined {
  * web address as the media address.
  */
 export function restoredEntry(saved: PlayerTrack): PlayerTrack {
-  const item = saved as ContentItem;
-  const rebuilt = getModifiedTrack(item);
+  const rebuilt = getModifiedTrack(saved);
   return {
     ...saved,
     title: rebuilt.title ?? saved.title,

@@ -23,6 +23,7 @@ import type {
   LayoutRecord,
   ListPage,
   PageRecord,
+  QueueAnswer,
   SearchLayout,
 } from './types';
 import { asRecord, isRecord, pictureAddress } from './values';
@@ -183,6 +184,11 @@ const DETAILS: RecordSchema<DetailsAnswer> = {
   releated_artist: readContentList,
   recommended: readContentList,
 };
+
+const QUEUE: RecordSchema<QueueAnswer> = { tracks: readContentList };
+
+/** Tracks to queue, read; an answer that is not a record has none. */
+export const queueAnswerOf = (answer: unknown): QueueAnswer => checkedRecord(answer, QUEUE);
 
 /** A details answer, its item and lists read; an answer that is not a record is none. */
 export const detailsOf = (answer: unknown): DetailsAnswer | undefined =>

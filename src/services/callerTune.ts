@@ -1,6 +1,6 @@
 import { rethrowFieldError } from './account';
 import { serviceCall, type Envelope } from './serviceCall';
-import type { ContentItem, UserProfile } from './types';
+import type { TrackRecord, UserProfile } from './types';
 
 export interface CallerTuneBody {
   /** The mobile number without its first "+"; absent when none is known. */
@@ -12,7 +12,7 @@ export interface CallerTuneBody {
 /** The request body for a track and the signed-in user's profile (if any). */
 export function callerTuneBody(
   profile: UserProfile | undefined,
-  item: ContentItem | undefined,
+  item: Pick<TrackRecord, 'rbt_codes'> | undefined,
 ): CallerTuneBody {
   const number = profile?.number;
   const hasNumber = number !== undefined && number !== null && String(number) !== '';

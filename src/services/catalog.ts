@@ -15,15 +15,7 @@ import {
   type Envelope,
 } from './serviceCall';
 import { storeRequest } from './storeRequest';
-import type {
-  ArtistRecord,
-  ArtistSection,
-  ContentType,
-  DetailsAnswer,
-  Language,
-  ListPage,
-  NamedRecord,
-} from './types';
+import type { ArtistRecord, ArtistSection, ContentType, DetailsAnswer, ListPage } from './types';
 
 type FeedArgs = { payload: { language?: string } };
 type ListAnswer<T> = { data?: T[] } | undefined;
@@ -64,20 +56,17 @@ export const getSearchScreenLayout = storeRequest(
 
 export const getLanguages = storeRequest('getLanguages', async (args: { url?: string } | void) => {
   const path = (args && args.url) || 'subscriber/preference-language';
-  const { data } = await serviceCall<ListAnswer<Language>>('get', path);
+  const { data } = await serviceCall<ListAnswer<unknown>>('get', path);
   return data?.response?.data;
 });
 
 export const getGenres = storeRequest('getGenres', async () => {
-  const { data } = await serviceCall<ListAnswer<NamedRecord>>('get', 'subscriber/preference-genre');
+  const { data } = await serviceCall<ListAnswer<unknown>>('get', 'subscriber/preference-genre');
   return data?.response?.data;
 });
 
 export const getArtists = storeRequest('getArtists', async () => {
-  const { data } = await serviceCall<ListAnswer<NamedRecord>>(
-    'get',
-    'subscriber/preference-artist',
-  );
+  const { data } = await serviceCall<ListAnswer<unknown>>('get', 'subscriber/preference-artist');
   return data?.response?.data;
 });
 

@@ -2,9 +2,16 @@ import { describeError, logger } from '@/handles';
 
 import { serviceCall, type Envelope } from './serviceCall';
 import { storeRequest } from './storeRequest';
-import { libraryOf } from './answers';
+import { libraryOf, queueAnswerOf } from './answers';
 import { readContent } from './records';
-import type { ContentItem, ContentType, LibraryRecord, LikeRecord, PlaylistRecord } from './types';
+import type {
+  ContentRecord,
+  ContentType,
+  LibraryRecord,
+  LikeRecord,
+  PlaylistRecord,
+  QueueAnswer,
+} from './types';
 
 type ContentRef = { content_type?: ContentType | (string & {}) | null; content_id?: number };
 
@@ -71,11 +78,13 @@ export const createPlaylist = storeRequest(
   'createPlaylist',
   async ({ payload }: { payload: { type?: 'track'; name: string } }) => {
     try {
-      const { data } = await serviceCall<ContentItem>('post', 'content/create-playlist', {
+      const { data } = await serviceCall('post', 'content/create-playlist', {
         ...payload,
         type: 'track',
       });
-      return data?.response;
+      // The new playlist; nothing when the answer holds no record.
+      const playlist: PlaylistRecord | undefined = readContent(data?.response);
+      return playlist;
     } catch (error) {
       logger.warn('Creating a playlist failed', describeError(error));
       throw error;
@@ -109,7 +118,7 @@ export async function removeDownloadContent(body: RemovalRecord): Promise<Envelo
  * service's word on it ("Already in the playlist." for a track it held already).
  */
 export async function addToPlaylist(
-  item: ContentItem & { playlist_id: number },
+  item: ContentRecord & { playlist_id: number },
 ): Promise<{ playlist: PlaylistRecord | undefined; message: string | undefined }> {
   try {
     const { data } = await serviceCall('post', 'content/add-in-playlist', item);
@@ -124,18 +133,16 @@ export async function addToPlaylist(
 
 /** Sends the whole item with the chosen `playlist_id`; the playlist as it is now. */
 export const addContentToPlaylist = async (
-  item: ContentItem & { playlist_id: number },
+  item: ContentRecord & { playlist_id: number },
 ): Promise<PlaylistRecord | undefined> => (await addToPlaylist(item)).playlist;
 
 export type QueueQuery = ContentRef & { limit?: number; playlist_id?: number | null };
 
 /** Tracks to queue after an item; a playlist's come from its details. */
-export async function getQueueDetails(
-  body: QueueQuery = {},
-): Promise<{ tracks?: ContentItem[]; [field: string]: unknown }> {
+export async function getQueueDetails(body: QueueQuery = {}): Promise<QueueAnswer> {
   const path = body.playlist_id ? 'content/detail-playlist' : 'content/queue';
-  const { data } = await serviceCall<{ tracks?: ContentItem[] }>('post', path, body);
-  return data?.response;
+  const { data } = await serviceCall('post', path, body);
+  return queueAnswerOf(data?.response);
 }
 
 /** Drops an entry from the listening or watching history. */

@@ -1,4 +1,4 @@
-import { contentListOf, contentOf, pictureOfRecord, readContentList } from './records';
+import { contentListOf, contentOf, pictureOfRecord, profileOf, readContentList } from './records';
 
 const A = 'https://cdn.test/a.png';
 const B = 'https://cdn.test/b.png';
@@ -100,5 +100,23 @@ describe('the picture of a record', () => {
     ['nothing', {}, 'image', undefined],
   ] as const)('%s', (_case, item, first, expected) => {
     expect(pictureOfRecord(contentOf(item), first)).toBe(expected);
+  });
+});
+
+describe('the profile', () => {
+  it('keeps its texts and picture sizes, and leaves out fields of the wrong type', () => {
+    const profile = profileOf({
+      name: 'Ada',
+      number: 923001234567,
+      email: null,
+      profile_img: { Main: 'https://cdn.test/ada.png', Listing: 4 },
+      plan: 'gold',
+    });
+    expect(profile).toEqual({
+      name: 'Ada',
+      number: '923001234567',
+      profile_img: { Main: 'https://cdn.test/ada.png' },
+      plan: 'gold',
+    });
   });
 });

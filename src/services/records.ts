@@ -15,6 +15,7 @@ import type {
   NamedEntry,
   PictureSizes,
   Thumbnail,
+  UserProfile,
 } from './types';
 
 /** One field's value when it has the field's type; nothing otherwise. */
@@ -122,7 +123,8 @@ export const readCallerTuneCodes: FieldReader<CallerTuneCodes> = (value) =>
 
 // ---- Content records -------------------------------------------------------------------
 
-const CONTENT: RecordSchema<ContentRecord> = {
+/** The readers of a content record's fields. */
+export const CONTENT: RecordSchema<ContentRecord> = {
   id: readNumber,
   content_id: readNumber,
   content_type: readPlainText,
@@ -166,6 +168,21 @@ export const contentListOf = (value: unknown): ContentRecord[] => readContentLis
 /** A content item when the value is a record; nothing otherwise. */
 export const readContent: FieldReader<ContentRecord> = (value) =>
   isRecord(value) ? contentOf(value) : undefined;
+
+// Names and the mobile number are shown, a number written out; the other fields are edited
+// as they came, so only a text is one (a number is no date of birth).
+const PROFILE: RecordSchema<UserProfile> = {
+  name: readText,
+  user_name: readText,
+  email: readPlainText,
+  number: readText,
+  dob: readPlainText,
+  gender: readPlainText,
+  profile_img: readPictureSizes,
+};
+
+/** The signed-in user's profile, each field checked; the others kept as they came. */
+export const profileOf = (value: unknown): UserProfile => checkedRecord(value, PROFILE);
 
 const LIKE: RecordSchema<LikeRecord> = { content_id: readNumber, content_type: readPlainText };
 

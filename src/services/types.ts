@@ -105,54 +105,6 @@ export type PlaylistRecord = Pick<ContentRecord, Shared | 'total_tracks' | 'play
 export type GenreRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 export type CollectionRecord = Pick<ContentRecord, Shared | 'total_tracks'>;
 
-export interface PictureSet {
-  Main?: string;
-  Listing?: string;
-  [size: string]: string | undefined;
-}
-
-export interface NamedRecord {
-  id?: number;
-  name?: string;
-  [field: string]: unknown;
-}
-
-/** The record the service returns for every playable or browsable thing. */
-export interface ContentItem {
-  id?: number;
-  content_id?: number;
-  content_type?: ContentType | (string & {}) | null;
-  name?: string;
-  title?: string;
-  image?: string | null;
-  thumbnail?: PictureSet | string | null;
-  artists?: NamedRecord[];
-  artist?: NamedRecord[];
-  url?: string;
-  url_hls?: string;
-  url_mp4?: string;
-  duration?: string | number;
-  release_date?: string | null;
-  release?: string;
-  language_name?: string;
-  cast?: (string | NamedRecord)[];
-  description?: string;
-  tags?: (string | NamedRecord)[];
-  is_like?: boolean;
-  no_of_likes?: number;
-  no_of_shares?: number;
-  no_of_views?: number;
-  total_tracks?: number;
-  playlist_id?: number;
-  rbt_codes?: { vardix?: string; [operator: string]: string | undefined } | null;
-  [field: string]: unknown;
-}
-
-export interface Language extends NamedRecord {
-  id?: number;
-  name?: string;
-}
-
 /** A themed block of a feed, drawn by the section renderers. */
 export type FeedSection = {
   id?: number;
@@ -189,7 +141,7 @@ export type SearchLayout = {
 };
 
 /** The signed-in user's profile. */
-export interface UserProfile {
+export type UserProfile = {
   name?: string;
   user_name?: string;
   email?: string;
@@ -197,9 +149,8 @@ export interface UserProfile {
   number?: string;
   dob?: string;
   gender?: string;
-  profile_img?: PictureSet;
-  [field: string]: unknown;
-}
+  profile_img?: PictureSizes;
+};
 
 /** The answer of a successful sign-in. */
 export interface SignInAnswer {
@@ -250,6 +201,9 @@ export type ListPage<T = ContentRecord> = {
 
 /** A named row of artists (the drawer's "Artists"). */
 export type ArtistSection = { name?: string; data?: ArtistRecord[] };
+
+/** Tracks to queue after an item. */
+export type QueueAnswer = { tracks?: TrackRecord[] };
 
 /**
  * A details answer: the item itself and one page of its tracks; an artist's brings related

@@ -4,7 +4,7 @@
  * does not wait for its own request. Each answer is used once, within a few seconds.
  */
 import { getMovieDetails, getVideoDetails } from './catalog';
-import type { ContentItem, DetailsAnswer } from './types';
+import type { ContentRecord, DetailsAnswer } from './types';
 
 export type VideoKind = 'video' | 'movie';
 
@@ -12,7 +12,7 @@ interface Entry {
   at: number;
   promise: Promise<DetailsAnswer | undefined>;
   /** The record the card showed: enough to start the video before the details are in. */
-  item?: ContentItem;
+  item?: ContentRecord;
   /** Set once the answer is in: the screen can draw it at once. */
   settled?: { ok: true; value: DetailsAnswer | undefined } | { ok: false; error: unknown };
 }
@@ -32,13 +32,13 @@ function request(type: VideoKind, id: number): Promise<DetailsAnswer | undefined
  * With the card's record, the screen can start its video at once, and the player starts
  * reading an HLS stream ahead.
  */
-export function prefetchVideoDetails(type: VideoKind, id: number, item?: ContentItem): void {
+export function prefetchVideoDetails(type: VideoKind, id: number, item?: ContentRecord): void {
   if (!Number.isFinite(id)) return;
   const key = keyOf(type, id);
   const known = entries.get(key);
   if (known && Date.now() - known.at < PREFETCH_FRESH_MS) return;
   const hls = item?.url_hls;
-  if (type === 'video' && typeof hls === 'string' && /^https?:\/\//i.test(hls)) {
+  if (type === 'video' && hls !== undefined && /^https?:\/\//i.test(hls)) {
     // The player's code is a chunk of its own, fetched once home is up.
     import('@/platform/video').then((video) => video.prepareVideo(hls)).catch(() => undefined);
   }
@@ -51,7 +51,7 @@ export function prefetchVideoDetails(type: VideoKind, id: number, item?: Content
 }
 
 /** The card's record of an item that is opening, if a fresh prefetch has it. */
-export function peekVideoItem(type: VideoKind, id: number): ContentItem | undefined {
+export function peekVideoItem(type: VideoKind, id: number): ContentRecord | undefined {
   const entry = entries.get(keyOf(type, id));
   return entry && Date.now() - entry.at < PREFETCH_FRESH_MS ? entry.item : undefined;
 }

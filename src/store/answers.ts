@@ -6,6 +6,7 @@ import { isDraft, original } from '@reduxjs/toolkit';
 
 import { asRecord, listOf } from '@/services/answers';
 
+export { contentListOf } from '@/services/records';
 export {
   asRecord,
   isRecord,

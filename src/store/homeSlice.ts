@@ -8,28 +8,56 @@ import {
   getPreHomeData,
   getSearchScreenLayout,
 } from '@/services/catalog';
-import type {
-  ContentItem,
-  Language,
-  LayoutRecord,
-  NamedRecord,
-  SearchLayout,
-} from '@/services/types';
+import type { PlayerTrack } from '@/platform/playback/types';
+import {
+  checkedRecord,
+  CONTENT,
+  readFlag,
+  readNamedEntries,
+  readPlainText,
+  readText,
+  type RecordSchema,
+} from '@/services/records';
+import type { ContentRecord, LayoutRecord, NamedEntry, SearchLayout } from '@/services/types';
 
-import { layoutOf, listOf, listOrAbsent, searchLayoutOf } from './answers';
+import { layoutOf, searchLayoutOf } from './answers';
 
 export type ThemeName = 'dark' | 'light';
+
+/**
+ * The item the options sheet is for: a content record, or a player track (whose `artist` is
+ * the one name it shows, and whose queue id tells its entry apart), or the playlist card's
+ * create-only marker.
+ */
+export type SheetItem = Omit<ContentRecord, 'artist'> & {
+  artist?: NamedEntry[] | string;
+  queueId?: string;
+  isCreatePlaylist?: boolean;
+};
+
+const SHEET_ITEM: RecordSchema<SheetItem> = {
+  ...CONTENT,
+  artist: (value) => readNamedEntries(value) ?? readText(value),
+  queueId: readPlainText,
+  isCreatePlaylist: readFlag,
+};
+
+/** A sheet item read from anything: its fields checked, a value that is no record an empty item. */
+export const sheetItemOf = (value: unknown): SheetItem => checkedRecord(value, SHEET_ITEM);
+
+/** What a sheet item is made from. */
+export type SheetSource = SheetItem | ContentRecord | PlayerTrack;
 
 export interface HomeState {
   theme: ThemeName;
   sliderData: unknown[];
   homeData: LayoutRecord;
-  sheetItem: ContentItem;
+  sheetItem: SheetItem;
   searchLayoutData: SearchLayout;
   viewAllScreenName: string;
-  languages: Language[];
-  genres: NamedRecord[] | undefined;
-  artists: NamedRecord[] | undefined;
+  languages: NamedEntry[];
+  genres: NamedEntry[] | undefined;
+  artists: NamedEntry[] | undefined;
   isAppUpdate: boolean;
   isNetworkError: boolean;
 }
@@ -48,7 +76,7 @@ export const homeInitialState: HomeState = {
   isNetworkError: false,
 };
 
-const byId = (a: Language, b: Language) => (Number(a.id) || 0) - (Number(b.id) || 0);
+const byId = (a: NamedEntry, b: NamedEntry) => (a.id ?? 0) - (b.id ?? 0);
 
 const homeSlice = createSlice({
   name: 'home',
@@ -63,8 +91,8 @@ const homeSlice = createSlice({
     setNetworkError: (state, action: PayloadAction<boolean>) => {
       state.isNetworkError = action.payload;
     },
-    setSheetItem: (state, action: PayloadAction<ContentItem>) => {
-      state.sheetItem = action.payload;
+    setSheetItem: (state, action: PayloadAction<SheetSource>) => {
+      state.sheetItem = sheetItemOf(action.payload);
     },
     setViewAllScreenName: (state, action: PayloadAction<string>) => {
       state.viewAllScreenName = action.payload;
@@ -99,13 +127,13 @@ const homeSlice = createSlice({
       })
       .addCase(getLanguages.fulfilled, (state, action) => {
         // Array.prototype.sort is stable, so equal ids keep their received order.
-        state.languages = listOf<Language>(action.payload).sort(byId);
+        state.languages = (readNamedEntries(action.payload) ?? []).sort(byId);
       })
       .addCase(getGenres.fulfilled, (state, action) => {
-        state.genres = listOrAbsent<NamedRecord>(action.payload);
+        state.genres = readNamedEntries(action.payload);
       })
       .addCase(getArtists.fulfilled, (state, action) => {
-        state.artists = listOrAbsent<NamedRecord>(action.payload);
+        state.artists = readNamedEntries(action.payload);
       });
   },
 });

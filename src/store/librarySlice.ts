@@ -1,17 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { PlayerTrack } from '@/platform/playback/types';
 import { defaultPictures } from '@/services/config';
 import { createPlaylist, getLibraryData } from '@/services/engagement';
 import { contentOf, readContent } from '@/services/records';
-import type {
-  ContentItem,
-  ContentRecord,
-  LibraryRecord,
-  PageRecord,
-  PlaylistRecord,
-} from '@/services/types';
+import type { ContentRecord, LibraryRecord, PageRecord, PlaylistRecord } from '@/services/types';
 
 import { isRecord, libraryOf } from './answers';
+import type { SheetItem } from './homeSlice';
 
 export type { LibraryRecord, PageRecord };
 
@@ -105,7 +101,7 @@ const librarySlice = createSlice({
       state.playlistItem = action.payload;
     },
     /** A liked track joins "my_songs" (read as a content record: it may come from any screen). */
-    addAudioSongItem: (state, action: PayloadAction<ContentRecord | ContentItem>) => {
+    addAudioSongItem: (state, action: PayloadAction<ContentRecord | PlayerTrack | SheetItem>) => {
       appendEntry(state.libraryData, 'audio', 'my_songs', contentOf(action.payload));
     },
     removeAudioSongItem: remover('audio', 'my_songs'),

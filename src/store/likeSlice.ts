@@ -1,9 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getLikeContent } from '@/services/engagement';
+import { likeOf, recordsOf } from '@/services/records';
 import type { LikeRecord } from '@/services/types';
 
-import { asRecord, listOf } from './answers';
+import { asRecord } from './answers';
 
 export type { LikeRecord };
 
@@ -64,7 +65,7 @@ const likeSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(getLikeContent.fulfilled, (state, action) => {
-      state.likesData = listOf<LikeRecord>(asRecord(action.payload?.payload).likes);
+      state.likesData = recordsOf(likeOf)(asRecord(action.payload?.payload).likes) ?? [];
     });
   },
 });

@@ -24,7 +24,10 @@ export const asQueueEntry = (track: PlayerTrack): QueueEntry => ({
   queueId: newQueueId(),
 });
 
-export const hasQueueId = (track: PlayerTrack | undefined): track is QueueEntry =>
+/** What an entry is found by: its queue id, else its track's id. */
+export type QueueRef = { id?: number; queueId?: unknown };
+
+export const hasQueueId = (track: QueueRef | undefined): track is QueueEntry =>
   typeof track?.queueId === 'string' && track.queueId !== '';
 
 /**
@@ -33,7 +36,7 @@ export const hasQueueId = (track: PlayerTrack | undefined): track is QueueEntry 
  */
 export function entryPosition(
   queue: readonly PlayerTrack[],
-  entry: PlayerTrack | undefined,
+  entry: QueueRef | undefined,
   position?: number,
 ): number | undefined {
   if (!entry) return undefined;

@@ -7,10 +7,17 @@
 import { durationSeconds } from '@/platform/playback/duration';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { isRecord, layoutOf, libraryOf, listOf, searchLayoutOf } from '@/services/answers';
+import {
+  contentListOf,
+  likeOf,
+  readContentList,
+  readNamedEntries,
+  recordsOf,
+} from '@/services/records';
 
 import { audioInitialState } from './audioSlice';
-import { authInitialState } from './authSlice';
-import { homeInitialState } from './homeSlice';
+import { authInitialState, signInRecordOf } from './authSlice';
+import { homeInitialState, sheetItemOf } from './homeSlice';
 import { libraryInitialState } from './librarySlice';
 import { likesInitialState } from './likeSlice';
 import { musicInitialState, RECENTLY_PLAYED_LIMIT, type MusicState } from './musicSlice';
@@ -126,6 +133,16 @@ function repairMusic(music: Record<string, unknown>): Record<string, unknown> {
   return repaired;
 }
 
+/** A list of content items, each read as a content record. */
+const contentList: FieldRule = (saved, initial) => readContentList(saved) ?? initial;
+
+/** The shorts feed: its first answer kept, its clips read as content records. */
+const shortsFeed: FieldRule = (saved, initial) =>
+  isRecord(saved) ? { ...saved, data: contentListOf(saved.data) } : initial;
+
+/** Languages, genres, artists: each entry a named record, its fields checked. */
+const namedEntries: FieldRule = (saved, initial) => readNamedEntries(saved) ?? initial;
+
 /** A feed or tab layout: its lists, and the lists of its sections, keep their records. */
 const layout: FieldRule = (saved, initial) => (isRecord(saved) ? layoutOf(saved) : initial);
 
@@ -160,19 +177,32 @@ const SLICES: Record<keyof AppState, SliceRestore> = {
       homeData: layout,
       isNetworkError: transient,
       searchLayoutData: (saved, initial) => (isRecord(saved) ? searchLayoutOf(saved) : initial),
+      sheetItem: (saved) => sheetItemOf(saved),
+      languages: namedEntries,
+      genres: namedEntries,
+      artists: namedEntries,
     },
   },
-  authReducer: { initial: authInitialState },
-  likesReducer: { initial: likesInitialState },
+  authReducer: {
+    initial: authInitialState,
+    rules: { userProfile: (saved) => signInRecordOf(saved) },
+  },
+  likesReducer: {
+    initial: likesInitialState,
+    rules: { likesData: (saved, initial) => recordsOf(likeOf)(saved) ?? initial },
+  },
   audioReducer: {
     initial: audioInitialState,
-    rules: { layoutData: layout, ...TRANSIENT_LOADS },
+    rules: { layoutData: layout, data: contentList, ...TRANSIENT_LOADS },
   },
   videoReducer: {
     initial: videoInitialState,
     rules: {
       videoLayoutData: layout,
       movieLayoutData: layout,
+      videoData: contentList,
+      movieData: contentList,
+      shortsState: shortsFeed,
       ...TRANSIENT_LOADS,
       resolution,
       videoResolutions: (saved, initial) =>

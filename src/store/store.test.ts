@@ -153,6 +153,76 @@ describe('the application store', () => {
       },
     ],
     [
+      'languages and genres whose entries are not named records',
+      {
+        homeReducer: {
+          languages: [{ id: 1, name: 'Urdu', image: 3 }, 'Punjabi', null],
+          genres: 'Pop',
+        },
+      },
+      {
+        homeReducer: { ...initialState.homeReducer, languages: [{ id: 1, name: 'Urdu' }] },
+      },
+    ],
+    [
+      'full lists, shorts and likes whose entries have fields of the wrong type',
+      {
+        audioReducer: { data: [{ id: 1, title: 'Sun', image: 0 }, 'x'] },
+        videoReducer: {
+          videoData: [{ id: 2, url_hls: 7 }],
+          movieData: 'none',
+          shortsState: { data: [{ id: 3, no_of_likes: '4' }, null], next: 2 },
+        },
+        likesReducer: { likesData: [{ content_id: '5', content_type: 'track' }, 6] },
+      },
+      {
+        audioReducer: { ...initialState.audioReducer, data: [{ id: 1, title: 'Sun' }] },
+        videoReducer: {
+          ...initialState.videoReducer,
+          videoData: [{ id: 2 }],
+          shortsState: { data: [{ id: 3, no_of_likes: 4 }], next: 2 },
+        },
+        likesReducer: { ...initialState.likesReducer, likesData: [{ content_type: 'track' }] },
+      },
+    ],
+    [
+      'a signed-in profile with fields of the wrong type',
+      {
+        authReducer: {
+          isAuth: true,
+          userProfile: { is_preference: true, data: { name: 7, email: {} } },
+        },
+      },
+      {
+        authReducer: {
+          ...initialState.authReducer,
+          isAuth: true,
+          userProfile: { is_preference: true, data: { name: '7' } },
+        },
+      },
+    ],
+    [
+      'a sheet item with fields of the wrong type',
+      {
+        homeReducer: {
+          sheetItem: {
+            id: 3,
+            name: 'Three',
+            artist: 'Band',
+            queueId: 'q1',
+            image: 5,
+            rbt_codes: 'x',
+          },
+        },
+      },
+      {
+        homeReducer: {
+          ...initialState.homeReducer,
+          sheetItem: { id: 3, name: 'Three', artist: 'Band', queueId: 'q1' },
+        },
+      },
+    ],
+    [
       'a negative saved position and a sleep time that passed',
       { musicReducer: { position: { queueId: 'a', seconds: -1 }, sleepTimer: { endsAt: 5 } } },
       { musicReducer: initialState.musicReducer },

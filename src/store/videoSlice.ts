@@ -8,22 +8,30 @@ import {
   getVideoScreenLayout,
 } from '@/services/catalog';
 import type {
-  ContentItem,
   LayoutRecord,
   MovieRecord,
   NamedEntry,
+  ShortRecord,
   VideoRecord,
 } from '@/services/types';
 
-import { appendedPage, asRecord, isLaterPage, layoutOf, listOf, listPageOf } from './answers';
+import {
+  appendedPage,
+  asRecord,
+  contentListOf,
+  isLaterPage,
+  layoutOf,
+  listPageOf,
+} from './answers';
 import { emptyLayout, SORT_FILTERS, type SortFilter } from './filters';
 import { holdLoader, releaseLoader, type LoaderState } from './loaders';
 
 /** "auto" lets the player choose; a number pins that picture height. */
 export type Resolution = 'auto' | number;
 
+/** The shorts feed: the first page's whole answer, its `data` the clips of every page so far. */
 export interface ShortsState {
-  data: ContentItem[];
+  data: ShortRecord[];
   [field: string]: unknown;
 }
 
@@ -176,11 +184,12 @@ const videoSlice = createSlice({
       })
       .addCase(getShortsLists.fulfilled, (state, action) => {
         const answer = asRecord(asRecord(action.payload).payload);
-        const clips = listOf<ContentItem>(answer.data);
+        const clips = contentListOf(answer.data);
         if (isLaterPage(action.meta.arg)) {
           state.shortsState = {
             ...asRecord(state.shortsState),
-            data: [...listOf<ContentItem>(state.shortsState?.data), ...clips],
+            // Read again: a saved feed is restored as it was stored.
+            data: [...contentListOf(state.shortsState?.data), ...clips],
           };
         } else {
           // The first page's whole answer, with `data` always a list.

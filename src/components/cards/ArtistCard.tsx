@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 import { NavigationRef } from '@/handles';
 import { requireSignIn } from '@/helpers/feedback';
 import { Helpers, pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ArtistRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -17,7 +17,7 @@ import LikeButton from '../LikeButton';
 import RemoteImage from '../RemoteImage';
 
 export interface ArtistCardProps {
-  artist: ContentItem;
+  artist: ArtistRecord;
   imageStyle?: StyleProp<ImageStyle>;
   resizeMode?: ImageContentFit;
   /** Puts a like button over the picture's top-right corner. */
@@ -25,7 +25,7 @@ export interface ArtistCardProps {
 }
 
 /** The artist's picture: `image`, else the main rendition of `thumbnail`, else `thumbnail`. */
-export const artistPicture = (artist: ContentItem): string | undefined => pictureOf(artist);
+export const artistPicture = (artist: ArtistRecord): string | undefined => pictureOf(artist);
 
 function ArtistCard({
   artist,

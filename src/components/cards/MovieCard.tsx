@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { MovieRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms } from '@/theme/metrics';
 
@@ -12,7 +12,7 @@ import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 import WatchedLine from './WatchedLine';
 
 export interface MovieCardProps {
-  movie: ContentItem;
+  movie: MovieRecord;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
 }
@@ -23,7 +23,7 @@ function MovieCard({ movie, style, imageStyle }: MovieCardProps) {
   useVideoEngineWhenSeen(frame);
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof movie.id === 'number') prefetchVideoDetails('movie', movie.id, movie);
+    if (movie.id !== undefined) prefetchVideoDetails('movie', movie.id, movie);
   };
   const open = () => {
     if (movie.id !== undefined)

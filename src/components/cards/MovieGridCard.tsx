@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { MovieRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
@@ -16,17 +16,17 @@ import WatchedLine from './WatchedLine';
 export const MOVIE_CARD_HEIGHT = ms(140) + ms(16);
 
 /** A cell of the movie grid: the poster with the movie's length; a tap opens the movie. */
-function MovieGridCard({ item }: { item: ContentItem }) {
+function MovieGridCard({ item }: { item: MovieRecord }) {
   const { width } = useLayoutSize();
   const frame = useRef<View>(null);
   useVideoEngineWhenSeen(frame);
   const open = () => {
-    if (typeof item.id === 'number')
+    if (item.id !== undefined)
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'movie' });
   };
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof item.id === 'number') prefetchVideoDetails('movie', item.id, item);
+    if (item.id !== undefined) prefetchVideoDetails('movie', item.id, item);
   };
   return (
     <View ref={frame} style={[styles.cell, { height: MOVIE_CARD_HEIGHT }]}>

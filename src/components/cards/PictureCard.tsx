@@ -1,7 +1,7 @@
 import type { ImageStyle } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp } from 'react-native';
 
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -15,7 +15,7 @@ import { gridPicture } from './gridPicture';
 import WatchedLine from './WatchedLine';
 
 export interface PictureCardProps {
-  item: ContentItem;
+  item: ContentRecord;
   /** Spoken name of the picture's button when the item has no title. */
   fallbackLabel: string;
   pictureStyle: StyleProp<ImageStyle>;

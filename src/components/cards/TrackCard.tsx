@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
 import { pictureOf, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -18,7 +18,7 @@ import RemoteImage from '../RemoteImage';
 import DurationBadge from './DurationBadge';
 
 export interface TrackCardProps {
-  track: ContentItem;
+  track: ContentRecord;
   /** The content type the card hands on to the details screen and the options sheet. */
   type: DetailsContentType;
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { NavigationRef } from '@/handles';
 import { SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { VideoRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -22,7 +22,7 @@ import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 import WatchedLine from './WatchedLine';
 
 export interface VideoCardProps {
-  video: ContentItem;
+  video: VideoRecord;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
 }
@@ -36,7 +36,7 @@ function VideoCard({ video, style, imageStyle }: VideoCardProps) {
 
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof video.id === 'number') prefetchVideoDetails('video', video.id, video);
+    if (video.id !== undefined) prefetchVideoDetails('video', video.id, video);
   };
   const open = () => {
     if (video.id !== undefined)

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationRef } from '@/handles';
 import { SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { VideoRecord } from '@/services/types';
 import { prefetchVideoDetails } from '@/services/videoDetails';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
@@ -13,7 +13,7 @@ import PictureCard, { TITLE_ROW_HEIGHT } from './PictureCard';
 import { useVideoEngineWhenSeen } from './useVideoEngineWhenSeen';
 
 export interface VideoGridCardProps {
-  item: ContentItem;
+  item: VideoRecord;
   /** Position in the two-column grid: it decides the side margins and the gap above. */
   index: number;
 }
@@ -29,12 +29,12 @@ function VideoGridCard({ item, index }: VideoGridCardProps) {
   useVideoEngineWhenSeen(frame);
 
   const open = () => {
-    if (typeof item.id === 'number')
+    if (item.id !== undefined)
       NavigationRef.navigate('VideoDetails', { id: item.id, type: 'video' });
   };
   // The details are asked for from the first touch, so the screen finds them ready.
   const prefetch = () => {
-    if (typeof item.id === 'number') prefetchVideoDetails('video', item.id, item);
+    if (item.id !== undefined) prefetchVideoDetails('video', item.id, item);
   };
   const openMenu = () => {
     dispatch(setSheetItem({ ...item, content_type: 'video' }));

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { NavigationRef } from '@/handles';
 import type { DetailsContentType } from '@/handles';
 import { Helpers, ModalRef, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { freshStore, renderWithStore, signedIn } from '@/test/renderWithStore';
 
 import ArtistCard from './ArtistCard';
@@ -29,7 +29,7 @@ function renderCard(card: ReactElement, store = freshStore()) {
   );
 }
 
-const item: ContentItem = { id: 42, name: 'Night Drive', image: 'https://cdn.test/42.jpg' };
+const item: ContentRecord = { id: 42, name: 'Night Drive', image: 'https://cdn.test/42.jpg' };
 
 describe('card taps', () => {
   it.each<[string, string, () => ReactElement, object]>([

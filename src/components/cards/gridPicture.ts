@@ -1,5 +1,5 @@
 import { pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 
 /** The picture of a grid cell: `image`, else the main rendition of `thumbnail`. */
-export const gridPicture = (item: ContentItem): string | undefined => pictureOf(item);
+export const gridPicture = (item: ContentRecord): string | undefined => pictureOf(item);

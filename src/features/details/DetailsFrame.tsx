@@ -2,7 +2,7 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ContentItem } from '@/services/types';
+import type { TrackRecord } from '@/services/types';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -67,12 +67,12 @@ export function DetailsFrame({
   );
 }
 
-const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
+const renderSong: ListRenderItem<TrackRecord> = ({ item, index }) => (
   <SongCard song={item} index={index} />
 );
 
 /** "Tracks" and the paged track list, in an area of its own that scrolls inside the page. */
-export function TrackPages({ tracks, pages }: { tracks: readonly ContentItem[]; pages: Pages }) {
+export function TrackPages({ tracks, pages }: { tracks: readonly TrackRecord[]; pages: Pages }) {
   const { colors } = useAppTheme();
   return (
     <View>

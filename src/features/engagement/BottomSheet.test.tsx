@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { NavigationRef } from '@/handles';
 import type { PlayerTrack } from '@/platform/playback/types';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
 import { setCurrentQueue } from '@/store/musicSlice';
 import { ms } from '@/theme/metrics';
@@ -28,7 +28,7 @@ const Blank = () => <View />;
 const ROUTES = ['TrackDetails', 'VideoDetails', 'PlaylistDetails', 'ArtistDetails'];
 
 interface Setup {
-  item: ContentItem;
+  item: ContentRecord;
   /** The stored queue. */
   queue?: PlayerTrack[];
   signed?: boolean;
@@ -63,7 +63,7 @@ const entryTitles = () =>
     .map((button) => button.props.accessibilityLabel as string)
     .filter((name) => name !== 'Close options');
 
-const track = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+const track = (id: number, extra: Partial<ContentRecord> = {}): ContentRecord => ({
   id,
   content_type: 'track',
   name: `Song ${id}`,
@@ -85,7 +85,7 @@ beforeEach(() => {
 });
 
 describe('the entries', () => {
-  it.each<[string, ContentItem, PlayerTrack[], boolean, string[]]>([
+  it.each<[string, ContentRecord, PlayerTrack[], boolean, string[]]>([
     [
       'a track outside the queue',
       track(1),
@@ -232,7 +232,7 @@ describe('presenting and dismissing', () => {
     expect(panel()).toBeOnTheScreen();
   });
 
-  it.each<[string, ContentItem, [boolean?, number?], number]>([
+  it.each<[string, ContentRecord, [boolean?, number?], number]>([
     ['a video, whatever was asked for', { id: 4, content_type: 'video' }, [false, 150], 200],
     ['a track as asked for', track(1), [true, 150], 150],
     ['a track by default', track(1), [], 300],
@@ -316,7 +316,7 @@ describe('the actions', () => {
   const playerQueueIds = async () => (await doubles.player.getQueue()).map((t) => t.id);
 
   /** The player holds these tracks, the first playing; the stored queue is the same. */
-  async function playing(tracks: ContentItem[]): Promise<PlayerTrack[]> {
+  async function playing(tracks: ContentRecord[]): Promise<PlayerTrack[]> {
     const queue = tracks.map((t) => ({ ...t, title: t.name }) as PlayerTrack);
     // The holder of "now playing" takes the player's changes into the store, which the sheet reads.
     await act(async () => {
@@ -350,7 +350,7 @@ describe('the actions', () => {
       expect(store.getState().musicReducer.currentQueue.map((t) => t.id)).toEqual([1]);
     });
 
-    it.each<[string, ContentItem, string, object]>([
+    it.each<[string, ContentRecord, string, object]>([
       [
         'an album',
         { id: 7, content_type: 'album', name: 'Best of' },
@@ -547,7 +547,7 @@ describe('the actions', () => {
     await waitFor(() => expect(panel()).toBeNull());
   });
 
-  it.each<[string, string, ContentItem, object]>([
+  it.each<[string, string, ContentRecord, object]>([
     ['a video', 'VideoDetails', { id: 4, content_type: 'video' }, { id: 4, type: 'video' }],
     ['a movie', 'VideoDetails', { id: 5, content_type: 'movie' }, { id: 5, type: 'movie' }],
     ['an album', 'TrackDetails', { id: 6, content_type: 'album' }, { id: 6, contentType: 'album' }],

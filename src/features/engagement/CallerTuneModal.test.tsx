@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ModalRef, ToastRef, type ToastOptions } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
 import { expectConsoleError } from '@/test/consoleErrors';
 import { API_PATH, startRecordingApi, type RecordingApi } from '@/test/recordingApi';
@@ -24,7 +24,7 @@ beforeEach(() => {
   ToastRef.register({ showToast: (options) => toasts.push(options) });
 });
 
-const tune: ContentItem = {
+const tune: ContentRecord = {
   id: 3,
   content_type: 'track',
   name: 'Hollow Tumyl',
@@ -33,7 +33,7 @@ const tune: ContentItem = {
   rbt_codes: { vardix: 'VDX-3' },
 };
 
-async function openCard(item: ContentItem, profile?: Record<string, unknown>) {
+async function openCard(item: ContentRecord, profile?: Record<string, unknown>) {
   const store = freshStore(profile ? signedIn(profile) : undefined);
   store.dispatch(setSheetItem(item));
   await renderWithStore(<AppModal />, { store });
@@ -44,7 +44,7 @@ const cardShown = () => screen.queryByRole('header', { name: 'Lirava Caller Tune
 const activate = () => userEvent.setup().press(screen.getByRole('button', { name: 'Activate' }));
 
 describe('CallerTuneModal', () => {
-  it.each<[string, ContentItem, string]>([
+  it.each<[string, ContentRecord, string]>([
     ['its title over its name', tune, 'Hollow Tumyl (Radio)'],
     ['its name without a title', { ...tune, title: undefined }, 'Hollow Tumyl'],
   ])('shows the track with %s, and the terms', async (_case, item, title) => {

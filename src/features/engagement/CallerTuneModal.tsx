@@ -31,7 +31,7 @@ export default function CallerTuneModal() {
   const sending = useRef(false);
 
   const picture = pictureOf(item);
-  const title = (typeof item?.title === 'string' && item.title) || item?.name || '';
+  const title = item.title || item.name || '';
 
   const onSubmit = async () => {
     if (sending.current) return;

@@ -19,11 +19,8 @@ import { emptyNowPlaying, withSnapshotInPlayer } from '@/helpers/nowPlaying';
 import { getModifiedTrack } from '@/helpers/tracks';
 import { addToWatchLater } from '@/helpers/watchLater';
 import { playback } from '@/platform/playback';
-import type { PlayerTrack } from '@/platform/playback/types';
-import { listOf } from '@/services';
 import { isVideoKind } from '@/services/contentKinds';
 import { getQueueDetails } from '@/services/engagement';
-import type { ContentItem } from '@/services/types';
 import type { RootState } from '@/store';
 import { setPlaylistItem } from '@/store/librarySlice';
 import { asQueueEntry, entryPosition } from '@/store/queueEntries';
@@ -50,8 +47,7 @@ const isSignedIn = (getState: () => RootState) => getState().authReducer.isAuth;
 export function shareTargetFor(item: SheetItem, contentType: string): ShareTarget | undefined {
   const contentId = sheetItemId(item);
   if (contentId === undefined) return undefined;
-  const name = (typeof item.title === 'string' && item.title) || item.name;
-  return { content_id: contentId, content_type: contentType, name: String(name ?? '') };
+  return { content_id: contentId, content_type: contentType, name: item.title || item.name || '' };
 }
 
 /** Signed in, the share sheet opens once this one has slid away; `later` runs it then. */
@@ -89,7 +85,7 @@ const queueItem =
     if (isCollection) dismiss();
     try {
       const entries = isCollection
-        ? listOf<ContentItem>(
+        ? (
             (
               await getQueueDetails({
                 content_type: contentType,
@@ -97,7 +93,7 @@ const queueItem =
                 limit: QUEUE_BATCH,
                 ...(contentType === 'playlist' ? { playlist_id: item.id ?? item.playlist_id } : {}),
               })
-            )?.tracks,
+            ).tracks ?? []
           ).map((track) => asQueueEntry(getModifiedTrack(track)))
         : [asQueueEntry(getModifiedTrack(item))];
       if (entries.length > 0) {
@@ -126,7 +122,7 @@ export const removeFromQueue =
   async (dispatch) => {
     try {
       await dispatch(withSnapshotInPlayer(playback));
-      const sought = { ...(item as PlayerTrack), id: sheetItemId(item) };
+      const sought = { queueId: item.queueId, id: sheetItemId(item) };
       const position = entryPosition(await playback.getQueue(), sought);
       if (position !== undefined) {
         await playback.remove(position);
@@ -150,7 +146,7 @@ export const viewDetails =
       } else if (contentType === 'playlist') {
         NavigationRef.navigate('PlaylistDetails', {
           id,
-          total_tracks: Number(item.total_tracks) || 0,
+          total_tracks: item.total_tracks ?? 0,
         });
       } else if (contentType === 'artist') {
         NavigationRef.navigate('ArtistDetails', { id, type: 'artist' });

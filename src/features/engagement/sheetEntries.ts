@@ -1,9 +1,8 @@
 import type { IconKey } from '@/assets';
 import type { PlayerTrack } from '@/platform/playback/types';
-import type { ContentItem } from '@/services/types';
+import type { SheetItem } from '@/store/homeSlice';
 
-/** A sheet item: a content item from a list, or a player track stored as one. */
-export type SheetItem = ContentItem;
+export type { SheetItem };
 
 export type SheetEntryKey =
   | 'share'
@@ -36,11 +35,10 @@ const VIDEOS = ['video', 'movie'];
 
 /** The item's kind; the sheet's own `type`, then "track", when the item names none. */
 export const sheetContentType = (item: SheetItem, fallback?: string): string =>
-  (typeof item.content_type === 'string' && item.content_type) || fallback || 'track';
+  item.content_type || fallback || 'track';
 
 /** The item's id; `content_id` stands in for it where the item has none. */
-export const sheetItemId = (item: SheetItem): number | undefined =>
-  typeof item.id === 'number' ? item.id : item.content_id;
+export const sheetItemId = (item: SheetItem): number | undefined => item.id ?? item.content_id;
 
 export const isEmptyItem = (item: SheetItem): boolean => Object.keys(item).length === 0;
 

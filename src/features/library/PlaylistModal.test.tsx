@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { ModalRef, ToastRef, type ToastOptions } from '@/handles';
 import { defaultPictures } from '@/services/config';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { setSheetItem } from '@/store/homeSlice';
 import { setPlaylistItem } from '@/store/librarySlice';
 import type { AppStore } from '@/store/createStore';
@@ -28,7 +28,7 @@ beforeEach(() => {
   ToastRef.register({ showToast: (options) => toasts.push(options) });
 });
 
-const playlist = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+const playlist = (id: number, extra: Partial<ContentRecord> = {}): ContentRecord => ({
   id,
   name: `List ${id}`,
   thumbnail: { Main: `https://cdn.test/p${id}.png` },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationRef, type DetailsContentType } from '@/handles';
 import { SheetRef } from '@/services';
 import { isDetailsType } from '@/services/contentKinds';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { ms, useLayoutSize } from '@/theme/metrics';
@@ -12,7 +12,7 @@ import { ms, useLayoutSize } from '@/theme/metrics';
 import PictureCard, { TITLE_ROW_HEIGHT } from '@/components/cards/PictureCard';
 
 export interface AudioCardProps {
-  item: ContentItem;
+  item: ContentRecord;
   /**
    * The content type the listing hands the item on with: "album" in the album listing,
    * "audio" in the audio listing. Without it, the item's own.
@@ -38,7 +38,7 @@ function AudioCard({ item, contentType }: AudioCardProps) {
   const type = audioCardType(contentType ?? item.content_type);
 
   const open = () => {
-    if (typeof item.id === 'number')
+    if (item.id !== undefined)
       NavigationRef.navigate('TrackDetails', { id: item.id, contentType: type });
   };
   const openMenu = () => {

@@ -5,9 +5,8 @@ import Animated, { FadeIn, FadeInDown, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationRef, type RouteName } from '@/handles';
-import { pictureAddress } from '@/services';
 import { preferenceSelectAction, type PreferenceType } from '@/services/catalog';
-import type { NamedRecord } from '@/services/types';
+import type { NamedEntry } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { PRIMARY_FILL } from '@/theme/Theme';
@@ -57,11 +56,11 @@ export function nextSelection(
 
 export interface PreferenceComponentProps {
   type?: PreferenceType;
-  data?: NamedRecord[] | null;
+  data?: readonly NamedEntry[];
 }
 
-const isChoice = (item: unknown): item is NamedRecord & { id: number } =>
-  !!item && typeof item === 'object' && typeof (item as NamedRecord).id === 'number';
+/** A choice is saved by its id: an entry without one cannot be chosen. */
+const isChoice = (item: NamedEntry): item is NamedEntry & { id: number } => item.id !== undefined;
 
 function goOn(type: PreferenceType) {
   const { next } = PREFERENCE_STEPS[type];
@@ -73,7 +72,7 @@ function goOn(type: PreferenceType) {
 export default function PreferenceComponent({ type = 'language', data }: PreferenceComponentProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const choices = useMemo(() => (Array.isArray(data) ? data.filter(isChoice) : []), [data]);
+  const choices = useMemo(() => (data ?? []).filter(isChoice), [data]);
   const ids = useMemo(() => choices.map((choice) => choice.id), [choices]);
   const [selected, setSelected] = useState<number[]>([]);
   const [loading, setLoading] = useState(false);
@@ -157,14 +156,14 @@ const ChoiceTile = memo(function ChoiceTile({
   selected,
   onPress,
 }: {
-  choice: NamedRecord & { id: number };
+  choice: NamedEntry & { id: number };
   index: number;
   selected: boolean;
   onPress: (id: number) => void;
 }) {
   const { colors } = useAppTheme();
-  const name = typeof choice.name === 'string' ? choice.name : '';
-  const image = pictureAddress(choice.image);
+  const name = choice.name ?? '';
+  const image = choice.image;
   return (
     <Animated.View entering={FadeInDown.delay(index * 200)} style={styles.tileSlot}>
       <Pressable

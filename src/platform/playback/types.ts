@@ -6,6 +6,8 @@
 /** A content item mapped for the player (see getModifiedTrack); the only record the player holds. */
 export interface PlayerTrack {
   id?: number;
+  /** The item's own name, kept from the content item (`title` is the name the player shows). */
+  name?: string;
   url?: string;
   title?: string;
   artist?: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { View } from 'react-native';
 
 import { NavigationRef, SheetRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 import type { RecordedRequest } from '@/test/httpServer';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   });
 });
 
-const tracksFrom = (first: number, count: number): ContentItem[] =>
+const tracksFrom = (first: number, count: number): ContentRecord[] =>
   Array.from({ length: count }, (_, i) => ({
     id: first + i,
     content_type: 'track',

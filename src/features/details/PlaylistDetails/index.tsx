@@ -20,7 +20,7 @@ import { useIsListPlaying } from '@/helpers/nowPlaying';
 import { listKeyOf, toggleList } from '@/helpers/playActions';
 import { useIsPlaying } from '@/platform/playback';
 import { pictureOf, SheetRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { TrackRecord } from '@/services/types';
 import { useAppDispatch } from '@/store';
 import { setSheetItem } from '@/store/homeSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -41,7 +41,7 @@ const MENU_HEIGHT = 130;
  */
 const NO_TRACK = Number.NaN;
 
-const renderSong: ListRenderItem<ContentItem> = ({ item, index }) => (
+const renderSong: ListRenderItem<TrackRecord> = ({ item, index }) => (
   <SongCard song={item} index={index} />
 );
 
@@ -58,7 +58,7 @@ export default function PlaylistDetails() {
     Number.isFinite(totalTracks) ? totalTracks : undefined,
   );
 
-  const name = typeof data.name === 'string' && data.name !== '' ? data.name : undefined;
+  const name = data.name || undefined;
   useRouteSlug(id, data);
   const picture = pictureOf(data, 'thumbnail');
   const playing = useIsPlaying();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { ModalRef, NavigationRef, SheetRef } from '@/handles';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import type { AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 import { pullToRefresh } from '@/test/gestures';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await player.setupPlayer();
 });
 
-const tracksFrom = (first: number, count: number): ContentItem[] =>
+const tracksFrom = (first: number, count: number): ContentRecord[] =>
   Array.from({ length: count }, (_, i) => ({
     id: first + i,
     content_type: 'track',

@@ -9,7 +9,6 @@ import RemoteImage from '@/components/RemoteImage';
 import { playSong } from '@/helpers/playActions';
 import type { PlayerTrack } from '@/platform/playback/types';
 import { pictureOf } from '@/services';
-import type { ContentItem } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -25,17 +24,17 @@ function PlayedCard({ song }: { song: PlayerTrack }) {
   const name = itemName(song);
   return (
     <Pressable
-      onPress={() => void dispatch(playSong(song as ContentItem))}
+      onPress={() => void dispatch(playSong(song))}
       accessibilityRole="button"
       accessibilityLabel={named('Play', name)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <RemoteImage uri={pictureOf(song as ContentItem) ?? song.artwork} style={styles.picture} />
+      <RemoteImage uri={pictureOf(song) ?? song.artwork} style={styles.picture} />
       <AppText style={[styles.title, { color: colors.text }]} numberOfLines={1}>
         {name}
       </AppText>
       <AppText style={[styles.artist, { color: colors.textSeconday }]} numberOfLines={1}>
-        {typeof song.artist === 'string' ? song.artist : ''}
+        {song.artist ?? ''}
       </AppText>
     </Pressable>
   );

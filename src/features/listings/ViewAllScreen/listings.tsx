@@ -4,7 +4,7 @@ import AudioCard, { AUDIO_CARD_HEIGHT } from '@/features/listings/AudioCard';
 import MovieGridCard, { MOVIE_CARD_HEIGHT } from '@/components/cards/MovieGridCard';
 import VideoGridCard, { VIDEO_CARD_HEIGHT } from '@/components/cards/VideoGridCard';
 import { getAllMovies, getAllVideo, getAudioAll } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import type { RootState } from '@/store';
 
 export type ListRequest = typeof getAudioAll;
@@ -13,23 +13,23 @@ export interface Listing {
   request: ListRequest;
   /** What the body adds to the page, the sort and the filters. */
   extraBody?: Record<string, unknown>;
-  items: (state: RootState) => ContentItem[];
+  items: (state: RootState) => ContentRecord[];
   /** The slice that keeps the listing's sort, tag and language choices. */
   filterSlice: 'audioReducer' | 'videoReducer';
   /** No grid for a type this screen does not know. */
-  grid?: { columns: number; itemHeight: number; renderItem: ListRenderItem<ContentItem> };
+  grid?: { columns: number; itemHeight: number; renderItem: ListRenderItem<ContentRecord> };
 }
 
-const renderAudio: ListRenderItem<ContentItem> = ({ item }) => (
+const renderAudio: ListRenderItem<ContentRecord> = ({ item }) => (
   <AudioCard item={item} contentType="audio" />
 );
-const renderAlbum: ListRenderItem<ContentItem> = ({ item }) => (
+const renderAlbum: ListRenderItem<ContentRecord> = ({ item }) => (
   <AudioCard item={item} contentType="album" />
 );
-const renderVideo: ListRenderItem<ContentItem> = ({ item, index }) => (
+const renderVideo: ListRenderItem<ContentRecord> = ({ item, index }) => (
   <VideoGridCard item={item} index={index} />
 );
-const renderMovie: ListRenderItem<ContentItem> = ({ item }) => <MovieGridCard item={item} />;
+const renderMovie: ListRenderItem<ContentRecord> = ({ item }) => <MovieGridCard item={item} />;
 
 const audioItems = (state: RootState) => state.audioReducer.data;
 

@@ -3,18 +3,17 @@ import { useCallback, useMemo } from 'react';
 import type { FilterChoices as Filters } from '@/features/listings/filters/useFilterChoices';
 import { storePage, usePages } from '@/components/paging/usePages';
 import { useAppDispatch } from '@/store';
-import { asRecord } from '@/store/answers';
 
 import type { Listing } from './listings';
 
 export const PAGE_SIZE = 15;
 
-type Answer = Awaited<ReturnType<ReturnType<Listing['request']>>>['payload'];
+/** What a page request resolves with: the fulfilled answer (a rejected one fails the page). */
+type Answer = Awaited<ReturnType<ReturnType<ReturnType<Listing['request']>>['unwrap']>>;
 
 /** How many items a page brought; undefined for an answer that is not a page of items. */
 function countOf(answer: Answer): number | undefined {
-  const items = asRecord(asRecord(answer).data).data;
-  return Array.isArray(items) ? items.length : undefined;
+  return answer.data.data?.length;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { Language } from '@/services/types';
+import type { NamedEntry } from '@/services/types';
 
 import ChipTab, { chipRowStyles } from './ChipTab';
 
@@ -11,7 +11,7 @@ export interface LanguageChip {
 }
 
 export interface LanguageChipsProps {
-  languages?: readonly Language[];
+  languages?: readonly NamedEntry[];
   selectedId?: number;
   onSelect: (chip: LanguageChip) => void;
 }

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import AppText from '@/components/AppText';
 import DropDown from '@/components/DropDown';
 import IconButton from '@/components/IconButton';
-import type { NamedRecord } from '@/services/types';
+import type { NamedEntry } from '@/services/types';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface FilterHeaderProps {
-  sorts: readonly NamedRecord[];
+  sorts: readonly NamedEntry[];
   /** Choices of the second drop-down; it is drawn only when there are some. */
-  tags?: readonly NamedRecord[];
-  languages: readonly NamedRecord[];
+  tags?: readonly NamedEntry[];
+  languages: readonly NamedEntry[];
   sortBy: string;
   chosenTags?: readonly string[];
   chosenLanguages: readonly string[];
@@ -24,7 +24,7 @@ export interface FilterHeaderProps {
   title?: string;
 }
 
-const nameOf = (option: NamedRecord) => (typeof option.name === 'string' ? option.name : '');
+const nameOf = (option: NamedEntry) => option.name ?? '';
 
 function Chosen({
   label,

@@ -11,7 +11,7 @@ import { playList, playSong } from '@/helpers/playActions';
 import { cycleRepeat, toggleShuffle } from '@/helpers/playModes';
 import { moveQueueEntry, removeQueueEntry } from '@/helpers/queueEdits';
 import { createMemoryKeyValue, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { createAppStore, type AppStore } from '@/store/createStore';
 import { doubles } from '@/test/doubles';
 
@@ -19,7 +19,7 @@ import { queueRows } from './queueRules';
 
 const player = doubles.player;
 
-const track = (id: number): ContentItem => ({
+const track = (id: number): ContentRecord => ({
   id,
   content_type: 'track',
   name: `Song ${id}`,

@@ -9,23 +9,23 @@ import RemoteImage from '@/components/RemoteImage';
 import ScreenWrapper from '@/components/ScreenWrapper';
 import { useSlowFlag } from '@/components/useSlowFlag';
 import { NavigationRef } from '@/handles';
-import { pictureAddress } from '@/services';
 import { getLanguages } from '@/services/catalog';
-import type { Language } from '@/services/types';
+import type { NamedEntry } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-const isNamed = (item: unknown): item is Language & { name: string } =>
-  !!item && typeof item === 'object' && typeof (item as Language).name === 'string';
+/** A language is chosen by its name: an entry without one is not offered. */
+const isNamed = (item: NamedEntry): item is NamedEntry & { name: string } =>
+  item.name !== undefined;
 
 /** The catalogue's languages; choosing one reloads the home feed in that language. */
 export default function LanguageScreen() {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const stored = useAppSelector((state) => state.homeReducer.languages);
-  const languages = useMemo(() => (Array.isArray(stored) ? stored.filter(isNamed) : []), [stored]);
+  const languages = useMemo(() => stored.filter(isNamed), [stored]);
 
   const [waiting, setWaiting] = useState(true);
   useEffect(() => {
@@ -65,7 +65,7 @@ const LanguageTile = memo(function LanguageTile({
   language,
   onPress,
 }: {
-  language: Language & { name: string };
+  language: NamedEntry & { name: string };
   onPress: (name: string) => void;
 }) {
   const { colors } = useAppTheme();
@@ -77,7 +77,7 @@ const LanguageTile = memo(function LanguageTile({
         accessibilityLabel={language.name}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <RemoteImage uri={pictureAddress(language.image)} style={styles.picture} />
+        <RemoteImage uri={language.image} style={styles.picture} />
         <AppText style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {language.name}
         </AppText>

@@ -30,7 +30,7 @@ export default function ProfileScreen() {
   const dispatch = useAppDispatch();
   const { dark, colors } = useAppTheme();
   const profile = useAppSelector((state) => state.authReducer.userProfile?.data);
-  const name = typeof profile?.name === 'string' ? profile.name : '';
+  const name = profile?.name ?? '';
   const hasPlayed = useAppSelector((state) => (state.musicReducer.recentlyPlayed?.length ?? 0) > 0);
 
   useEffect(() => {

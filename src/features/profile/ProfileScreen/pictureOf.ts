@@ -1,7 +1,7 @@
-import { asRecord, pictureAddress } from '@/services';
+import type { UserProfile } from '@/services/types';
 
 /** A picture address of the profile record, when it has one. */
 export const pictureOf = (
-  profile: { profile_img?: unknown } | undefined,
+  profile: UserProfile | undefined,
   size: 'Main' | 'Listing',
-): string | undefined => pictureAddress(asRecord(profile?.profile_img)[size]);
+): string | undefined => profile?.profile_img?.[size];

@@ -9,8 +9,8 @@ import { logger, ShortcutTargets } from '@/handles';
 import { requireSignIn } from '@/helpers/feedback';
 import { posterOf } from '@/helpers/posters';
 import { Video } from '@/platform/video';
-import { Contants, Helpers, ShareRef, textOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { Contants, Helpers, ShareRef } from '@/services';
+import type { ShortRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setIsMute } from '@/store/videoSlice';
 import { Fonts } from '@/theme/Fonts';
@@ -32,7 +32,7 @@ const WHITE = '#ffffff';
 const LIKED_RED = '#FF3B5C';
 
 export interface ShortRowProps {
-  short: ContentItem;
+  short: ShortRecord;
   index: number;
   /** The index of the short in view. */
   position: number;
@@ -44,7 +44,7 @@ export interface ShortRowProps {
 }
 
 /** The row's own state belongs to one short: a row drawn for another starts afresh. */
-function useItemState(short: ContentItem, index: number) {
+function useItemState(short: ShortRecord, index: number) {
   const owner = `${index}:${String(short?.id)}`;
   const [state, setState] = useState({ owner, ...itemStateOf(short), userPaused: false });
   const current =
@@ -67,8 +67,8 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const failedHere = failed === short?.url_hls ? failed : undefined;
 
-  const id = typeof short?.id === 'number' ? short.id : undefined;
-  const title = textOf(short?.name) || textOf(short?.title) || '';
+  const id = short?.id;
+  const title = short?.name || short?.title || '';
   const named = title ? ` ${title}` : '';
 
   const togglePause = () => update((value) => ({ userPaused: !value.userPaused }));
@@ -112,11 +112,11 @@ function ShortRow({ short, index, position, height, ready, inSight }: ShortRowPr
   const onShare = () => {
     if (!requireSignIn(isAuth)) return;
     if (id === undefined) return;
-    const name = textOf(short?.title) || textOf(short?.name) || '';
+    const name = short?.title || short?.name || '';
     ShareRef.present({ content_id: id, content_type: 'short', name });
   };
 
-  const uri = typeof short?.url_hls === 'string' && short.url_hls ? short.url_hls : undefined;
+  const uri = short?.url_hls;
   const withPlayer = hasPlayer(index, position) && uri !== undefined;
   const plays = rowPlays(index, position, state.userPaused, inSight);
 

@@ -17,7 +17,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import { describeError, logger, type TabParamList } from '@/handles';
 import { playback } from '@/platform/playback';
 import { getShortsLists } from '@/services/catalog';
-import type { ContentItem } from '@/services/types';
+import type { ShortRecord } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms, useLayoutSize } from '@/theme/metrics';
@@ -55,7 +55,7 @@ export default function ShortsScreen() {
 
   const [position, setPosition] = useState(0);
   const [height, setHeight] = useState(0);
-  const list = useRef<FlashListRef<ContentItem>>(null);
+  const list = useRef<FlashListRef<ShortRecord>>(null);
   const area = useRef<View>(null);
   const rowHeight = height || windowHeight;
 
@@ -117,7 +117,7 @@ export default function ShortsScreen() {
 
   usePagerKeys({ area, position, goTo, enabled: inSight });
 
-  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+  const renderItem = useCallback<ListRenderItem<ShortRecord>>(
     ({ item, index }) => (
       <ShortRow
         short={item}

@@ -1,5 +1,5 @@
 import { asRecord } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ShortRecord } from '@/services/types';
 import type { ShortsArgs } from '@/services/catalog';
 
 /** Shorts asked for per page. */
@@ -18,7 +18,7 @@ const count = (value: unknown) => {
 };
 
 /** A row starts from its short's `is_like`, `no_of_likes` and `no_of_shares`. */
-export const itemStateOf = (short: ContentItem | undefined): ShortItemState => ({
+export const itemStateOf = (short: ShortRecord | undefined): ShortItemState => ({
   liked: short?.is_like === true,
   likes: count(short?.no_of_likes),
   shares: count(short?.no_of_shares),

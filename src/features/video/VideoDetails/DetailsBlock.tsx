@@ -9,8 +9,8 @@ import { shortCount } from '@/helpers/counts';
 import { requireSignIn } from '@/helpers/feedback';
 import { isLikedIn } from '@/helpers/playActions';
 import { addToWatchLater } from '@/helpers/watchLater';
-import { Helpers, ShareRef, textOf } from '@/services';
-import type { ContentItem } from '@/services/types';
+import { Helpers, ShareRef } from '@/services';
+import type { ContentRecord, Label } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -21,15 +21,13 @@ import { isVideoType } from './videoSource';
 export interface DetailsBlockProps {
   type: 'video' | 'movie';
   id: number;
-  data: ContentItem;
+  data: ContentRecord;
 }
 
-const text = (value: unknown): string => textOf(value) ?? '';
-
 /** Cast entries are names, or records with a name. */
-const castNames = (cast: unknown): string[] =>
-  (Array.isArray(cast) ? cast : [])
-    .map((entry) => (entry && typeof entry === 'object' ? text(entry.name) : text(entry)))
+const castNames = (cast: readonly Label[] | undefined): string[] =>
+  (cast ?? [])
+    .map((entry) => (typeof entry === 'string' ? entry : (entry.name ?? '')))
     .filter((name) => name !== '');
 
 /** Title, views, the like, share, watch-later and download actions and the about block. */
@@ -45,7 +43,7 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
   const liked = useAppSelector((state) => isLikedIn(state.likesReducer.likesData, id, type));
   const [aboutOpen, setAboutOpen] = useState(false);
 
-  const name = text(data.name);
+  const name = data.name ?? '';
   const isVideo = isVideoType(type);
   const record = { content_type: type, content_id: id };
   const signedInOnly = (action: () => void) => () => {
@@ -63,9 +61,9 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
 
   const about = isVideo ? 'About Video' : 'About Movie';
   const cast = castNames(data.cast);
-  const rows: [string, string][] = [['Duration:', text(data.duration)]];
-  if (text(data.language_name)) rows.push(['Language:', text(data.language_name)]);
-  if (text(data.release)) rows.push(['Release Date:', text(data.release)]);
+  const rows: [string, string][] = [['Duration:', String(data.duration ?? '')]];
+  if (data.language_name) rows.push(['Language:', data.language_name]);
+  if (data.release) rows.push(['Release Date:', data.release]);
 
   return (
     <View style={styles.block}>
@@ -80,7 +78,7 @@ function DetailsBlock({ type, id, data }: DetailsBlockProps) {
         <IconImage icon="eye" size={ms(14)} tint={colors.textSeconday} />
         <AppText
           style={[styles.small, { color: colors.textSeconday }]}
-          accessibilityLabel={`${text(data.no_of_views) || 0} views`}
+          accessibilityLabel={`${data.no_of_views ?? 0} views`}
         >
           {shortCount(data.no_of_views)}
         </AppText>

@@ -11,7 +11,7 @@ import { sendPlayLog } from '@/helpers/playLogs';
 import { posterOf } from '@/helpers/posters';
 import { Video, type VideoHandle, type VideoResizeMode } from '@/platform/video';
 import { Contants, ModalRef } from '@/services';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
@@ -41,7 +41,7 @@ export const pictureFit = (
 export interface VideoPlayerProps {
   type: 'video' | 'movie';
   id: number;
-  data: ContentItem;
+  data: ContentRecord;
   fullScreen: boolean;
   onToggleFullScreen: () => void;
   /** Kept up to date with whether the video is playing, for the leave steps. */
@@ -100,7 +100,7 @@ function VideoPlayer({
   const { holdOpen } = controls;
 
   const source = useMemo(() => videoSourceFor(type, isAuth, data), [type, isAuth, data]);
-  const name = typeof data.name === 'string' ? data.name : '';
+  const name = data.name ?? '';
   const playing = loaded && !paused && offer === undefined && !ended && failure === undefined;
   useEffect(() => {
     playingRef.current = playing;

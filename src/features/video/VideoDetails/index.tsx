@@ -12,7 +12,7 @@ import ScreenWrapper from '@/components/ScreenWrapper';
 import { useRouteSlug } from '@/components/useRouteSlug';
 import { describeError, logger, NavigationRef, type RootStackParamList } from '@/handles';
 import { fullScreen as fullScreenControl } from '@/platform/video';
-import type { ContentItem } from '@/services/types';
+import type { VideoRecord } from '@/services/types';
 import { ms, useLayoutSize } from '@/theme/metrics';
 
 import DetailsBlock from './DetailsBlock';
@@ -50,8 +50,7 @@ export default function VideoDetails() {
   const { record, loading, playingRef } = useVideoDetails(type, id, restShown);
   useRouteSlug(id, record.data);
   // Opened from a card, the video starts from the card's record while the details load.
-  const startsEarly =
-    typeof record.data.url_hls === 'string' || typeof record.data.url_mp4 === 'string';
+  const startsEarly = record.data.url_hls !== undefined || record.data.url_mp4 !== undefined;
   // The details came back empty (the item is gone, or the request failed): nothing to show.
   const unavailable = !loading && Object.keys(record.data).length === 0;
   const [fullScreen, setFullScreen] = useState(false);
@@ -103,7 +102,7 @@ export default function VideoDetails() {
   const isVideo = isVideoType(type);
   const columns = isVideo ? 2 : 3;
   const cardWidth = width / columns - ms(GRID_GAP);
-  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+  const renderItem = useCallback<ListRenderItem<VideoRecord>>(
     ({ item }) => (
       <View style={styles.cell}>
         {isVideo ? (

@@ -1,5 +1,5 @@
 import type { VideoSource } from '@/platform/video/types';
-import type { ContentItem } from '@/services/types';
+import type { ContentRecord } from '@/services/types';
 
 /** How much a signed-out user may watch, in milliseconds and in whole seconds. */
 export const SIGNED_OUT_LIMIT_MS = 20000;
@@ -22,7 +22,7 @@ const address = (value: unknown): string | undefined =>
 export function videoSourceFor(
   type: string,
   isAuth: boolean,
-  data: Pick<ContentItem, 'url_hls' | 'url_mp4'> | undefined,
+  data: Pick<ContentRecord, 'url_hls' | 'url_mp4'> | undefined,
 ): VideoSource | undefined {
   const limit = isAuth ? {} : { endMs: SIGNED_OUT_LIMIT_MS };
   if (!isAuth && !isVideoType(type)) {

@@ -5,6 +5,13 @@ import type { AppShell } from './types';
 const WORKER = '/sw.js';
 const CACHE_PREFIX = 'lirava-';
 const ANSWER_WAIT_MS = 5000;
+/**
+ * How often, and how many times at most, a waiting worker is asked again to take over. The
+ * browser weighs each ask against the old worker as it is at that moment (busy, starting,
+ * idle), and does not look again by itself for minutes.
+ */
+const TAKE_OVER_ASK_MS = 1000;
+const TAKE_OVER_ASKS = 30;
 
 const workers = () =>
   typeof navigator !== 'undefined' && 'serviceWorker' in navigator
@@ -50,6 +57,47 @@ async function deleteOwnCaches(): Promise<void> {
   );
 }
 
+/**
+ * Asks a new export's worker, once installed, to take the page over now, and again while it
+ * still waits (the browser may hold it back behind a busy old worker), until the page changes
+ * hands or the asks run out.
+ */
+function takeOverWhenInstalled(
+  container: ServiceWorkerContainer,
+  registration: ServiceWorkerRegistration,
+): void {
+  let asks = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const ask = () => {
+    stop();
+    const waiting = registration.waiting;
+    if (!waiting || asks >= TAKE_OVER_ASKS) return;
+    asks += 1;
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    timer = setTimeout(ask, TAKE_OVER_ASK_MS);
+  };
+  const watched = new WeakSet<ServiceWorker>();
+  const whenInstalled = (worker: ServiceWorker | null) => {
+    if (!worker || watched.has(worker)) return;
+    watched.add(worker);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') {
+        asks = 0;
+        ask();
+      }
+    });
+  };
+  container.addEventListener('controllerchange', stop);
+  registration.addEventListener('updatefound', () => whenInstalled(registration.installing));
+  // Found before this page listened: one installing now, or one left waiting by a load before.
+  whenInstalled(registration.installing);
+  ask();
+}
+
 let started = false;
 
 /**
@@ -71,6 +119,7 @@ export const appShell: AppShell = {
       container
         .register(WORKER, { scope: '/', updateViaCache: 'none' })
         .then((registration) => {
+          takeOverWhenInstalled(container, registration);
           if (!checkForUpdate) return;
           // Without a network there is nothing to check: the page runs as it was kept.
           registration

@@ -7,7 +7,9 @@
 // - The API, audio, video and uploaded pictures: never touched, never cached.
 //
 // A new export installs at the next load, takes over at once (no waiting for every tab to
-// close) and drops what it kept of the one before it.
+// close) and drops what it kept of the one before it. The browser lets it skip the wait only
+// once the old worker is idle, and may not look again for minutes: the page asks it to skip
+// the wait again for as long as it waits.
 import { clientsClaim } from 'workbox-core';
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { Route, Router } from 'workbox-routing';
@@ -133,6 +135,10 @@ async function clearCaches() {
 self.addEventListener('message', (event) => {
   const reply = (answer) => event.ports[0]?.postMessage(answer);
   switch (event.data?.type) {
+    // The page asks a new export's worker that still waits to take over (see `install`).
+    case 'SKIP_WAITING':
+      void self.skipWaiting();
+      break;
     case 'GET_VERSION':
       reply({ version });
       break;

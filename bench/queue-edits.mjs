@@ -4,7 +4,8 @@
 // queue. Then shuffle on, shuffle off, a song moved down with its button and one dragged
 // by its handle two rows down, each waited for until the stored queue shows it. Prints,
 // per step and with the spread over the runs, the longest main-thread task while it ran
-// and how many tasks took over 50 ms (the browser's long tasks).
+// and how many tasks took over 50 ms (the browser's long tasks; only those are timed, so a
+// longest of 0 means none took over 50 ms).
 // BENCH_RUNS (default 3) and BENCH_QUEUE (default 500).
 import { exportWeb } from '../scripts/export-web.mjs';
 import { dragQueueRow } from '../e2e/lib/drag.mjs';
@@ -144,7 +145,7 @@ try {
   for (const name of steps) {
     const series = results[name];
     console.log(
-      `  ${name.padEnd(12)} longest task ${formatSpread(series.map((r) => r.longest))}   tasks over 50 ms: ${series.map((r) => r.over50).join(' ')}`,
+      `  ${name.padEnd(12)} longest task over 50 ms ${formatSpread(series.map((r) => r.longest))}   tasks over 50 ms: ${series.map((r) => r.over50).join(' ')}`,
     );
   }
 } finally {

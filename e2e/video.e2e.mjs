@@ -252,6 +252,10 @@ describe('videos and movies', () => {
       }
       await screenshot(page, `video-cannot-play-${what.replace(/ /g, '-')}`);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
+      // Home's tab shows under the player while it slides away: wait for the player to go.
+      await page
+        .getByRole('button', { name: `Show controls of ${video.name}` })
+        .waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
       await page.unroute(clip.response.data.url_hls);
     }

@@ -79,7 +79,13 @@ describe('coming back to a video', () => {
       await openCard(page, video.name);
       const resume = page.getByRole('button', { name: /^Resume from 0:1\d$/ });
       await resume.waitFor();
-      const still = await videoState(page);
+      let still;
+      await waitUntil(
+        async () => Math.abs((still = await videoState(page)).time - left) < 1,
+        `it does not wait where it was left (${left})`,
+      );
+      await page.waitForTimeout(500);
+      still = await videoState(page);
       assert.equal(still.paused, true, 'it plays before the user chooses');
       assert.ok(Math.abs(still.time - left) < 1, `waits at ${still.time}, left at ${left}`);
       assert.deepEqual(await seriousViolations(page), []);

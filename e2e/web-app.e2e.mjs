@@ -291,6 +291,9 @@ describe('the installed web app', () => {
           });
           await page.goto(server.baseUrl);
           await page.getByText('Top Songs', { exact: true }).waitFor();
+          // Home drawn under the splash is not yet home shown: what the app needs once the
+          // splash goes comes first.
+          await page.getByRole('img', { name: 'Lirava' }).waitFor({ state: 'detached' });
           refusing = true;
           // The screens fetched ahead of need fail meanwhile, against the same page: no reload.
           await waitUntil(

@@ -37,6 +37,31 @@ export function wireKind(resourceType, url) {
 }
 
 /**
+ * How long a response and its sizes may take to be read. Chromium never gives the sizes of
+ * some requests a service worker makes (its check of the page on a repeat visit): those are
+ * counted from their headers instead of holding up the count for ever.
+ */
+const READ_WAIT_MS = 3000;
+
+/** What `promise` gives, or undefined when it gives nothing within `ms` (or fails). */
+function within(promise, ms) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(resolve, ms, undefined);
+  });
+  return Promise.race([promise.catch(() => undefined), late]).finally(() => clearTimeout(timer));
+}
+
+/** The bytes of an answer as its headers tell them: the header lines and `Content-Length`. */
+function sentSize(headers) {
+  const lines = Object.entries(headers).reduce(
+    (sum, [name, value]) => sum + name.length + String(value).length + 4,
+    0,
+  );
+  return lines + (Number(headers['content-length']) || 0);
+}
+
+/**
  * Starts counting the bytes the pages and service workers of a Playwright browser `context`
  * receive. `totals()` resolves with the bytes and responses of each kind so far, and `total`
  * across kinds; `files()` with every counted response (kind, address, bytes), largest first.
@@ -47,10 +72,14 @@ export function countWireBytes(context) {
   const count = (request, failed) => {
     pending.push(
       (async () => {
-        const response = failed ? null : await request.response();
+        const response = failed ? null : await within(request.response(), READ_WAIT_MS);
         if (response?.fromServiceWorker()) return;
-        const sizes = failed ? null : await request.sizes().catch(() => null);
-        const bytes = sizes ? sizes.responseHeadersSize + sizes.responseBodySize : 0;
+        const sizes = response ? await within(request.sizes(), READ_WAIT_MS) : undefined;
+        const bytes = sizes
+          ? sizes.responseHeadersSize + sizes.responseBodySize
+          : response
+            ? sentSize(response.headers())
+            : 0;
         finished.push({
           kind: wireKind(request.resourceType(), request.url()),
           url: request.url(),

@@ -34,6 +34,11 @@ describe('pictureForBox', () => {
       { width: 95, height: 95 },
     ],
     ['what is no address', 'not an address', { width: 95, height: 95 }],
+    [
+      'a picture the page holds (just picked)',
+      'blob:http://127.0.0.1:8080/5b0c9a4e-1f2d-4c3b-9a8e-7d6c5b4a3f21',
+      { width: 95, height: 95 },
+    ],
     ['a box not laid out', cover, { width: 0, height: 95 }],
     ['a box of no number', cover, { width: Number.NaN, height: 95 }],
   ])('leaves %s as it is', (_case, address, box) => {

@@ -14,9 +14,15 @@ const BOX_STEP = 32;
 /** The largest side the service reads. */
 const MAX_SIDE = 4096;
 
+/**
+ * The origin of a web address. A picture held by the page itself (`blob:`, `data:`, such as
+ * one just picked for the profile) has none: its `blob:` address names the page's origin, but
+ * it is no file of that server and takes no query.
+ */
 const originOf = (address: string): string | undefined => {
   try {
-    return new URL(address).origin;
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
   } catch {
     return undefined;
   }

@@ -7,6 +7,7 @@ import {
 import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 
+import { fetchWithVideoEngine } from '@/components/cards/useVideoEngineWhenSeen';
 import { ErrorBoundary, guardedScreenLayout } from '@/components/ErrorBoundary';
 import { preloadIconFamilies } from '@/components/Icon';
 import { lazyComponent, preloadEveryLazyComponent } from '@/components/lazyComponent';
@@ -59,6 +60,10 @@ const rootScreenOptions: StackNavigationOptions = { headerShown: false, cardStyl
  * card is seen (useVideoEngineWhenSeen).
  */
 const PRELOAD_AFTER_HOME_MS = 4000;
+
+// A tap on a video card opens the video screen: its code comes with the video engine, once a
+// video card is seen, rather than with the rest after home.
+fetchWithVideoEngine(LazyScreens.VideoDetails.preload);
 
 /** The options and share sheets: their code (and its animation library) comes in chunks. */
 const BottomSheet = lazyComponent(() => import('@/features/engagement/BottomSheet'));

@@ -8,6 +8,15 @@ const SEEN = 0.5;
 
 let observer: IntersectionObserver | undefined;
 let fetching = false;
+const alongside: (() => Promise<void>)[] = [];
+
+/**
+ * Code a tap on a video card needs besides the engine (the video screen's own chunk), fetched
+ * with it when a video card is seen.
+ */
+export function fetchWithVideoEngine(preload: () => Promise<void>): void {
+  alongside.push(preload);
+}
 
 function fetchEngine(): void {
   if (fetching) return;
@@ -15,15 +24,15 @@ function fetchEngine(): void {
   observer?.disconnect();
   observer = undefined;
   // Tried again by the next card seen (the network may be back).
-  preloadVideo().catch(() => {
+  Promise.all([preloadVideo(), ...alongside.map((preload) => preload())]).catch(() => {
     fetching = false;
   });
 }
 
 /**
- * The video engine (hls.js, a chunk of its own) is fetched once a card that plays a video is
- * half in view, so that a tap on it does not wait for the engine, while a start-up that shows
- * no video does not fetch it among what home needs first.
+ * The video engine (hls.js, a chunk of its own) and the video screen's code are fetched once
+ * a card that plays a video is half in view, so that a tap on it waits for neither, while a
+ * start-up that shows no video does not fetch them among what home needs first.
  */
 export function useVideoEngineWhenSeen(card: RefObject<View | null>): void {
   useEffect(() => {

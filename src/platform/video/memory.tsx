@@ -15,6 +15,8 @@ export interface MemoryStream {
   failsAt?: number;
   /** The first frame shows once this settles (at once after loading when unset). */
   firstFrame?: Promise<unknown>;
+  /** The stream loads once this resolves (at once when unset). */
+  loaded?: Promise<unknown>;
 }
 
 export interface MemoryPlayer {
@@ -117,7 +119,7 @@ export function createMemoryVideo() {
         player.attachedUri = undefined;
         const uri = player.props.source?.uri;
         if (uri === undefined) return;
-        void Promise.resolve().then(() => {
+        void Promise.resolve(stream()?.loaded).then(() => {
           if (mine !== attachment || !alive.has(player)) return;
           requests.push(uri);
           player.attachedUri = uri;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, {
   type ReorderableListReorderEvent,
@@ -11,7 +11,7 @@ import SongCard from '@/components/SongCard';
 import { describeError, logger, NavigationRef } from '@/handles';
 import { requireSignIn } from '@/helpers/feedback';
 import { useCurrentIndex, useCurrentSong, useQueue } from '@/helpers/nowPlaying';
-import { moveQueueEntry } from '@/helpers/queueEdits';
+import { moveQueueEntry, removeQueueEntry } from '@/helpers/queueEdits';
 import { Helpers, ModalRef } from '@/services';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Fonts } from '@/theme/Fonts';
@@ -21,12 +21,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import PlayerHeader from './PlayerHeader';
 import PlayerModes from './PlayerModes';
 import PlayerProgress from './PlayerProgress';
-import QueueRow from './QueueRow';
+import QueueRow, { type QueueRowEdits } from './QueueRow';
 import { queueRows, type QueueRow as Row } from './queueRules';
 import TransportControls from './TransportControls';
 import { usePlayerControls } from './usePlayerControls';
 
 const close = () => NavigationRef.goBack();
+
+const unshown = (what: string) => (error: unknown) => logger.debug(what, describeError(error));
 
 const clearQueue = () => {
   NavigationRef.goBack();
@@ -49,32 +51,63 @@ export default function MusicPlayer() {
   const controls = usePlayerControls();
   const { activeId, skipped } = controls;
 
-  const rows = useMemo(
-    () => queueRows(currentQueue, { song: currentSong, index: currentIndex }, skipped),
-    [currentQueue, currentSong, currentIndex, skipped],
+  // A long queue changed all at once (a shuffle) is drawn without holding up the screen:
+  // the list takes its new rows in an interruptible render.
+  const rows = useDeferredValue(
+    useMemo(
+      () => queueRows(currentQueue, { song: currentSong, index: currentIndex }, skipped),
+      [currentQueue, currentSong, currentIndex, skipped],
+    ),
   );
   const hasQueue = currentQueue.length > 1;
   const dispatch = useAppDispatch();
 
+  // The rows' buttons find their place when pressed, so that an edit need not draw them all.
+  const shownRows = useRef(rows);
+  useEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+  const edits = useMemo<QueueRowEdits>(() => {
+    const placeOf = (rowKey: string) => {
+      const index = shownRows.current.findIndex((row) => keyOfRow(row) === rowKey);
+      return index < 0 ? undefined : index;
+    };
+    return {
+      moveBy: (rowKey, step) => {
+        const index = placeOf(rowKey);
+        if (index === undefined) return;
+        const [source, target] = [index, index + step].map((at) => shownRows.current[at]?.position);
+        if (source === undefined || target === undefined) return;
+        dispatch(moveQueueEntry(source, target)).catch(unshown('moving a song failed'));
+      },
+      remove: (rowKey) => {
+        const index = placeOf(rowKey);
+        const position = index === undefined ? undefined : shownRows.current[index]?.position;
+        if (position === undefined) return;
+        dispatch(removeQueueEntry(position)).catch(unshown('removing a song failed'));
+      },
+    };
+  }, [dispatch]);
+  const last = rows.length - 1;
   const renderRow = useCallback<ReorderableListRenderItem<Row>>(
     ({ item, index }) => (
       <QueueRow
         row={item}
-        index={index}
-        above={rows[index - 1]?.position}
-        below={rows[index + 1]?.position}
+        rowKey={keyOfRow(item)}
+        first={index === 0}
+        canMoveUp={index > 0}
+        canMoveDown={index < last}
+        edits={edits}
       />
     ),
-    [rows],
+    [edits, last],
   );
   // A row dropped at the place of another takes that entry's place in the queue.
   const reorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => {
       const [source, target] = [rows[from]?.position, rows[to]?.position];
       if (source === undefined || target === undefined || source === target) return;
-      dispatch(moveQueueEntry(source, target)).catch((error: unknown) =>
-        logger.debug('moving a song failed', describeError(error)),
-      );
+      dispatch(moveQueueEntry(source, target)).catch(unshown('moving a song failed'));
     },
     [dispatch, rows],
   );
@@ -146,6 +179,10 @@ export default function MusicPlayer() {
         ListHeaderComponent={header}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        // A few screens of rows at a time: a long queue is not drawn whole.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
     </ScreenWrapper>
   );

@@ -679,3 +679,32 @@ describe('coming back to an item left part-way', () => {
     expect(player().props.startPosition).toBe(0);
   });
 });
+
+describe('an item left part-way that is slow to load', () => {
+  it('starts over from 0 when "Start over" comes before the load, with one play log', async () => {
+    answerDetails('video', 1);
+    const load = hold();
+    control.setStream(hlsOf(1), { seconds: 30, heights: [240], loaded: load.promise });
+    const store = freshStore({
+      ...signedIn(),
+      videoReducer: { watchPositions: { 'video:1': { position: 15, duration: 30 } } },
+    });
+    await renderWithStore(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="VideoDetails" component={VideoDetails} />
+      </Stack.Navigator>,
+      { store, navigation: true },
+    );
+    await act(async () => NavigationRef.navigate('VideoDetails', { id: 1, type: 'video' }));
+    const startOver = await screen.findByRole('button', { name: 'Start over' });
+    expect(player().loaded).toBe(false);
+    await fireEvent.press(startOver);
+    await act(async () => load.release());
+    await settle();
+    expect(player().currentTime).toBe(0);
+    expect(player().props).toMatchObject({ paused: false, startPosition: 0 });
+    expect(store.getState().videoReducer.watchPositions).toEqual({});
+    expect(logs()).toEqual([{ content_type: 'video', content_id: 1, trigger: 'play' }]);
+  });
+});

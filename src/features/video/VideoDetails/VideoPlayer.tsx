@@ -165,16 +165,24 @@ function VideoPlayer({
     [holdOpen, log, remember, note],
   );
 
-  const choose = (from: number | undefined) => {
+  /** Resumes where it was left, or starts over from the start. */
+  const choose = (startOver: boolean) => {
     offered.current = false;
     setOffer(undefined);
-    if (from !== undefined) {
-      seek(from);
-      setProgress(from);
-      note(from);
-      remember();
+    if (startOver) {
+      if (loaded) {
+        seek(0);
+      } else {
+        // Not loaded yet, it would still start where it was left: it is drawn anew from 0.
+        framed.current = false;
+        setWaiting(true);
+        setAttempt(({ count }) => ({ count: count + 1, startPosition: 0 }));
+      }
+      setProgress(0);
+      watched.forget();
     }
-    log('play');
+    // Before the load, the load's own play log follows.
+    if (loaded) log('play');
   };
 
   /** Draws the player anew, at the position the failed one had reached. */
@@ -188,7 +196,7 @@ function VideoPlayer({
 
   const onPlay = () => {
     if (offer !== undefined) {
-      choose(undefined);
+      choose(false);
       return;
     }
     if (failure !== undefined) {
@@ -365,8 +373,8 @@ function VideoPlayer({
       {offer !== undefined && !cannotPlay ? (
         <ResumeOffer
           position={offer}
-          onResume={() => choose(undefined)}
-          onStartOver={() => choose(0)}
+          onResume={() => choose(false)}
+          onStartOver={() => choose(true)}
         />
       ) : null}
       {muted ? (

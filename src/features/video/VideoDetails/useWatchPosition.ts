@@ -31,6 +31,12 @@ export function useWatchPosition(type: 'video' | 'movie', id: number) {
     if (duration > 0) dispatch(setWatchPosition({ key, position, duration }));
   }, [dispatch, key]);
 
+  /** Starting over: nothing to come back to until it is left again. */
+  const forget = useCallback(() => {
+    at.current.position = 0;
+    dispatch(setWatchPosition({ key, position: 0, duration: 0 }));
+  }, [dispatch, key]);
+
   useEffect(() => {
     const removeHidden = beforeHiddenFlush(remember);
     return () => {
@@ -39,5 +45,5 @@ export function useWatchPosition(type: 'video' | 'movie', id: number) {
     };
   }, [remember]);
 
-  return { saved, note, remember };
+  return { saved, note, remember, forget };
 }

@@ -34,11 +34,6 @@ export { asRecord, isRecord, pictureAddress, textOf } from './values';
 export const listOf = <T extends object = Record<string, unknown>>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
-/** Like `listOf`, but a value that is not a list stays absent instead of becoming empty. */
-export const listOrAbsent = <T extends object = Record<string, unknown>>(
-  value: unknown,
-): T[] | undefined => (Array.isArray(value) ? listOf<T>(value) : undefined);
-
 /** What a request fails with when its answer is not the kind of record it asks for. */
 export const ODD_ANSWER = { success: false, message: 'The answer could not be read.' } as const;
 
@@ -50,16 +45,6 @@ export const ODD_ANSWER = { success: false, message: 'The answer could not be re
 export function recordWithLists(response: unknown, lists: readonly string[]) {
   if (isRecord(response) && lists.some((key) => Array.isArray(response[key]))) return response;
   throw ODD_ANSWER;
-}
-
-/** A record from an answer whose list fields keep only their record entries. */
-export function withCheckedLists(value: unknown): Record<string, unknown> {
-  const record = asRecord(value);
-  const checked: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(record)) {
-    checked[key] = Array.isArray(field) ? listOf(field) : field;
-  }
-  return checked;
 }
 
 const LIBRARY_PAGE: RecordSchema<PageRecord> = {

@@ -13,10 +13,8 @@ export {
   layoutOf,
   libraryOf,
   listOf,
-  listOrAbsent,
   listPageOf,
   searchLayoutOf,
-  withCheckedLists,
 } from '@/services/answers';
 
 /** A first page is a call without a true `extended`; every other call is a later page. */

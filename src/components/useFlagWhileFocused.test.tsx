@@ -45,8 +45,11 @@ describe('useFlagWhileFocused', () => {
     await act(async () => void store.dispatch(first.end));
     expect(screen.getByText('content')).toBeTruthy();
 
+    const shown = drawn.mock.calls.length;
     await act(async () => NavigationRef.navigate('Front' as never, undefined as never));
     await screen.findByText('front');
+    // Its flag reads false in front and behind: going behind does not draw it again.
+    expect(drawn).toHaveBeenCalledTimes(shown);
     const behind = drawn.mock.calls.length;
     const second = listing('second');
     await act(async () => void store.dispatch(second.start));

@@ -3,6 +3,8 @@
  * press on its card) and taken by the details screen when it opens, so that the screen
  * does not wait for its own request. Each answer is used once, within a few seconds.
  */
+import { prepareVideo } from '@/platform/video/preload';
+
 import { getMovieDetails, getVideoDetails } from './catalog';
 import type { ContentRecord, DetailsAnswer } from './types';
 
@@ -39,8 +41,8 @@ export function prefetchVideoDetails(type: VideoKind, id: number, item?: Content
   if (known && Date.now() - known.at < PREFETCH_FRESH_MS) return;
   const hls = item?.url_hls;
   if (type === 'video' && hls !== undefined && /^https?:\/\//i.test(hls)) {
-    // The player's code is a chunk of its own, fetched once home is up.
-    import('@/platform/video').then((video) => video.prepareVideo(hls)).catch(() => undefined);
+    // Not the player itself: only its engine, started in this task once its chunk is in.
+    prepareVideo(hls);
   }
   const entry: Entry = { at: Date.now(), promise: request(type, id), item };
   entry.promise.then(

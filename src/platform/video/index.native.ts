@@ -4,8 +4,5 @@ import type { VideoComponent } from './types';
 
 export const Video: VideoComponent = NativeVideo;
 export { fullScreen };
-export { preloadVideo } from './preload.native';
-
-/** The native player reads its stream when it is drawn. */
-export const prepareVideo = (_uri: string): void => undefined;
+export { preloadVideo, prepareVideo } from './preload.native';
 export type * from './types';

@@ -4,6 +4,5 @@ import WebVideo from './web/WebVideo';
 
 export const Video: VideoComponent = WebVideo;
 export { fullScreen };
-export { preloadVideo } from './preload';
-export { prepareStream as prepareVideo } from './web/stream';
+export { preloadVideo, prepareVideo } from './preload';
 export type * from './types';

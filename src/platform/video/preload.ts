@@ -5,3 +5,5 @@ import { loadHls } from './web/stream';
  * wait. Kept apart from the player so that callers at start-up do not load the player.
  */
 export const preloadVideo = (): Promise<void> => loadHls().then(() => undefined);
+
+export { prepareStream as prepareVideo } from './web/stream';

@@ -342,9 +342,13 @@ describe('opened from a card', () => {
     expect(appStore.getState().likesReducer.likes_count).not.toBe(7);
     expect(api.requests.some((r) => r.path === '/media/3/master.m3u8')).toBe(false);
     expect(screen.queryByText('7 Likes')).toBeNull();
+    // Nor does the address take the item's name yet.
+    const slug = () => (NavigationRef.currentRoute()?.params as { slug?: string }).slug;
+    expect(slug()).toBeUndefined();
 
     frame.release();
     expect(await screen.findByText('7 Likes', {}, { timeout: 3000 })).toBeOnTheScreen();
+    await waitFor(() => expect(slug()).toBe('clip-3'));
     expect(appStore.getState().likesReducer).toMatchObject({ likes_count: 7, shares_count: 3 });
     await settle();
     expect(appStore.getState().videoReducer.videoResolutions).toEqual(['auto', 240, 480]);

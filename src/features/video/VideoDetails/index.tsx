@@ -29,6 +29,7 @@ export function videoAreaHeight(width: number, height: number): number {
 }
 
 const GRID_GAP = 20;
+const NOTHING_YET = {};
 const REST_AT_MOST_MS = 1000;
 
 /** The screen of one video or movie: its player, details and similar items. */
@@ -48,7 +49,9 @@ export default function VideoDetails() {
     return () => clearTimeout(timer);
   }, [onSettled]);
   const { record, loading, playingRef } = useVideoDetails(type, id, restShown);
-  useRouteSlug(id, record.data);
+  // The address takes the item's name once the first frame is up: made while the stream
+  // starts, the route change would draw the screen again between its first answers.
+  useRouteSlug(id, restShown ? record.data : NOTHING_YET);
   // Opened from a card, the video starts from the card's record while the details load.
   const startsEarly = record.data.url_hls !== undefined || record.data.url_mp4 !== undefined;
   // The details came back empty (the item is gone, or the request failed): nothing to show.

@@ -14,13 +14,18 @@ import { createRecovery, type FailureKind } from './recovery';
 type HlsModule = { default: typeof HlsType };
 
 let hlsModule: Promise<HlsModule> | undefined;
+/** The engine once its chunk is in: a stream prepared then starts in the same task. */
+let hlsLoaded: HlsModule | undefined;
 
 /** Fetches the HLS engine's chunk (once); later streams start without waiting for it. */
 export function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js/light').catch((error: unknown) => {
-    hlsModule = undefined;
-    throw error;
-  });
+  hlsModule ??= import('hls.js/light').then(
+    (loaded) => (hlsLoaded = loaded),
+    (error: unknown) => {
+      hlsModule = undefined;
+      throw error;
+    },
+  );
   return hlsModule;
 }
 
@@ -119,37 +124,49 @@ export function createVideoElement(): HTMLVideoElement {
  */
 export function prepareStream(uri: string): void {
   if (!uri || prepared.has(uri)) return;
+  // With the engine in, the playlist is asked for before the press's handlers return: a tap
+  // draws the video screen in the same task, and the answer comes in while it does.
+  if (hlsLoaded) {
+    try {
+      startPrepared(hlsLoaded, uri);
+    } catch (error) {
+      logger.debug('video stream not prepared', describeError(error));
+    }
+    return;
+  }
   loadHls()
-    .then(({ default: Hls }) => {
-      if (!Hls.isSupported() || prepared.has(uri)) return;
-      // Its first fragment is fetched as soon as its playlist is in, even before the
-      // element is ready to take media (the element gets to that only once the page has
-      // drawn the tap's screen).
-      const hls = new Hls({
-        ...hlsConfigFor(undefined),
-        maxBufferLength: PREPARED_AHEAD_S,
-        startFragPrefetch: true,
-      });
-      const media = createVideoElement();
-      const entry: Prepared = {
-        hls,
-        media,
-        failed: false,
-        timer: setTimeout(() => {
-          if (prepared.get(uri) !== entry) return;
-          prepared.delete(uri);
-          hls.destroy();
-          detach(media);
-        }, PREPARED_MS),
-      };
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) entry.failed = true;
-      });
-      prepared.set(uri, entry);
-      hls.attachMedia(media);
-      hls.loadSource(uri);
-    })
+    .then((loaded) => startPrepared(loaded, uri))
     .catch(() => undefined);
+}
+
+function startPrepared({ default: Hls }: HlsModule, uri: string): void {
+  if (!Hls.isSupported() || prepared.has(uri)) return;
+  // Its first fragment is fetched as soon as its playlist is in, even before the
+  // element is ready to take media (the element gets to that only once the page has
+  // drawn the tap's screen).
+  const hls = new Hls({
+    ...hlsConfigFor(undefined),
+    maxBufferLength: PREPARED_AHEAD_S,
+    startFragPrefetch: true,
+  });
+  const media = createVideoElement();
+  const entry: Prepared = {
+    hls,
+    media,
+    failed: false,
+    timer: setTimeout(() => {
+      if (prepared.get(uri) !== entry) return;
+      prepared.delete(uri);
+      hls.destroy();
+      detach(media);
+    }, PREPARED_MS),
+  };
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (data.fatal) entry.failed = true;
+  });
+  prepared.set(uri, entry);
+  hls.attachMedia(media);
+  hls.loadSource(uri);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,8 @@ import IconImage from '@/components/IconImage';
 import LikeButton from '@/components/LikeButton';
 import PlayButton from '@/components/PlayButton';
 import RemoteImage from '@/components/RemoteImage';
+
+import BlurredBackdrop from './BlurredBackdrop';
 
 export interface DetailsHeaderProps {
   picture?: string;
@@ -56,29 +57,14 @@ function DetailsHeader({
   onDownload,
   onMenu,
 }: DetailsHeaderProps) {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const likes = useAppSelector((state) => state.likesReducer.likes_count);
   const shares = useAppSelector((state) => state.likesReducer.shares_count);
   const shownName = name ?? '';
   const address = pictureAddress(picture);
   return (
     <View style={styles.block}>
-      {address ? (
-        <Image
-          source={{ uri: address }}
-          blurRadius={14}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: dark ? 'rgba(0,0,0,0.45)' : 'rgba(255,255,255,0.45)' },
-        ]}
-      />
+      <BlurredBackdrop address={address} />
       <RemoteImage uri={address} style={styles.cover} />
       <AppText
         style={[styles.name, { color: colors.text }]}

@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { Fonts } from '@/theme/Fonts';
 import { ms } from '@/theme/metrics';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import BlurredBackdrop from '../BlurredBackdrop';
 import { detailsId } from '../TrackDetails/rules';
 import { usePlaylistPages } from './usePlaylistPages';
 
@@ -47,7 +47,7 @@ const renderSong: ListRenderItem<TrackRecord> = ({ item, index }) => (
 
 /** One of the user's playlists: its picture and name, play, options, and its tracks. */
 export default function PlaylistDetails() {
-  const { dark, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const params = useRoute<ScreenRoute<'PlaylistDetails'>>().params;
   const id = detailsId(params?.id);
@@ -80,22 +80,7 @@ export default function PlaylistDetails() {
     <ScreenWrapper isLoading={loading}>
       <AppHeader isBack showProfile />
       <View style={styles.top}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            blurRadius={14}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : null}
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: dark ? 'rgba(0,0,0,0.45)' : 'rgba(255,255,255,0.45)' },
-          ]}
-        />
+        <BlurredBackdrop address={picture} />
         <RemoteImage uri={picture} style={styles.cover} />
         <View style={styles.about}>
           <AppText
